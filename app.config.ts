@@ -12,7 +12,10 @@ function setting(name: string, fallback: string): string {
 export default ({ config }: ConfigContext): ExpoConfig => {
   const devOrigin = `http://127.0.0.1:${setting('WAYMARRA_DEVSERVER_PORT', String(devserver.port))}`;
   const cmsHost = setting('WAYMARRA_CMS_HOST', new URL(devOrigin).host);
-  const insecure = setting('WAYMARRA_CMS_INSECURE', process.env.WAYMARRA_CMS_HOST ? 'false' : 'true');
+  const insecure = setting(
+    'WAYMARRA_CMS_INSECURE',
+    process.env.WAYMARRA_CMS_HOST ? 'false' : 'true',
+  );
   return {
     ...config,
     name: 'Waymarra',
@@ -44,7 +47,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       cmsAccessToken: setting('WAYMARRA_CMS_ACCESS_TOKEN', devserver.accessToken),
       cmsHost,
       cmsInsecure: insecure === 'true',
-      assetUrlScheme: setting('WAYMARRA_ASSET_URL_SCHEME', insecure === 'true' ? 'http:' : 'https:'),
+      assetUrlScheme: setting(
+        'WAYMARRA_ASSET_URL_SCHEME',
+        insecure === 'true' ? 'http:' : 'https:',
+      ),
       sentryDsn: setting(
         'WAYMARRA_SENTRY_DSN',
         `http://${devserver.crashKey}@${new URL(devOrigin).host}/${devserver.crashProject}`,

@@ -32,14 +32,18 @@ async function main(): Promise<void> {
   const server = await startDevServer({
     port,
     spaceDir: values.space,
-    stateFile: values['no-state'] ? null : (values.state ?? join(__dirname, '.state', 'revisions.json')),
+    stateFile: values['no-state']
+      ? null
+      : (values.state ?? join(__dirname, '.state', 'revisions.json')),
     testControls: values['test-controls'],
     pageSize,
     // With --json the one line on stdout is for programs; everything else goes to stderr.
     log: values.json ? (message) => console.error(message) : undefined,
   });
   if (values.json) {
-    console.log(JSON.stringify({ url: server.url, space: server.space, accessToken: server.accessToken }));
+    console.log(
+      JSON.stringify({ url: server.url, space: server.space, accessToken: server.accessToken }),
+    );
   } else {
     console.log(`Waymarra content service on ${server.url}`);
     console.log(`  space id        ${server.space}`);

@@ -51,6 +51,7 @@ export function makeFixtureSpace(): FixtureSpace {
     fields: [
       { id: 'title', name: 'Title', type: 'Symbol', localized: true },
       { id: 'image', name: 'Image', type: 'Link', linkType: 'Asset', localized: false },
+      { id: 'body', name: 'Body', type: 'Text', localized: true },
       {
         id: 'chapterStages',
         name: 'Chapter stages',
@@ -62,10 +63,22 @@ export function makeFixtureSpace(): FixtureSpace {
   });
   write('entries/chapterStage.yaml', [
     { id: 'stage-1', fields: { title: 'Getting ready', order: 1 } },
-    { id: 'stage-2', fields: { title: 'Back home', order: 2 }, locales: { 'en-US': { title: 'Home' } } },
+    {
+      id: 'stage-2',
+      fields: { title: 'Back home', order: 2 },
+      locales: { 'en-US': { title: 'Home' } },
+    },
   ]);
   write('entries/article.yaml', [
-    { id: 'article-1', fields: { title: 'First', image: 'asset-1', chapterStages: ['stage-1', 'stage-2'] } },
+    {
+      id: 'article-1',
+      fields: {
+        title: 'First',
+        image: 'asset-1',
+        body: 'Look:\n\n![One](/files/asset-1/one.png)',
+        chapterStages: ['stage-1', 'stage-2'],
+      },
+    },
   ]);
   write('assets.yaml', [
     { id: 'asset-1', title: 'One', file: 'one.png' },

@@ -69,7 +69,15 @@ export function link(linkType: string, id: string): Json {
   return { sys: { type: 'Link', linkType, id } };
 }
 
-function toFieldValue(value: unknown, definition: FieldDefinition | undefined): unknown {
+function toFieldValue(
+  value: unknown,
+  definition: FieldDefinition | undefined,
+  fileOrigin: string,
+): unknown {
+  if (definition?.type === 'Text' && typeof value === 'string') {
+    // Pictures in Markdown bodies name the service's own files; readers put a scheme before them.
+    return value.replace(/\]\(\/files\//g, `](${fileOrigin}/files/`);
+  }
   if (definition?.type === 'Link' && typeof value === 'string') {
     return link(definition.linkType ?? 'Entry', value);
   }
@@ -90,7 +98,9 @@ export interface ServeContext {
 }
 
 function defaultLocale(space: AuthoredSpace): string {
-  return (space.space.locales.find((locale) => locale.default) ?? space.space.locales[0])?.code ?? '';
+  return (
+    (space.space.locales.find((locale) => locale.default) ?? space.space.locales[0])?.code ?? ''
+  );
 }
 
 function baseSys(context: ServeContext, id: string, type: string, record: ItemRecord): Json {
@@ -105,17 +115,25 @@ function baseSys(context: ServeContext, id: string, type: string, record: ItemRe
   };
 }
 
-function entryFields(entry: AuthoredEntry, contentType: ContentTypeDefinition | undefined, code: string): Json {
+function entryFields(
+  entry: AuthoredEntry,
+  contentType: ContentTypeDefinition | undefined,
+  code: string,
+  fileOrigin: string,
+): Json {
   const definitions = new Map((contentType?.fields ?? []).map((field) => [field.id, field]));
   const fields: Record<string, Json> = {};
   for (const [fieldId, value] of Object.entries(entry.fields)) {
-    fields[fieldId] = { [code]: toFieldValue(value, definitions.get(fieldId)) };
+    fields[fieldId] = { [code]: toFieldValue(value, definitions.get(fieldId), fileOrigin) };
   }
   for (const [locale, values] of Object.entries(entry.locales ?? {})) {
     for (const [fieldId, value] of Object.entries(values ?? {})) {
       const definition = definitions.get(fieldId);
       if (definition && !definition.localized) continue;
-      fields[fieldId] = { ...fields[fieldId], [locale]: toFieldValue(value, definition) };
+      fields[fieldId] = {
+        ...fields[fieldId],
+        [locale]: toFieldValue(value, definition, fileOrigin),
+      };
     }
   }
   return fields;
@@ -132,7 +150,7 @@ export function servedItem(context: ServeContext, item: PublishedItem, record: I
         ...baseSys(context, entry.id, 'Entry', record),
         contentType: link('ContentType', entry.contentType),
       },
-      fields: entryFields(entry, contentType, code),
+      fields: entryFields(entry, contentType, code, context.fileOrigin),
     };
   }
   const { asset } = item;

@@ -105,7 +105,7 @@ export class RevisionLog {
   }
 
   /** Records changed after `from` (all live ones when `from` is null), up to `upto`, oldest first. */
-  changes(from: number | null, upto: number): Array<[string, ItemRecord]> {
+  changes(from: number | null, upto: number): [string, ItemRecord][] {
     const list = [...this.records].filter(([, record]) =>
       from === null
         ? record.deletedAt === undefined && record.seq <= upto

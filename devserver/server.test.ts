@@ -8,10 +8,10 @@ import { makeFixtureSpace, type FixtureSpace } from './fixture-space';
 import { startDevServer, type DevServer, type DevServerOptions, type FaultKind } from './server';
 
 type SyncResult = {
-  entries: Array<{ sys: { id: string }; fields: Record<string, Record<string, unknown>> }>;
-  assets: Array<{ sys: { id: string }; fields: Record<string, Record<string, unknown>> }>;
-  deletedEntries: Array<{ sys: { id: string; type: string } }>;
-  deletedAssets: Array<{ sys: { id: string; type: string } }>;
+  entries: { sys: { id: string }; fields: Record<string, Record<string, unknown>> }[];
+  assets: { sys: { id: string }; fields: Record<string, Record<string, unknown>> }[];
+  deletedEntries: { sys: { id: string; type: string } }[];
+  deletedAssets: { sys: { id: string; type: string } }[];
   nextSyncToken?: string;
 };
 
@@ -43,11 +43,14 @@ function client(params: Partial<CreateClientParams> = {}) {
   }).withoutLinkResolution;
 }
 
-async function sync(query: { initial?: true; nextSyncToken?: string }, params?: Partial<CreateClientParams>) {
+async function sync(
+  query: { initial?: true; nextSyncToken?: string },
+  params?: Partial<CreateClientParams>,
+) {
   return (await client(params).sync(query)) as unknown as SyncResult;
 }
 
-const ids = (items: Array<{ sys: { id: string } }>) => items.map((item) => item.sys.id);
+const ids = (items: { sys: { id: string } }[]) => items.map((item) => item.sys.id);
 
 beforeEach(() => {
   fixture = makeFixtureSpace();
@@ -74,6 +77,9 @@ describe('sync through the CMS client', () => {
       { sys: { type: 'Link', linkType: 'Entry', id: 'stage-1' } },
       { sys: { type: 'Link', linkType: 'Entry', id: 'stage-2' } },
     ]);
+    expect(article?.fields.body?.['en-AU']).toBe(
+      `Look:\n\n![One](${server.url.replace('http:', '')}/files/asset-1/one.png)`,
+    );
     const stage = result.entries.find((entry) => entry.sys.id === 'stage-2');
     expect(stage?.fields.title).toEqual({ 'en-AU': 'Back home', 'en-US': 'Home' });
     const asset = result.assets.find((item) => item.sys.id === 'asset-1');
@@ -98,7 +104,11 @@ describe('sync through the CMS client', () => {
     expect([types.total, types.limit]).toEqual([2, 1000]);
     expect(types.items.map((type) => type.sys.id).sort()).toEqual(['article', 'chapterStage']);
     expect(types.items[0]?.fields[0]).toEqual(
-      expect.objectContaining({ id: expect.any(String), type: expect.any(String), localized: expect.any(Boolean) }),
+      expect.objectContaining({
+        id: expect.any(String),
+        type: expect.any(String),
+        localized: expect.any(Boolean),
+      }),
     );
   });
 
@@ -106,26 +116,40 @@ describe('sync through the CMS client', () => {
     await start();
     const first = await sync({ initial: true });
     const before = server.revision;
-    fixture.write('entries/chapterStage.yaml', [{ id: 'stage-1', fields: { title: 'Getting ready now', order: 1 } }]);
+    fixture.write('entries/chapterStage.yaml', [
+      { id: 'stage-1', fields: { title: 'Getting ready now', order: 1 } },
+    ]);
     fixture.write('assets.yaml', [{ id: 'asset-1', title: 'One', file: 'one.png' }]);
     await server.waitForRevision(before + 2);
 
     const delta = await sync({ nextSyncToken: first.nextSyncToken });
     expect(ids(delta.entries)).toEqual(['stage-1']);
     expect(delta.entries[0]?.fields.title).toEqual({ 'en-AU': 'Getting ready now' });
-    expect(delta.deletedEntries.map((item) => [item.sys.id, item.sys.type])).toEqual([['stage-2', 'DeletedEntry']]);
-    expect(delta.deletedAssets.map((item) => [item.sys.id, item.sys.type])).toEqual([['asset-2', 'DeletedAsset']]);
+    expect(delta.deletedEntries.map((item) => [item.sys.id, item.sys.type])).toEqual([
+      ['stage-2', 'DeletedEntry'],
+    ]);
+    expect(delta.deletedAssets.map((item) => [item.sys.id, item.sys.type])).toEqual([
+      ['asset-2', 'DeletedAsset'],
+    ]);
     expect(delta.assets).toEqual([]);
 
     const quiet = await sync({ nextSyncToken: delta.nextSyncToken });
-    expect([quiet.entries, quiet.assets, quiet.deletedEntries, quiet.deletedAssets]).toEqual([[], [], [], []]);
+    expect([quiet.entries, quiet.assets, quiet.deletedEntries, quiet.deletedAssets]).toEqual([
+      [],
+      [],
+      [],
+      [],
+    ]);
   });
 
   it('publishes and unpublishes through its test controls', async () => {
     await start({ watch: false });
     const first = await sync({ initial: true });
     server.unpublish('article-1');
-    server.publish('stage-3', { contentType: 'chapterStage', fields: { title: 'Our future', order: 3 } });
+    server.publish('stage-3', {
+      contentType: 'chapterStage',
+      fields: { title: 'Our future', order: 3 },
+    });
     const delta = await sync({ nextSyncToken: first.nextSyncToken });
     expect(ids(delta.deletedEntries)).toEqual(['article-1']);
     expect(ids(delta.entries)).toEqual(['stage-3']);
@@ -144,7 +168,9 @@ describe('sync through the CMS client', () => {
     await start({ stateFile, watch: false });
     const first = await sync({ initial: true });
     await server.close();
-    fixture.write('entries/article.yaml', [{ id: 'article-1', fields: { title: 'First, edited' } }]);
+    fixture.write('entries/article.yaml', [
+      { id: 'article-1', fields: { title: 'First, edited' } },
+    ]);
     await start({ stateFile, watch: false });
     const delta = await sync({ nextSyncToken: first.nextSyncToken });
     expect(ids(delta.entries)).toEqual(['article-1']);
@@ -153,7 +179,7 @@ describe('sync through the CMS client', () => {
 });
 
 describe('faults', () => {
-  const faults: Array<[FaultKind, RegExp]> = [
+  const faults: [FaultKind, RegExp][] = [
     ['refuse', /socket hang up|ECONNRESET/],
     ['500', /ServerError|500/],
     ['429', /RateLimitExceeded|429/],
@@ -161,13 +187,16 @@ describe('faults', () => {
     ['page2', /ServerError|500/],
   ];
 
-  it.each(faults)('a %s fault fails the sync once, then the service answers again', async (kind, message) => {
-    await start({ pageSize: 2, watch: false });
-    server.injectFault(kind);
-    await expect(sync({ initial: true }, { timeout: 500 })).rejects.toThrow(message);
-    const result = await sync({ initial: true });
-    expect(result.entries).toHaveLength(3);
-  });
+  it.each(faults)(
+    'a %s fault fails the sync once, then the service answers again',
+    async (kind, message) => {
+      await start({ pageSize: 2, watch: false });
+      server.injectFault(kind);
+      await expect(sync({ initial: true }, { timeout: 500 })).rejects.toThrow(message);
+      const result = await sync({ initial: true });
+      expect(result.entries).toHaveLength(3);
+    },
+  );
 
   it('leaves the client without a usable result on malformed JSON', async () => {
     // The client swallows the parse error and gives an empty result without a token.
@@ -200,33 +229,71 @@ describe('faults', () => {
 
 describe('requests it cannot serve', () => {
   const good = () => ({ Authorization: `Bearer ${server.accessToken}` });
-  const cases: Array<[string, () => [string, Record<string, string>], number, string]> = [
-    ['a wrong token', () => [`/spaces/${server.space}/`, { Authorization: 'Bearer nope' }], 401, 'AccessTokenInvalid'],
+  const cases: [string, () => [string, Record<string, string>], number, string][] = [
+    [
+      'a wrong token',
+      () => [`/spaces/${server.space}/`, { Authorization: 'Bearer nope' }],
+      401,
+      'AccessTokenInvalid',
+    ],
     ['no token', () => [`/spaces/${server.space}`, {}], 401, 'AccessTokenInvalid'],
     ['an unknown space', () => ['/spaces/unknown00000/', good()], 404, 'NotFound'],
-    ['an unknown environment', () => [`/spaces/${server.space}/environments/staging/sync?initial=true`, good()], 404, 'NotFound'],
-    ['a bad sync token', () => [`/spaces/${server.space}/environments/master/sync?sync_token=bad!`, good()], 400, 'BadRequest'],
-    ['a token that decodes to nothing', () => [`/spaces/${server.space}/environments/master/sync?sync_token=e30`, good()], 400, 'BadRequest'],
-    ['a sync without initial or token', () => [`/spaces/${server.space}/environments/master/sync`, good()], 400, 'BadRequest'],
-    ['a bad limit', () => [`/spaces/${server.space}/environments/master/content_types?limit=-1`, good()], 400, 'BadRequest'],
+    [
+      'an unknown environment',
+      () => [`/spaces/${server.space}/environments/staging/sync?initial=true`, good()],
+      404,
+      'NotFound',
+    ],
+    [
+      'a bad sync token',
+      () => [`/spaces/${server.space}/environments/master/sync?sync_token=bad!`, good()],
+      400,
+      'BadRequest',
+    ],
+    [
+      'a token that decodes to nothing',
+      () => [`/spaces/${server.space}/environments/master/sync?sync_token=e30`, good()],
+      400,
+      'BadRequest',
+    ],
+    [
+      'a sync without initial or token',
+      () => [`/spaces/${server.space}/environments/master/sync`, good()],
+      400,
+      'BadRequest',
+    ],
+    [
+      'a bad limit',
+      () => [`/spaces/${server.space}/environments/master/content_types?limit=-1`, good()],
+      400,
+      'BadRequest',
+    ],
     ['an unknown path', () => ['/nothing/here', good()], 404, 'NotFound'],
     ['an unknown file', () => ['/files/asset-1/other.png', {}], 404, 'NotFound'],
   ];
 
-  it.each(cases)('answers %s with the CMS error shape and CORS headers', async (_name, request, status, errorId) => {
-    await start({ watch: false });
-    const [path, headers] = request();
-    const response = await fetch(server.url + path, { headers });
-    expect(response.status).toBe(status);
-    expect(response.headers.get('access-control-allow-origin')).toBe('*');
-    expect(await response.json()).toEqual(
-      expect.objectContaining({ sys: { type: 'Error', id: errorId }, message: expect.any(String) }),
-    );
-  });
+  it.each(cases)(
+    'answers %s with the CMS error shape and CORS headers',
+    async (_name, request, status, errorId) => {
+      await start({ watch: false });
+      const [path, headers] = request();
+      const response = await fetch(server.url + path, { headers });
+      expect(response.status).toBe(status);
+      expect(response.headers.get('access-control-allow-origin')).toBe('*');
+      expect(await response.json()).toEqual(
+        expect.objectContaining({
+          sys: { type: 'Error', id: errorId },
+          message: expect.any(String),
+        }),
+      );
+    },
+  );
 
   it('reports a wrong token to the client as a 401', async () => {
     await start({ watch: false });
-    await expect(sync({ initial: true }, { accessToken: '0'.repeat(64) })).rejects.toThrow(/AccessTokenInvalid|401/);
+    await expect(sync({ initial: true }, { accessToken: '0'.repeat(64) })).rejects.toThrow(
+      /AccessTokenInvalid|401/,
+    );
   });
 
   it('answers a preflight without a token', async () => {
@@ -251,12 +318,18 @@ describe('requests it cannot serve', () => {
 
     fixture.write('entries/article.yaml', [{ id: 'article-1', fields: { title: 'Mended' } }]);
     expect(server.reload()).toBe(true);
-    expect(ids((await sync({ nextSyncToken: first.nextSyncToken })).entries)).toEqual(['article-1']);
+    expect(ids((await sync({ nextSyncToken: first.nextSyncToken })).entries)).toEqual([
+      'article-1',
+    ]);
   });
 });
 
 describe('crash-report sink', () => {
-  const event = { event_id: 'a'.repeat(32), level: 'error', exception: { values: [{ type: 'Error', value: 'boom' }] } };
+  const event = {
+    event_id: 'a'.repeat(32),
+    level: 'error',
+    exception: { values: [{ type: 'Error', value: 'boom' }] },
+  };
   const envelope = (key: string) =>
     [
       JSON.stringify({ event_id: event.event_id, dsn: `http://${key}@127.0.0.1/1` }),
@@ -269,7 +342,10 @@ describe('crash-report sink', () => {
 
   it('decodes plain and gzipped envelopes and lists their error events', async () => {
     await start({ watch: false });
-    const plain = await fetch(`${server.url}/api/1/envelope/`, { method: 'POST', body: envelope(key()) });
+    const plain = await fetch(`${server.url}/api/1/envelope/`, {
+      method: 'POST',
+      body: envelope(key()),
+    });
     expect(plain.status).toBe(200);
     expect(plain.headers.get('access-control-allow-origin')).toBe('*');
     const zipped = await fetch(`${server.url}/api/1/envelope/?sentry_key=${key()}`, {
@@ -288,7 +364,10 @@ describe('crash-report sink', () => {
     ['a body that is not an envelope', () => 'not json', 1, 400],
   ])('refuses %s', async (_name, body, project, status) => {
     await start({ watch: false });
-    const response = await fetch(`${server.url}/api/${project}/envelope/`, { method: 'POST', body: body() });
+    const response = await fetch(`${server.url}/api/${project}/envelope/`, {
+      method: 'POST',
+      body: body(),
+    });
     expect(response.status).toBe(status);
     expect(server.crashReports()).toEqual([]);
   });

@@ -4,13 +4,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import {
-  decodeBody,
-  errorEvents,
-  parseEnvelope,
-  senderKey,
-  type CrashReport,
-} from './crash-sink';
+import { decodeBody, errorEvents, parseEnvelope, senderKey, type CrashReport } from './crash-sink';
 import {
   DEV_ACCESS_TOKEN,
   DEV_CRASH_KEY,
@@ -36,7 +30,14 @@ import { loadSpace, type AuthoredEntry, type AuthoredSpace } from './space-files
 export const DEFAULT_SPACE_DIR = join(__dirname, 'space');
 
 export type FaultKind = 'refuse' | '500' | '429' | 'hang' | 'malformed' | 'page2';
-export const FAULT_KINDS: readonly FaultKind[] = ['refuse', '500', '429', 'hang', 'malformed', 'page2'];
+export const FAULT_KINDS: readonly FaultKind[] = [
+  'refuse',
+  '500',
+  '429',
+  'hang',
+  'malformed',
+  'page2',
+];
 
 export interface DevServerOptions {
   /** 0 picks a free port. */
@@ -193,7 +194,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   }
 
   function requireControls(): void {
-    if (!testControls) throw new Error('test controls are off; start the service with testControls');
+    if (!testControls)
+      throw new Error('test controls are off; start the service with testControls');
   }
 
   function authoredEntry(id: string): AuthoredEntry | undefined {
@@ -267,7 +269,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const base = `${origin}/spaces/${space}/environments/${DEV_ENVIRONMENT}/sync?sync_token=`;
     const more = position.offset + limit < changes.length;
     const next = more
-      ? { nextPageUrl: base + encodeToken({ ...position, page: true, offset: position.offset + limit }) }
+      ? {
+          nextPageUrl:
+            base + encodeToken({ ...position, page: true, offset: position.offset + limit }),
+        }
       : {
           nextSyncUrl:
             base +
@@ -288,7 +293,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   }
 
   /** Returns true when a fault took the request over. */
-  function applyFault(req: IncomingMessage, res: ServerResponse, path: string, query: URLSearchParams): boolean {
+  function applyFault(
+    req: IncomingMessage,
+    res: ServerResponse,
+    path: string,
+    query: URLSearchParams,
+  ): boolean {
     const kind = faults[0];
     if (kind === undefined) return false;
     if (kind === 'page2') {
@@ -327,7 +337,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   ): Promise<void> {
     const token = bearerToken(req, query);
     if (token !== accessToken) {
-      throw new HttpError(401, 'AccessTokenInvalid', 'The access token you sent could not be found or is invalid.');
+      throw new HttpError(
+        401,
+        'AccessTokenInvalid',
+        'The access token you sent could not be found or is invalid.',
+      );
     }
     const [, space, ...rest] = segments;
     if (space !== authored.space.id) {
@@ -371,7 +385,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   function handleFile(res: ServerResponse, segments: string[]): void {
     const [, assetId, fileName] = segments;
     const file = assetId === undefined ? undefined : authored.files.get(assetId);
-    if (!file || !published.has(assetId ?? '') || file.fileName !== fileName || segments.length !== 3) {
+    if (
+      !file ||
+      !published.has(assetId ?? '') ||
+      file.fileName !== fileName ||
+      segments.length !== 3
+    ) {
       throw new HttpError(404, 'NotFound', 'The resource could not be found.');
     }
     res.writeHead(200, {
@@ -383,7 +402,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     createReadStream(file.path).pipe(res);
   }
 
-  async function handleEnvelope(req: IncomingMessage, res: ServerResponse, project: string, query: URLSearchParams): Promise<void> {
+  async function handleEnvelope(
+    req: IncomingMessage,
+    res: ServerResponse,
+    project: string,
+    query: URLSearchParams,
+  ): Promise<void> {
     if (project !== DEV_CRASH_PROJECT) {
       throw new HttpError(404, 'NotFound', 'No such project');
     }
@@ -393,13 +417,21 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     try {
       const body = decodeBody(raw, req.headers['content-encoding']);
       const envelope = parseEnvelope(body);
-      const key = senderKey(query, req.headers['x-sentry-auth'] as string | undefined, envelope.header);
+      const key = senderKey(
+        query,
+        req.headers['x-sentry-auth'] as string | undefined,
+        envelope.header,
+      );
       if (key !== crashKey) throw new HttpError(403, 'Forbidden', 'Unknown sender key');
       text = body.toString('utf8');
       events = errorEvents(envelope);
     } catch (error) {
       if (error instanceof HttpError) throw error;
-      throw new HttpError(400, 'BadRequest', `Not an envelope: ${error instanceof Error ? error.message : String(error)}`);
+      throw new HttpError(
+        400,
+        'BadRequest',
+        `Not an envelope: ${error instanceof Error ? error.message : String(error)}`,
+      );
     }
     const receivedAt = new Date().toISOString();
     for (const event of events) reports.push({ receivedAt, event, envelope: text });
@@ -407,13 +439,18 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     send(res, 200, { id: events[0]?.event_id ?? null });
   }
 
-  async function handleControl(req: IncomingMessage, res: ServerResponse, action: string): Promise<void> {
+  async function handleControl(
+    req: IncomingMessage,
+    res: ServerResponse,
+    action: string,
+  ): Promise<void> {
     if (!testControls) throw new HttpError(404, 'NotFound', 'The resource could not be found.');
     const body = await readBody(req, 1024 * 1024);
     let input: Json = {};
     if (body.length > 0) {
       const parsed: unknown = JSON.parse(body.toString('utf8'));
-      if (typeof parsed !== 'object' || parsed === null) throw new HttpError(400, 'BadRequest', 'Send a JSON record');
+      if (typeof parsed !== 'object' || parsed === null)
+        throw new HttpError(400, 'BadRequest', 'Send a JSON record');
       input = parsed as Json;
     }
     const id = typeof input.id === 'string' ? input.id : '';
@@ -445,7 +482,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       }
     } catch (error) {
       if (error instanceof HttpError) throw error;
-      throw new HttpError(400, 'BadRequest', error instanceof Error ? error.message : String(error));
+      throw new HttpError(
+        400,
+        'BadRequest',
+        error instanceof Error ? error.message : String(error),
+      );
     }
     send(res, 200, { revision: history.seq });
   }
@@ -459,7 +500,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       res.end();
       return;
     }
-    if (segments[0] === 'api' && segments[2] === 'envelope' && segments.length === 3 && method === 'POST') {
+    if (
+      segments[0] === 'api' &&
+      segments[2] === 'envelope' &&
+      segments.length === 3 &&
+      method === 'POST'
+    ) {
       await handleEnvelope(req, res, segments[1] ?? '', url.searchParams);
       return;
     }
@@ -471,7 +517,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       throw new HttpError(405, 'MethodNotAllowed', `${method} is not allowed here`);
     }
     if (segments[0] === 'crash-reports' && segments.length === 1) {
-      send(res, 200, reports.map((report) => report.event), { 'Content-Type': 'application/json' });
+      send(
+        res,
+        200,
+        reports.map((report) => report.event),
+        { 'Content-Type': 'application/json' },
+      );
       return;
     }
     if (segments[0] === 'files') {

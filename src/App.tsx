@@ -18,7 +18,12 @@ export default function App() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  container: {
+    flex: 1,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { fontSize: 24, lineHeight: 32, color: '#2F3033' },
   titleFont: { fontFamily: 'Nunito-ExtraBold' },
 });

@@ -1,0 +1,124 @@
+import { createClient } from 'contentful';
+
+import { DEV_SPACE_ID } from './defaults';
+import { startDevServer, type DevServer } from './server';
+
+// The fields the app reads, by content type.
+const fieldsTheAppReads: Record<string, string[]> = {
+  chapterStage: [
+    'title',
+    'description',
+    'slug',
+    'color',
+    'order',
+    'pulseCheckFrequencyDays',
+    'needsPulseCheckFrequencyDays',
+  ],
+  needCategory: [
+    'name',
+    'description',
+    'color',
+    'secondaryColor',
+    'order',
+    'registrationRequirement',
+    'requirementValue',
+  ],
+  needs: ['title', 'chapterStages', 'needCategory', 'registrationRequirement', 'registationValue'],
+  article: [
+    'title',
+    'summary',
+    'article',
+    'author',
+    'name',
+    'type',
+    'image',
+    'chapterStages',
+    'needCategory',
+    'needs',
+  ],
+  nugget: ['nugget', 'type', 'chapterStage', 'fromName', 'fromRegion'],
+  service: [
+    'name',
+    'description',
+    'phone',
+    'email',
+    'website',
+    'organisation',
+    'location',
+    'needCategory',
+    'needs',
+  ],
+  organisation: ['title', 'description', 'logo', 'phone', 'email', 'website'],
+  familyFunActivity: ['title', 'idea', 'rationale', 'focus', 'image'],
+  registrationPrompt: ['userFieldName', 'question', 'why', 'type', 'selectionList'],
+  registrationPromptOrder: ['prompts'],
+};
+
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await startDevServer({ watch: false, log: () => undefined });
+});
+
+afterAll(() => server.close());
+
+it('serves a space the app can read: ten content types with every field it reads', async () => {
+  expect(server.space).toBe(DEV_SPACE_ID);
+  const client = createClient({
+    space: server.space,
+    accessToken: server.accessToken,
+    host: new URL(server.url).host,
+    insecure: true,
+    retryOnError: false,
+  }).withoutLinkResolution;
+  const [space, types, content] = await Promise.all([
+    client.getSpace(),
+    client.getContentTypes({ limit: 1000 } as { query?: string }),
+    client.sync({ initial: true }),
+  ]);
+  expect(space.locales.filter((locale) => locale.default)).toHaveLength(1);
+  expect(space.locales.length).toBeGreaterThanOrEqual(2);
+
+  const served = Object.fromEntries(
+    types.items.map((type) => [type.sys.id, type.fields.map((field) => field.id)]),
+  );
+  expect(Object.keys(served).sort()).toEqual(Object.keys(fieldsTheAppReads).sort());
+  for (const [type, fields] of Object.entries(fieldsTheAppReads)) {
+    expect({ type, missing: fields.filter((field) => !served[type]?.includes(field)) }).toEqual({
+      type,
+      missing: [],
+    });
+  }
+
+  const perType = new Map<string, number>();
+  for (const entry of content.entries) {
+    const type = entry.sys.contentType.sys.id;
+    perType.set(type, (perType.get(type) ?? 0) + 1);
+  }
+  expect(Object.fromEntries(perType)).toEqual(
+    expect.objectContaining({ chapterStage: 4, registrationPromptOrder: expect.any(Number) }),
+  );
+  for (const [type, least] of Object.entries({
+    needCategory: 5,
+    needs: 20,
+    article: 30,
+    nugget: 12,
+    service: 15,
+    organisation: 6,
+    familyFunActivity: 20,
+  })) {
+    expect([type, (perType.get(type) ?? 0) >= least]).toEqual([type, true]);
+  }
+
+  const files = content.assets.map(
+    (asset) => (asset.fields.file as unknown as Record<string, { url: string }>)['en-AU'],
+  );
+  expect(files.every((file) => file?.url.startsWith('//127.0.0.1:'))).toBe(true);
+  const picture = await fetch(`http:${files[0]?.url}`);
+  expect(picture.status).toBe(200);
+  expect(
+    Buffer.from(await picture.arrayBuffer())
+      .subarray(1, 4)
+      .toString(),
+  ).toBe('PNG');
+});

@@ -1,0 +1,126 @@
+import { execFileSync, spawnSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startDevServer, type DevServer } from '../devserver/server';
+import { serveStatic, type StaticServer } from '../scripts/static-server';
+
+export const ROOT = resolve(__dirname, '..');
+export const OUTPUT = join(ROOT, 'e2e', 'output');
+
+export interface JourneyContext {
+  appUrl: string;
+  content: DevServer;
+  browser: Browser;
+  newContext(): Promise<BrowserContext>;
+  screenshot(page: Page, name: string): Promise<string>;
+  /** Fails on serious or critical accessibility violations; colour contrast is the palette's. */
+  checkAccessibility(page: Page, screen: string): Promise<void>;
+}
+
+export interface Journey {
+  name: string;
+  run(context: JourneyContext): Promise<void>;
+}
+
+export function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
+    if (found.status === 0 && found.stdout.trim()) return found.stdout.trim();
+  }
+  throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export function freePort(): Promise<number> {
+  return new Promise((resolvePort, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolvePort(port));
+    });
+  });
+}
+
+/** Builds the web export for a content service on `port`, with the test hooks switched on. */
+export function buildWebExport(port: number, outputDir: string): void {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      WAYMARRA_DEVSERVER_PORT: String(port),
+      WAYMARRA_TEST_HOOKS: 'true',
+    },
+  });
+}
+
+export async function startStage(
+  webDir: string,
+  port: number,
+): Promise<{ content: DevServer; app: StaticServer }> {
+  const content = await startDevServer({
+    port,
+    testControls: true,
+    stateFile: null,
+    watch: false,
+    log: () => undefined,
+  });
+  const app = await serveStatic(webDir);
+  return { content, app };
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(OUTPUT, { recursive: true });
+  const path = join(OUTPUT, `${name}.png`);
+  await page.screenshot({ path });
+  return path;
+}
+
+export async function checkAccessibility(page: Page, screen: string): Promise<void> {
+  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  const violations = await page.evaluate(async () => {
+    type Axe = {
+      run(): Promise<{
+        violations: { id: string; impact: string | null; help: string; nodes: unknown[] }[];
+      }>;
+    };
+    const axe = (window as unknown as { axe: Axe }).axe;
+    const result = await axe.run();
+    return result.violations.map(({ id, impact, help, nodes }) => ({
+      id,
+      impact,
+      help,
+      count: nodes.length,
+    }));
+  });
+  const blocking = violations.filter(
+    (violation) =>
+      (violation.impact === 'serious' || violation.impact === 'critical') &&
+      violation.id !== 'color-contrast',
+  );
+  if (blocking.length > 0) {
+    throw new Error(`${screen}: accessibility violations ${JSON.stringify(blocking)}`);
+  }
+}

@@ -1,0 +1,22 @@
+# Sourced by the start and test scripts: installs what the project needs on a fresh machine.
+set -euo pipefail
+
+if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
+  echo "Installing npm packages (npm ci)..."
+  npm ci --no-audit --no-fund
+fi
+
+ensure_chromium() {
+  if [ -n "${CHROMIUM_PATH:-}" ] || command -v chromium >/dev/null 2>&1; then
+    return 0
+  fi
+  if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
+    echo "Installing Debian's chromium for the browser journeys..."
+    DEBIAN_FRONTEND=noninteractive apt-get update -qq
+    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null
+    return 0
+  fi
+  echo "The browser journeys need Chromium. Install it with: sudo apt-get install chromium" >&2
+  echo "or point CHROMIUM_PATH at a Chromium or Chrome binary." >&2
+  exit 1
+}

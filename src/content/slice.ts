@@ -1,0 +1,121 @@
+import {
+  SYNC,
+  SYNC_FAILED,
+  SYNC_FINISHED,
+  type ContentAction,
+  type SyncFinishedAction,
+} from './actions';
+import {
+  rawId,
+  type RawAsset,
+  type RawContentType,
+  type RawDeletion,
+  type RawEntry,
+  type RawSpace,
+} from './raw';
+
+export interface SyncSuccess {
+  didSucceed: true;
+  addedEntries: RawEntry[];
+  deletedEntries: RawDeletion[];
+  addedAssets: RawAsset[];
+  deletedAssets: RawDeletion[];
+  /** RFC 1123, UTC */
+  date: string;
+}
+
+export interface SyncFailure {
+  didSucceed: false;
+  date: string;
+  error: string;
+}
+
+export type LastSync = SyncSuccess | SyncFailure;
+
+export interface ContentfulState {
+  space: RawSpace;
+  contentTypes: RawContentType[];
+  assets: RawAsset[];
+  entries: RawEntry[];
+  lastSync: LastSync | null;
+  isSyncing: boolean;
+  nextSyncToken: string | null;
+}
+
+export const contentfulDefaults: ContentfulState = {
+  space: {},
+  contentTypes: [],
+  assets: [],
+  entries: [],
+  lastSync: null,
+  isSyncing: false,
+  nextSyncToken: null,
+};
+
+/**
+ * Items the sync added replace their stored copies and go to the end, in the order received;
+ * deletions are matched against what was stored before, so an item both added and deleted in
+ * one answer stays, as added.
+ */
+export function merge<T>(stored: T[], added: T[], deleted: RawDeletion[]): T[] {
+  const addedIds = new Set<string>();
+  for (const item of added) {
+    const id = rawId(item);
+    if (id !== undefined) addedIds.add(id);
+  }
+  const deletedIds = new Set<string>();
+  for (const item of deleted) {
+    const id = rawId(item);
+    if (id !== undefined) deletedIds.add(id);
+  }
+  const kept: T[] = [];
+  for (const item of stored) {
+    const id = rawId(item);
+    if (id !== undefined && (addedIds.has(id) || deletedIds.has(id))) continue;
+    kept.push(item);
+  }
+  for (const item of added) kept.push(item);
+  return kept;
+}
+
+function finished(state: ContentfulState, action: SyncFinishedAction): ContentfulState {
+  return {
+    ...state,
+    space: action.space,
+    contentTypes: action.contentTypes,
+    assets: merge(state.assets, action.assets, action.deletedAssets),
+    entries: merge(state.entries, action.entries, action.deletedEntries),
+    lastSync: {
+      didSucceed: true,
+      addedEntries: action.entries,
+      deletedEntries: action.deletedEntries,
+      addedAssets: action.assets,
+      deletedAssets: action.deletedAssets,
+      date: action.date.toUTCString(),
+    },
+    isSyncing: false,
+    nextSyncToken: action.nextSyncToken,
+  };
+}
+
+export function contentfulReducer(
+  state: ContentfulState = contentfulDefaults,
+  action: ContentAction | { type: string },
+): ContentfulState {
+  switch (action.type) {
+    case SYNC:
+      return { ...state, isSyncing: true };
+    case SYNC_FINISHED:
+      return finished(state, action as SyncFinishedAction);
+    case SYNC_FAILED: {
+      const failure = action as ContentAction & { type: typeof SYNC_FAILED };
+      return {
+        ...state,
+        lastSync: { didSucceed: false, date: failure.date.toUTCString(), error: failure.error },
+        isSyncing: false,
+      };
+    }
+    default:
+      return state;
+  }
+}

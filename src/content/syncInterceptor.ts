@@ -1,0 +1,135 @@
+import type { CreateClientParams } from 'contentful';
+import type { Action, Dispatch, Middleware } from 'redux';
+
+import {
+  isSyncAction,
+  syncFailed,
+  syncFinished,
+  syncPending,
+  type SyncFailedAction,
+  type SyncFinishedAction,
+} from './actions';
+import {
+  isRecord,
+  type RawContentType,
+  type RawDeletion,
+  type RawItem,
+  type RawSpace,
+} from './raw';
+import type { ContentfulState } from './slice';
+
+/** The part of the CMS client the sync uses, without link resolution. */
+export interface CmsClient {
+  getSpace(): Promise<unknown>;
+  getContentTypes(query: { limit: number }): Promise<unknown>;
+  sync(query: { initial: true } | { nextSyncToken: string }): Promise<unknown>;
+}
+
+export interface ContentConfig<State> {
+  space: string;
+  accessToken: string;
+  createClient: (params: CreateClientParams) => CmsClient;
+  clientParams: Partial<CreateClientParams>;
+  stateSelector: (state: State) => ContentfulState;
+}
+
+export class UnusableAnswerError extends Error {
+  constructor(what: string) {
+    super(`The content service sent ${what} that the app cannot use`);
+    this.name = 'UnusableAnswerError';
+  }
+}
+
+function listOf<T>(value: unknown, what: string): T[] {
+  if (!Array.isArray(value)) throw new UnusableAnswerError(what);
+  return value as T[];
+}
+
+/**
+ * The client's errors carry the request, token included, in their config; only a text built from
+ * the message leaves here. Its HTTP errors hold a JSON record as message: keep the useful part.
+ */
+export function failureText(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  try {
+    const data: unknown = JSON.parse(error.message);
+    if (isRecord(data) && 'status' in data) {
+      const detail =
+        typeof data.message === 'string' && data.message !== '' ? `: ${data.message}` : '';
+      return `${error.name} (${String(data.status)} ${String(data.statusText ?? '')})${detail}`.replace(
+        ' )',
+        ')',
+      );
+    }
+  } catch {
+    // not JSON: the message is already plain text
+  }
+  return error.message || error.name;
+}
+
+async function fetchDelta(
+  client: CmsClient,
+  spaceId: string,
+  slice: ContentfulState,
+): Promise<Omit<SyncFinishedAction, 'type' | 'date'>> {
+  const token = slice.nextSyncToken;
+  const [space, contentTypes, delta] = await Promise.all([
+    client.getSpace(),
+    client.getContentTypes({ limit: 1000 }),
+    client.sync(token ? { nextSyncToken: token } : { initial: true }),
+  ]);
+  // The client passes on answers it could not parse as empty results; an answer without
+  // the next token would lose the place in the space's history.
+  if (!isRecord(space) || !Array.isArray(space.locales))
+    throw new UnusableAnswerError('a space record');
+  if (!isRecord(contentTypes)) throw new UnusableAnswerError('a content type list');
+  if (!isRecord(delta) || typeof delta.nextSyncToken !== 'string' || delta.nextSyncToken === '') {
+    throw new UnusableAnswerError('a sync result');
+  }
+  return {
+    spaceId,
+    space: space as RawSpace,
+    contentTypes: listOf<RawContentType>(contentTypes.items, 'a content type list'),
+    entries: listOf<RawItem>(delta.entries, 'a sync result'),
+    assets: listOf<RawItem>(delta.assets, 'a sync result'),
+    deletedEntries: listOf<RawDeletion>(delta.deletedEntries, 'a sync result'),
+    deletedAssets: listOf<RawDeletion>(delta.deletedAssets, 'a sync result'),
+    nextSyncToken: delta.nextSyncToken,
+  };
+}
+
+/**
+ * First in the chain: lets every action through, and for a sync request of the configured space
+ * runs the sync once the reducer has marked it, completing when its outcome has been dispatched.
+ */
+export function createSyncInterceptor<State>(
+  config: ContentConfig<State>,
+): Middleware<object, State, Dispatch<Action>> {
+  const client = config.createClient({
+    ...config.clientParams,
+    space: config.space,
+    accessToken: config.accessToken,
+  });
+  return (api) => (next) => (action) => {
+    const before = config.stateSelector(api.getState());
+    const result: unknown = next(action);
+    if (!isSyncAction(action) || action.spaceId !== config.space) return Promise.resolve(result);
+    return (async () => {
+      api.dispatch(syncPending(config.space));
+      let outcome: SyncFinishedAction | SyncFailedAction;
+      try {
+        outcome = syncFinished({
+          ...(await fetchDelta(client, config.space, before)),
+          date: new Date(),
+        });
+      } catch (error) {
+        outcome = syncFailed({
+          spaceId: config.space,
+          date: new Date(),
+          error: failureText(error),
+        });
+      }
+      return api.dispatch(outcome);
+    })();
+  };
+}

@@ -1,0 +1,37 @@
+import * as Sentry from '@sentry/react-native';
+import type { Action, Dispatch, Middleware } from 'redux';
+
+import { redactAction, redactState } from './redact';
+import { ACTION_BREADCRUMB } from './sentry';
+
+type BeforeSend = NonNullable<Sentry.ReactNativeOptions['beforeSend']>;
+
+/**
+ * Third in the chain: a breadcrumb per action, and the last action and the state on every report.
+ * The pre-send callback wraps whatever callback the client had, and a report's own extra
+ * members win over these two.
+ */
+export function createRecorder<State>(): Middleware<object, State, Dispatch<Action>> {
+  return (api) => {
+    let lastAction: unknown = null;
+    const client = Sentry.getClient();
+    if (client) {
+      const options = client.getOptions() as { beforeSend?: BeforeSend };
+      const previous = options.beforeSend;
+      const beforeSend: BeforeSend = (event, hint) => {
+        const recorded = {
+          lastAction: redactAction(lastAction),
+          state: redactState(api.getState()),
+        };
+        const withExtra = { ...event, extra: { ...recorded, ...event.extra } };
+        return previous ? previous(withExtra, hint) : withExtra;
+      };
+      options.beforeSend = beforeSend;
+    }
+    return (next) => (action) => {
+      Sentry.addBreadcrumb({ category: ACTION_BREADCRUMB, message: (action as Action).type });
+      lastAction = action;
+      return next(action);
+    };
+  };
+}

@@ -1,0 +1,27 @@
+/** The root operations of the navigation host that the flows call. */
+export interface RootNavigation {
+  startApp(): Promise<unknown>;
+  goToOnboardingIntro(): Promise<unknown>;
+  goHome(): Promise<unknown>;
+  goToOffline(): Promise<unknown>;
+  goToError(): Promise<unknown>;
+}
+
+export interface DeviceWindow {
+  /** The window's size in layout units. */
+  getWindow(): { width: number; height: number };
+  /** The operating system's name: "ios", "android", "web". */
+  platform: string;
+}
+
+export interface CrashReporter {
+  captureException(error: unknown): void;
+}
+
+/** What the flows reach outside the store; tests give their own. */
+export interface FlowDependencies {
+  navigation: RootNavigation;
+  device: DeviceWindow;
+  reporter: CrashReporter;
+  now(): Date;
+}

@@ -1,0 +1,125 @@
+import { Dimensions, Platform } from 'react-native';
+import {
+  applyMiddleware,
+  combineReducers,
+  legacy_createStore,
+  type Action,
+  type Store,
+} from 'redux';
+import { persistReducer, persistStore, type PersistState, type Storage } from 'redux-persist';
+import createSagaMiddleware, { type SagaIterator } from 'redux-saga';
+import { all, call } from 'redux-saga/effects';
+
+import { config } from '../config';
+import { createCmsClient } from '../content/cmsClient';
+import { contentfulReducer, type ContentfulState } from '../content/slice';
+import { createSyncInterceptor, type ContentConfig } from '../content/syncInterceptor';
+import { engineFlows } from '../engine/flows';
+import { engineReducer, type EngineState } from '../engine/slice';
+import { formReducer, type FormState } from '../forms/slice';
+import { createRecorder } from './crash/recorder';
+import { sentryReporter, setupSentry } from './crash/sentry';
+import type { FlowDependencies, RootNavigation } from './dependencies';
+import { persistConfig } from './persistence';
+import { uiFlows } from './ui/flows';
+import { uiReducer, type UiState } from './ui/slice';
+
+export interface RootState {
+  contentful: ContentfulState;
+  engine: EngineState;
+  ui: UiState;
+  form: FormState;
+  _persist?: PersistState;
+}
+
+export type PreloadedRootState = Partial<Omit<RootState, '_persist'>>;
+
+/** Every dispatch returns a completion (for a sync request: once its outcome is dispatched). */
+export type AppDispatch = (action: Action) => Promise<unknown>;
+
+export interface AppStore extends Omit<Store<RootState>, 'dispatch'> {
+  dispatch: AppDispatch;
+  /** Restores the persisted slices once; later calls give the same completion. */
+  restore(): Promise<void>;
+}
+
+export interface StoreDependencies extends FlowDependencies {
+  storage?: Storage;
+  content: Partial<ContentConfig<RootState>>;
+  setupCrashReports(): void;
+}
+
+// A sync that cannot reach the service should end within seconds, so that an offline start
+// reaches the Offline screen quickly: one retry for a passing 5xx or 429, short timeouts.
+export const CMS_CLIENT_PARAMS = {
+  retryLimit: 1,
+  timeout: 4000,
+  logHandler: () => undefined,
+} as const;
+
+function notYetNavigable(): never {
+  throw new Error('The navigation host has not been set up');
+}
+
+const unboundNavigation: RootNavigation = {
+  startApp: async () => notYetNavigable(),
+  goToOnboardingIntro: async () => notYetNavigable(),
+  goHome: async () => notYetNavigable(),
+  goToOffline: async () => notYetNavigable(),
+  goToError: async () => notYetNavigable(),
+};
+
+function* rootFlow(): SagaIterator {
+  yield all([call(uiFlows), call(engineFlows)]);
+}
+
+export function makeStore(
+  preloadedState?: PreloadedRootState,
+  deps: Partial<StoreDependencies> = {},
+): AppStore {
+  (deps.setupCrashReports ?? setupSentry)();
+
+  const rootReducer = combineReducers({
+    contentful: contentfulReducer,
+    engine: engineReducer,
+    ui: uiReducer,
+    form: formReducer,
+  });
+  const reducer = persistReducer(
+    persistConfig<ReturnType<typeof rootReducer>>(deps.storage),
+    rootReducer,
+  );
+
+  const content: ContentConfig<RootState> = {
+    space: config.cmsSpace,
+    accessToken: config.cmsAccessToken,
+    createClient: createCmsClient,
+    clientParams: { host: config.cmsHost, insecure: config.cmsInsecure, ...CMS_CLIENT_PARAMS },
+    stateSelector: (state) => state.contentful,
+    ...deps.content,
+  };
+  const flowDependencies: FlowDependencies = {
+    navigation: deps.navigation ?? unboundNavigation,
+    device: deps.device ?? { getWindow: () => Dimensions.get('window'), platform: Platform.OS },
+    reporter: deps.reporter ?? sentryReporter,
+    now: deps.now ?? (() => new Date()),
+  };
+  const sagaMiddleware = createSagaMiddleware({ context: { deps: flowDependencies } });
+
+  const store = legacy_createStore(
+    reducer,
+    preloadedState as Parameters<typeof reducer>[0],
+    applyMiddleware(createSyncInterceptor(content), sagaMiddleware, createRecorder<RootState>()),
+  ) as unknown as Store<RootState> & { dispatch: AppDispatch };
+  sagaMiddleware.run(rootFlow);
+
+  let restoring: Promise<void> | null = null;
+  return Object.assign(store, {
+    restore(): Promise<void> {
+      restoring ??= new Promise<void>((resolve) => {
+        persistStore(store as unknown as Store, null, () => resolve());
+      });
+      return restoring;
+    },
+  });
+}

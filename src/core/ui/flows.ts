@@ -1,0 +1,152 @@
+import type { SagaIterator } from 'redux-saga';
+import { all, call, getContext, put, select, spawn, take, takeLatest } from 'redux-saga/effects';
+
+import { SYNC_FAILED, SYNC_FINISHED, sync, type ContentAction } from '../../content/actions';
+import type { Entry } from '../../content/model';
+import { getEntries } from '../../content/views';
+import { engineSetPulseCheck } from '../../engine/pulseCheck';
+import type { EngineState } from '../../engine/slice';
+import { getEngine } from '../../engine/views';
+import type { FlowDependencies, RootNavigation } from '../dependencies';
+import {
+  S_ERROR_APP,
+  S_EVENT_DID_APPEAR,
+  S_SET_IS_CONNECTED,
+  S_START_APP,
+  S_UPDATE_LAYOUT,
+  doMessageSetComponentId,
+  doMessageSetComponentName,
+  doMessageSetIsConnected,
+  doMessageSetLayout,
+  doSignalErrorApp,
+  getUI,
+  type UiState,
+  type doSignalErrorApp as ErrorSignal,
+  type doSignalEventDidAppear,
+  type doSignalSetIsConnected,
+} from './slice';
+
+type RootOperation = keyof RootNavigation;
+
+function* dependencies(): SagaIterator<FlowDependencies> {
+  const deps: FlowDependencies = yield getContext('deps');
+  return deps;
+}
+
+/**
+ * Sets a new root without waiting for the host to take it; a host that fails ends on the
+ * Error screen (and a failing Error screen is only reported).
+ */
+function* changeRoot(operation: RootOperation): SagaIterator {
+  const { navigation, reporter } = yield call(dependencies);
+  try {
+    yield call([navigation, navigation[operation]]);
+  } catch (error) {
+    if (operation === 'goToError') reporter.captureException(error);
+    else yield put(doSignalErrorApp(error));
+  }
+}
+
+/** The one place a failure ends: reported, then the Error screen. */
+export function* uiErrorApp(error: unknown): SagaIterator {
+  const { reporter } = yield call(dependencies);
+  reporter.captureException(error);
+  yield spawn(changeRoot, 'goToError');
+}
+
+function isOnboardingIncomplete(engine: EngineState): boolean {
+  return (
+    Object.keys(engine.profile ?? {}).length === 0 ||
+    !engine.selectedChapterStageId ||
+    (Array.isArray(engine.selectedNeedCategories) && engine.selectedNeedCategories.length === 0) ||
+    Object.keys(engine.needWeightMap ?? {}).length === 0
+  );
+}
+
+function* routeUser(): SagaIterator {
+  const engine: EngineState = yield select(getEngine);
+  if (isOnboardingIncomplete(engine)) {
+    yield spawn(changeRoot, 'goToOnboardingIntro');
+    return;
+  }
+  yield call(engineSetPulseCheck);
+  yield spawn(changeRoot, 'goHome');
+}
+
+/** Syncs, then routes: onboarding, home, or Offline when there is no content at all. */
+export function* uiStartApp(): SagaIterator {
+  try {
+    yield put(sync());
+    const outcome: ContentAction = yield take([SYNC_FINISHED, SYNC_FAILED]);
+    if (outcome.type === SYNC_FAILED) {
+      const entries: Entry[] = yield select(getEntries);
+      if (entries.length === 0) {
+        yield spawn(changeRoot, 'goToOffline');
+        return;
+      }
+    }
+    yield call(routeUser);
+  } catch (error) {
+    yield call(uiErrorApp, error);
+  }
+}
+
+/** Shows the Initializing screen again, so the start-up runs anew; waits for the new root. */
+export function* uiResetApp(): SagaIterator {
+  try {
+    const { navigation } = yield call(dependencies);
+    yield call([navigation, navigation.startApp]);
+  } catch (error) {
+    yield call(uiErrorApp, error);
+  }
+}
+
+function* layoutSteps(): SagaIterator {
+  const { device } = yield call(dependencies);
+  const { width, height } = device.getWindow();
+  const isIPhoneXSize = (width === 375 && height === 812) || (width === 812 && height === 375);
+  const inset = device.platform === 'ios' && isIPhoneXSize && width > height ? 44 : 0;
+  yield put(doMessageSetLayout({ inset, width, height }));
+}
+
+function* uiUpdateLayout(): SagaIterator {
+  try {
+    yield call(layoutSteps);
+  } catch (error) {
+    yield call(uiErrorApp, error);
+  }
+}
+
+function* uiDidAppear(action: ReturnType<typeof doSignalEventDidAppear>): SagaIterator {
+  try {
+    yield put(doMessageSetComponentId(action.componentId));
+    yield put(doMessageSetComponentName(action.componentName));
+    yield call(layoutSteps);
+  } catch (error) {
+    yield call(uiErrorApp, error);
+  }
+}
+
+/** Coming back online with no content runs the start-up again; the value is stored after it. */
+function* uiSetIsConnected(action: ReturnType<typeof doSignalSetIsConnected>): SagaIterator {
+  try {
+    const ui: UiState = yield select(getUI);
+    if (ui.isConnected !== null && ui.isConnected !== action.isConnected && action.isConnected) {
+      const entries: Entry[] = yield select(getEntries);
+      if (entries.length === 0) yield call(uiStartApp);
+    }
+    yield put(doMessageSetIsConnected(action.isConnected));
+  } catch (error) {
+    yield call(uiErrorApp, error);
+  }
+}
+
+export function* uiFlows(): SagaIterator {
+  yield all([
+    takeLatest(S_START_APP, uiStartApp),
+    takeLatest(S_ERROR_APP, (action: ReturnType<typeof ErrorSignal>) => uiErrorApp(action.error)),
+    takeLatest(S_EVENT_DID_APPEAR, uiDidAppear),
+    takeLatest(S_UPDATE_LAYOUT, uiUpdateLayout),
+    takeLatest(S_SET_IS_CONNECTED, uiSetIsConnected),
+  ]);
+}

@@ -1,0 +1,161 @@
+import type { SagaIterator } from 'redux-saga';
+import { all, call, put, select, take, takeLatest } from 'redux-saga/effects';
+
+import { SYNC_FINISHED, sync } from '../content/actions';
+import { uiResetApp } from '../core/ui/flows';
+import { doSignalErrorApp } from '../core/ui/slice';
+import {
+  S_PURGE_CONTENT,
+  S_SEEN_ARTICLE,
+  S_SEEN_NUGGET,
+  S_SET_NEED_WEIGHTS,
+  S_SET_PROFILE,
+  S_SET_SELECTED_CHAPTER_STAGE_ID,
+  S_SET_SELECTED_NEED_CATEGORIES,
+  S_SYNC_CONTENT,
+  S_TOGGLE_FAVORITED_ARTICLE,
+  S_TOGGLE_FAVORITED_FAMILY_FUN_ACTIVITIY,
+  S_TOGGLE_FAVORITED_SERVICE,
+  doMessageReset,
+  doMessageSetFavoritedArticles,
+  doMessageSetFavoritedFamilyFunActivities,
+  doMessageSetFavoritedServices,
+  doMessageSetNeedWeights,
+  doMessageSetProfile,
+  doMessageSetSeenArticles,
+  doMessageSetSeenNuggets,
+  doMessageSetSelectedChapterStageId,
+  doMessageSetSelectedNeedCategories,
+  type CountMap,
+  type NeedWeightMap,
+  type doSignalSeenArticle,
+  type doSignalSetNeedWeights,
+  type doSignalSetProfile,
+  type doSignalSetSelectedChapterStageId,
+  type doSignalSetSelectedNeedCategories,
+  type doSignalToggleFavoritedArticle,
+} from './actions';
+import { engineSetPulseCheck } from './pulseCheck';
+import type { EngineState } from './slice';
+import { getEngine } from './views';
+
+type Flow<A> = (action: A) => SagaIterator;
+type IdSignal = ReturnType<typeof doSignalToggleFavoritedArticle | typeof doSignalSeenArticle>;
+
+/** Every engine flow runs under one guard: a failure becomes the error signal. */
+function guarded<A>(flow: Flow<A>): Flow<A> {
+  return function* guardedFlow(action: A): SagaIterator {
+    try {
+      yield call(flow, action);
+    } catch (error) {
+      yield put(doSignalErrorApp(error));
+    }
+  };
+}
+
+function* engineSyncContent(): SagaIterator {
+  yield put(sync());
+  // A failed sync does not end the wait: the pulse checks follow the next sync that finishes.
+  yield take(SYNC_FINISHED);
+  yield call(engineSetPulseCheck);
+}
+
+function* enginePurgeContent(): SagaIterator {
+  yield put(doMessageReset());
+  yield call(uiResetApp);
+}
+
+function* engineSetProfile(action: ReturnType<typeof doSignalSetProfile>): SagaIterator {
+  yield put(doMessageSetProfile(action.profile));
+}
+
+function* engineSetSelectedChapterStageId(
+  action: ReturnType<typeof doSignalSetSelectedChapterStageId>,
+): SagaIterator {
+  yield put(doMessageSetSelectedChapterStageId(action.selectedChapterStageId));
+}
+
+function* engineSetSelectedNeedCategories(
+  action: ReturnType<typeof doSignalSetSelectedNeedCategories>,
+): SagaIterator {
+  yield put(doMessageSetSelectedNeedCategories(action.selectedNeedCategories));
+}
+
+/** Without the id: the list with it appended; with it: the list without every occurrence. */
+export function toggled(list: string[], id: string): string[] {
+  return list.includes(id) ? list.filter((member) => member !== id) : [...list, id];
+}
+
+function toggleFlow(
+  member: 'favoritedArticles' | 'favoritedServices' | 'favoritedFamilyFunAcitivities',
+  message: (list: string[]) => { type: string },
+): Flow<IdSignal> {
+  return function* toggleSaved(action: IdSignal): SagaIterator {
+    const engine: EngineState = yield select(getEngine);
+    yield put(message(toggled(engine[member] ?? [], action.id)));
+  };
+}
+
+// The map is copied, not changed in place, so memoised queries and persistence see the change.
+export function counted(map: CountMap, id: string): CountMap {
+  return { ...map, [id]: map[id] ? map[id] + 1 : 1 };
+}
+
+function seenFlow(
+  member: 'seenArticleMap' | 'seenNuggetMap',
+  message: (map: CountMap) => { type: string },
+): Flow<IdSignal> {
+  return function* countSeen(action: IdSignal): SagaIterator {
+    const engine: EngineState = yield select(getEngine);
+    yield put(message(counted(engine[member] ?? {}, action.id)));
+  };
+}
+
+export function mergedWeights(
+  stored: NeedWeightMap,
+  ratings: ReturnType<typeof doSignalSetNeedWeights>['needWeights'],
+  override: boolean,
+): NeedWeightMap {
+  const merged = override ? { ...ratings } : { ...stored, ...ratings };
+  return Object.fromEntries(Object.entries(merged).map(([id, value]) => [id, Number(value)]));
+}
+
+function* engineSetNeedWeights(action: ReturnType<typeof doSignalSetNeedWeights>): SagaIterator {
+  const engine: EngineState = yield select(getEngine);
+  yield put(
+    doMessageSetNeedWeights(
+      mergedWeights(
+        engine.needWeightMap ?? {},
+        action.needWeights,
+        action.overrideWeights === true,
+      ),
+    ),
+  );
+}
+
+export function* engineFlows(): SagaIterator {
+  yield all([
+    takeLatest(S_SYNC_CONTENT, guarded(engineSyncContent)),
+    takeLatest(S_PURGE_CONTENT, guarded(enginePurgeContent)),
+    takeLatest(S_SET_PROFILE, guarded(engineSetProfile)),
+    takeLatest(S_SET_SELECTED_CHAPTER_STAGE_ID, guarded(engineSetSelectedChapterStageId)),
+    takeLatest(S_SET_SELECTED_NEED_CATEGORIES, guarded(engineSetSelectedNeedCategories)),
+    takeLatest(
+      S_TOGGLE_FAVORITED_ARTICLE,
+      guarded(toggleFlow('favoritedArticles', doMessageSetFavoritedArticles)),
+    ),
+    takeLatest(
+      S_TOGGLE_FAVORITED_SERVICE,
+      guarded(toggleFlow('favoritedServices', doMessageSetFavoritedServices)),
+    ),
+    takeLatest(
+      S_TOGGLE_FAVORITED_FAMILY_FUN_ACTIVITIY,
+      guarded(
+        toggleFlow('favoritedFamilyFunAcitivities', doMessageSetFavoritedFamilyFunActivities),
+      ),
+    ),
+    takeLatest(S_SEEN_ARTICLE, guarded(seenFlow('seenArticleMap', doMessageSetSeenArticles))),
+    takeLatest(S_SEEN_NUGGET, guarded(seenFlow('seenNuggetMap', doMessageSetSeenNuggets))),
+    takeLatest(S_SET_NEED_WEIGHTS, guarded(engineSetNeedWeights)),
+  ]);
+}

@@ -1,0 +1,149 @@
+import type { Storage } from 'redux-persist';
+
+import { makeFixtureSpace, type FixtureSpace } from '../../devserver/fixture-space';
+import { startDevServer, type DevServer, type DevServerOptions } from '../../devserver/server';
+import { createCmsClient } from '../content/cmsClient';
+import type { CmsClient } from '../content/syncInterceptor';
+import type { RootNavigation } from '../core/dependencies';
+import {
+  CMS_CLIENT_PARAMS,
+  makeStore,
+  type AppStore,
+  type PreloadedRootState,
+  type StoreDependencies,
+} from '../core/store';
+
+export type RootOperation = keyof RootNavigation;
+
+/** Root operations that record what the flows asked for and complete at once. */
+export function recordingNavigation(): RootNavigation & { calls: RootOperation[] } {
+  const calls: RootOperation[] = [];
+  const record = (operation: RootOperation) => async () => {
+    calls.push(operation);
+  };
+  return {
+    calls,
+    startApp: record('startApp'),
+    goToOnboardingIntro: record('goToOnboardingIntro'),
+    goHome: record('goHome'),
+    goToOffline: record('goToOffline'),
+    goToError: record('goToError'),
+  };
+}
+
+/** A key-value storage in memory, shared by the stores of one test as a phone's would be. */
+export function memoryStorage(
+  initial: Record<string, string> = {},
+): Storage & { data: Map<string, string> } {
+  const data = new Map(Object.entries(initial));
+  return {
+    data,
+    getItem: async (key: string) => data.get(key) ?? null,
+    setItem: async (key: string, value: string) => {
+      data.set(key, value);
+    },
+    removeItem: async (key: string) => {
+      data.delete(key);
+    },
+  };
+}
+
+export interface ContentService {
+  server: DevServer;
+  fixture: FixtureSpace | null;
+  /** Requests the app's client made, by kind. */
+  requests: string[];
+  deps(): Pick<StoreDependencies, 'content'>;
+}
+
+/**
+ * The local content service in this process, and store settings that point the app's real CMS
+ * client at it. With `sample` the sample space is served, else a small fixture space.
+ */
+export async function startContentService(
+  options: DevServerOptions & { sample?: boolean } = {},
+): Promise<ContentService> {
+  const fixture = options.sample ? null : makeFixtureSpace();
+  const server = await startDevServer({
+    spaceDir: fixture?.dir,
+    testControls: true,
+    watch: false,
+    log: () => undefined,
+    ...options,
+  });
+  const requests: string[] = [];
+  const counted = (client: CmsClient): CmsClient => ({
+    getSpace: () => (requests.push('space'), client.getSpace()),
+    getContentTypes: (query) => (requests.push('contentTypes'), client.getContentTypes(query)),
+    sync: (query) => (
+      requests.push('initial' in query ? 'sync:initial' : 'sync:delta'),
+      client.sync(query)
+    ),
+  });
+  return {
+    server,
+    fixture,
+    requests,
+    deps: () => ({
+      content: {
+        space: server.space,
+        accessToken: server.accessToken,
+        createClient: (params) => counted(createCmsClient(params)),
+        clientParams: {
+          ...CMS_CLIENT_PARAMS,
+          host: new URL(server.url).host,
+          insecure: true,
+          timeout: 1500,
+        },
+      },
+    }),
+  };
+}
+
+export interface TestStore extends AppStore {
+  navigation: ReturnType<typeof recordingNavigation>;
+  reported: unknown[];
+}
+
+/** A store as the app builds it, with recorded navigation and crash reports. */
+export function testStore(
+  preloaded: PreloadedRootState | undefined,
+  deps: Partial<StoreDependencies> = {},
+): TestStore {
+  const navigation = recordingNavigation();
+  const reported: unknown[] = [];
+  const store = makeStore(preloaded, {
+    setupCrashReports: () => undefined,
+    navigation,
+    reporter: { captureException: (error) => reported.push(error) },
+    device: { getWindow: () => ({ width: 375, height: 667 }), platform: 'ios' },
+    ...deps,
+  });
+  return Object.assign(store, { navigation, reported });
+}
+
+/** Resolves once the store's state passes the test (flows finish on the network's time). */
+export function waitFor<T>(
+  store: AppStore,
+  read: () => T | undefined | false,
+  timeoutMs = 5000,
+): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const check = () => {
+      const value = read();
+      if (value !== undefined && value !== false) {
+        unsubscribe();
+        clearTimeout(timer);
+        resolve(value as T);
+        return true;
+      }
+      return false;
+    };
+    const timer = setTimeout(() => {
+      unsubscribe();
+      reject(new Error('the awaited state did not arrive'));
+    }, timeoutMs);
+    const unsubscribe = store.subscribe(() => void check());
+    check();
+  });
+}
