@@ -19,7 +19,24 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-redux',
+              importNames: ['useSelector', 'useDispatch'],
+              message:
+                'Screens read and dispatch through useAppSelector and useAppDispatch (src/core/hooks).',
+            },
+          ],
+        },
+      ],
     },
+  },
+  {
+    files: ['src/core/hooks.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     // Build-time and Node-side code reads settings by name from the environment.

@@ -16,6 +16,7 @@ const esModules = [
 ].join('|');
 
 module.exports = {
+  globalSetup: '<rootDir>/jest.globalSetup.js',
   projects: [
     {
       displayName: 'app',

@@ -2,6 +2,7 @@ import { SYNC_FAILED, SYNC_FINISHED, sync, syncFinished } from './actions';
 import type { Entry } from './model';
 import { getContentTypes, getEntries, getLastSync } from './views';
 import type { FaultKind } from '../../devserver/server';
+import { doMessageSetLayout } from '../core/ui/slice';
 import { startContentService, testStore, type ContentService } from '../test/harness';
 
 let service: ContentService;
@@ -219,7 +220,7 @@ describe('the content views', () => {
     expect(byId.get('stage-2')?.title).toBe('Back home');
     expect(article.fields).toBeUndefined();
 
-    await store.dispatch({ type: 'ui/M_SET_LAYOUT', layout: { width: 1 } });
+    await store.dispatch(doMessageSetLayout({ width: 1 }));
     expect(getEntries(store.getState())).toBe(entries);
     await store.dispatch(sync(service.server.space));
     expect(getEntries(store.getState())).not.toBe(entries);

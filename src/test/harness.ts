@@ -122,28 +122,30 @@ export function testStore(
   return Object.assign(store, { navigation, reported });
 }
 
-/** Resolves once the store's state passes the test (flows finish on the network's time). */
+/** Resolves once the test passes: checked on every store change and every few milliseconds. */
 export function waitFor<T>(
   store: AppStore,
   read: () => T | undefined | false,
   timeoutMs = 5000,
 ): Promise<T> {
   return new Promise((resolve, reject) => {
+    const stop = () => {
+      unsubscribe();
+      clearInterval(poll);
+      clearTimeout(timer);
+    };
     const check = () => {
       const value = read();
-      if (value !== undefined && value !== false) {
-        unsubscribe();
-        clearTimeout(timer);
-        resolve(value as T);
-        return true;
-      }
-      return false;
+      if (value === undefined || value === false) return;
+      stop();
+      resolve(value as T);
     };
     const timer = setTimeout(() => {
-      unsubscribe();
+      stop();
       reject(new Error('the awaited state did not arrive'));
     }, timeoutMs);
-    const unsubscribe = store.subscribe(() => void check());
+    const poll = setInterval(check, 5);
+    const unsubscribe = store.subscribe(check);
     check();
   });
 }

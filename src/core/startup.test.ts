@@ -1,0 +1,164 @@
+import type { PreloadedRootState } from './store';
+import { doSignalSetIsConnected, doSignalStartApp, doSignalUpdateLayout } from './ui/slice';
+import { sync } from '../content/actions';
+import type { ContentfulState } from '../content/slice';
+import { engineDefaults, type EngineState } from '../engine/slice';
+import {
+  startContentService,
+  testStore,
+  waitFor,
+  type ContentService,
+  type TestStore,
+} from '../test/harness';
+
+let service: ContentService;
+let storedContent: ContentfulState;
+
+beforeAll(async () => {
+  service = await startContentService({ sample: true });
+  const store = testStore(undefined, deps());
+  await store.dispatch(sync(service.server.space));
+  storedContent = store.getState().contentful;
+});
+
+afterAll(() => service.server.close());
+
+afterEach(() => service.server.clearFaults());
+
+function deps() {
+  const content = service.deps().content;
+  // One call per request: these tests are about routing, not about the client's retry.
+  return {
+    content: { ...content, clientParams: { ...content.clientParams, retryOnError: false } },
+  };
+}
+
+function offline() {
+  service.server.injectFault('refuse', 3);
+}
+
+const onboarded: EngineState = {
+  ...engineDefaults,
+  profile: { state: 'VIC' },
+  selectedChapterStageId: 'stage-getting-ready',
+  selectedNeedCategories: ['category-siblings'],
+  needWeightMap: { 'need-first-week-plan': 2 },
+};
+
+function started(preloaded?: PreloadedRootState, extra = {}): TestStore {
+  const store = testStore(preloaded, { ...deps(), ...extra });
+  void store.dispatch(doSignalStartApp());
+  return store;
+}
+
+const firstRoot = (store: TestStore) => waitFor(store, () => store.navigation.calls[0]);
+
+describe('start-up routing', () => {
+  it('takes a fresh install online to the onboarding', async () => {
+    expect(await firstRoot(started())).toBe('goToOnboardingIntro');
+  });
+
+  it('takes a fresh install offline to the Offline screen, and runs again when it comes online', async () => {
+    offline();
+    const store = started();
+    expect(await firstRoot(store)).toBe('goToOffline');
+    await store.dispatch(doSignalSetIsConnected(false));
+    expect(store.getState().ui.isConnected).toBe(false);
+
+    await store.dispatch(doSignalSetIsConnected(true));
+    await waitFor(store, () => store.navigation.calls[1]);
+    expect(store.navigation.calls).toEqual(['goToOffline', 'goToOnboardingIntro']);
+    // The new value is stored once the restarted start-up has ended.
+    expect(store.getState().ui.isConnected).toBe(true);
+  });
+
+  it('takes an onboarded family offline home, after scheduling the pulse checks', async () => {
+    offline();
+    const weekAgo = new Date(Date.now() - 8 * 24 * 3600 * 1000);
+    let seenAtHome: EngineState | undefined;
+    const store = testStore(
+      {
+        contentful: storedContent,
+        engine: { ...onboarded, lastPulseCheck: { chapter: weekAgo, needs: weekAgo } },
+      },
+      deps(),
+    );
+    const goHome = store.navigation.goHome;
+    store.navigation.goHome = async () => {
+      seenAtHome = store.getState().engine;
+      return goHome();
+    };
+    void store.dispatch(doSignalStartApp());
+    expect(await firstRoot(store)).toBe('goHome');
+    expect(store.getState().contentful.lastSync).toEqual(
+      expect.objectContaining({ didSucceed: false }),
+    );
+    // getting_ready asks about needs every 7 days and about the stage every 14.
+    expect(seenAtHome?.showPulseCheck).toEqual({ chapter: false, needs: true });
+  });
+
+  it.each([
+    ['null goes home', null, 'goHome'],
+    ['an empty list goes to the onboarding', [], 'goToOnboardingIntro'],
+  ])('with selected need categories %s', async (_name, selectedNeedCategories, root) => {
+    const store = started({
+      contentful: storedContent,
+      engine: { ...onboarded, selectedNeedCategories },
+    });
+    expect(await firstRoot(store)).toBe(root);
+  });
+
+  it.each([
+    ['no profile', { profile: {} }],
+    ['no chapter stage', { selectedChapterStageId: '' }],
+    ['no weights', { needWeightMap: {} }],
+  ])('with %s goes to the onboarding', async (_name, missing) => {
+    const store = started({ contentful: storedContent, engine: { ...onboarded, ...missing } });
+    expect(await firstRoot(store)).toBe('goToOnboardingIntro');
+  });
+});
+
+describe('connectivity', () => {
+  it.each([
+    ['the first report', [true]],
+    ['the same value twice', [true, true]],
+    ['going offline', [true, false]],
+    ['coming online with content stored', [false, true]],
+  ])('%s does not run the start-up', async (_name, reports) => {
+    const store = testStore({ contentful: storedContent }, deps());
+    for (const isConnected of reports) await store.dispatch(doSignalSetIsConnected(isConnected));
+    expect(service.requests).toEqual([]);
+    expect(store.getState().ui.isConnected).toBe(reports[reports.length - 1]);
+  });
+
+  beforeEach(() => service.requests.splice(0));
+});
+
+describe('layout', () => {
+  it.each([
+    ['an iOS window of 812 by 375', 'ios', 812, 375, 44],
+    ['an iOS window of 375 by 812', 'ios', 375, 812, 0],
+    ['an Android window of 812 by 375', 'android', 812, 375, 0],
+  ])('stores the inset for %s', async (_name, platform, width, height, inset) => {
+    const store = testStore(undefined, {
+      device: { platform, getWindow: () => ({ width, height }) },
+    });
+    await store.dispatch(doSignalUpdateLayout());
+    expect(store.getState().ui.layout).toEqual({ inset, width, height });
+  });
+
+  it('reports a failure in the layout flow and ends on the Error screen', async () => {
+    const failure = new Error('no window');
+    const store = testStore(undefined, {
+      device: {
+        platform: 'ios',
+        getWindow: () => {
+          throw failure;
+        },
+      },
+    });
+    await store.dispatch(doSignalUpdateLayout());
+    expect(store.reported).toEqual([failure]);
+    expect(store.navigation.calls).toEqual(['goToError']);
+  });
+});

@@ -1,0 +1,133 @@
+import {
+  doSignalPurgeContent,
+  doSignalSeenArticle,
+  doSignalSeenNugget,
+  doSignalSetNeedWeights,
+  doSignalSetProfile,
+  doSignalSetSelectedChapterStageId,
+  doSignalSetSelectedNeedCategories,
+  doSignalToggleFavoritedArticle,
+  doSignalToggleFavoritedFamilyFunActivity,
+  doSignalToggleFavoritedService,
+} from './actions';
+import { engineDefaults, type EngineState } from './slice';
+import { testStore } from '../test/harness';
+
+const withEngine = (engine: Partial<EngineState>) =>
+  testStore({ engine: { ...engineDefaults, ...engine } });
+
+describe('storing need weights', () => {
+  it.each([
+    ['merged over the stored map', false, { a: 2, b: 0 }],
+    ['on their own with override', true, { a: 2 }],
+  ])('stores ratings %s', async (_name, override, expected) => {
+    const store = withEngine({ needWeightMap: { a: 1, b: 0 } });
+    await store.dispatch(doSignalSetNeedWeights({ a: '2' }, override));
+    // The completion comes after the weights are stored.
+    expect(store.getState().engine.needWeightMap).toEqual(expected);
+  });
+
+  it('turns the rating texts into numbers', async () => {
+    const store = withEngine({});
+    await store.dispatch(doSignalSetNeedWeights({ a: '0', b: '1', c: 2 }));
+    expect(store.getState().engine.needWeightMap).toEqual({ a: 0, b: 1, c: 2 });
+  });
+});
+
+describe('saved items', () => {
+  it.each([
+    ['articles', doSignalToggleFavoritedArticle, 'favoritedArticles'],
+    ['services', doSignalToggleFavoritedService, 'favoritedServices'],
+    ['activities', doSignalToggleFavoritedFamilyFunActivity, 'favoritedFamilyFunAcitivities'],
+  ] as const)(
+    'toggles %s: saved, unsaved, then saved again at the end',
+    async (_name, toggle, member) => {
+      const store = withEngine({});
+      await store.dispatch(toggle('x'));
+      await store.dispatch(toggle('y'));
+      await store.dispatch(toggle('x'));
+      expect(store.getState().engine[member]).toEqual(['y']);
+      await store.dispatch(toggle('x'));
+      expect(store.getState().engine[member]).toEqual(['y', 'x']);
+    },
+  );
+
+  it('removes every occurrence of an id that is stored twice', async () => {
+    const store = withEngine({ favoritedArticles: ['x', 'y', 'x'] });
+    await store.dispatch(doSignalToggleFavoritedArticle('x'));
+    expect(store.getState().engine.favoritedArticles).toEqual(['y']);
+  });
+});
+
+describe('seen counters', () => {
+  it.each([
+    ['articles', doSignalSeenArticle, 'seenArticleMap'],
+    ['nuggets', doSignalSeenNugget, 'seenNuggetMap'],
+  ] as const)('counts %s in a new map each time', async (_name, seen, member) => {
+    const store = withEngine({});
+    await store.dispatch(seen('n'));
+    const once = store.getState().engine[member];
+    expect(once).toEqual({ n: 1 });
+    await store.dispatch(seen('n'));
+    expect(store.getState().engine[member]).toEqual({ n: 2 });
+    expect(once).toEqual({ n: 1 });
+  });
+});
+
+describe('answers', () => {
+  it('stores the profile, the stage and the categories as sent', async () => {
+    const store = withEngine({ profile: { old: 'answer' } });
+    await store.dispatch(doSignalSetProfile({ state: 'VIC' }));
+    await store.dispatch(doSignalSetSelectedChapterStageId('stage-1'));
+    await store.dispatch(doSignalSetSelectedNeedCategories(['b', 'a']));
+    const { profile, selectedChapterStageId, selectedNeedCategories } = store.getState().engine;
+    expect({ profile, selectedChapterStageId, selectedNeedCategories }).toEqual({
+      profile: { state: 'VIC' },
+      selectedChapterStageId: 'stage-1',
+      selectedNeedCategories: ['b', 'a'],
+    });
+  });
+});
+
+describe('purge', () => {
+  it('returns the answers to their defaults, keeps the content and shows the Initializing screen', async () => {
+    const store = testStore({
+      engine: {
+        ...engineDefaults,
+        profile: { state: 'VIC' },
+        showPulseCheck: { chapter: true, needs: true },
+      },
+      contentful: { ...testStore(undefined).getState().contentful, nextSyncToken: 'kept' },
+    });
+    await store.dispatch(doSignalPurgeContent());
+    expect(store.getState().engine).toBe(engineDefaults);
+    expect(store.getState().contentful.nextSyncToken).toBe('kept');
+    expect(store.navigation.calls).toEqual(['startApp']);
+  });
+
+  it('ends on the Error screen when the new root cannot be set', async () => {
+    const failure = new Error('host gone');
+    const store = testStore(undefined);
+    store.navigation.startApp = async () => {
+      throw failure;
+    };
+    await store.dispatch(doSignalPurgeContent());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(store.reported).toEqual([failure]);
+    expect(store.navigation.calls).toEqual(['goToError']);
+  });
+});
+
+describe('failures inside engine flows', () => {
+  it('reach the error flow: reported, then the Error screen', async () => {
+    const broken = withEngine({});
+    Object.defineProperty(broken.getState().engine, 'needWeightMap', {
+      get() {
+        throw new Error('unreadable');
+      },
+    });
+    await broken.dispatch(doSignalSetNeedWeights({ a: '1' }));
+    expect(broken.reported).toEqual([new Error('unreadable')]);
+    expect(broken.navigation.calls).toEqual(['goToError']);
+  });
+});
