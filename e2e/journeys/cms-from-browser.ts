@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { dirname, join } from 'node:path';
 
 import type { Journey } from '../harness';
 
@@ -10,7 +11,9 @@ export const cmsFromBrowser: Journey = {
     const context = await newContext();
     const page = await context.newPage();
     await page.goto(appUrl);
-    await page.addScriptTag({ path: require.resolve('contentful/dist/contentful.browser.min.js') });
+    await page.addScriptTag({
+      path: join(dirname(require.resolve('contentful')), 'contentful.browser.min.js'),
+    });
     const settings = {
       space: content.space,
       accessToken: content.accessToken,

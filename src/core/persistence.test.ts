@@ -112,7 +112,7 @@ describe('a restart', () => {
         store,
         () => storage.data.get(STORAGE_KEY)?.includes('article-9') && storage.data.get(STORAGE_KEY),
       );
-      expect(JSON.parse(JSON.parse(written).engine).favoritedArticles).toEqual(['article-9']);
+      expect(JSON.parse(written).engine.favoritedArticles).toEqual(['article-9']);
     },
   );
 });

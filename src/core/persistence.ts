@@ -94,25 +94,39 @@ async function readStoredSlices(storage: Storage): Promise<Partial<PersistedSlic
     return undefined;
   }
   if (typeof text !== 'string') return undefined;
+  let record: unknown;
   try {
-    const outer: unknown = JSON.parse(text);
-    if (!isRecord(outer)) return undefined;
-    const restored: Partial<PersistedSlices> = {};
-    const contentful = outer.contentful;
-    const engine = outer.engine;
-    if (isText(contentful)) restored.contentful = readContentful(JSON.parse(contentful));
-    if (isText(engine)) restored.engine = readEngine(JSON.parse(engine));
-    return restored;
+    record = JSON.parse(text);
   } catch {
     return undefined;
   }
+  if (!isRecord(record)) return undefined;
+  const restored: Partial<PersistedSlices> = {};
+  if (record.contentful !== undefined) restored.contentful = readContentful(record.contentful);
+  if (record.engine !== undefined) restored.engine = readEngine(record.engine);
+  return restored;
+}
+
+/**
+ * The record is one JSON text, {"contentful": …, "engine": …, "_persist": …}: written in one
+ * pass and read in one parse (the usual slice-by-slice encoding would parse the content twice
+ * at every start). Dates become ISO-8601 texts on the way.
+ */
+function oneRecordStorage(storage: Storage): Storage {
+  return {
+    getItem: (key: string) => storage.getItem(key),
+    removeItem: (key: string) => storage.removeItem(key),
+    setItem: (key: string, value: unknown) =>
+      storage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value)),
+  };
 }
 
 export function persistConfig<State>(storage: Storage = AsyncStorage): PersistConfig<State> {
   return {
     key: 'root',
-    storage,
+    storage: oneRecordStorage(storage),
     whitelist: [...PERSISTED],
+    serialize: false,
     getStoredState: () => readStoredSlices(storage) as Promise<never>,
     // Each restored slice replaces its default whole, as it was checked above.
     stateReconciler: (inbound, _original, reduced) => ({ ...reduced, ...(inbound as object) }),
