@@ -21,17 +21,25 @@ export type Lookup = Map<string, Entry | Asset | ContentType>;
  * have no object); elsewhere it becomes null, an empty member that queries skip.
  */
 function copy(value: unknown, lookup: Lookup | null, keepUnresolved: boolean): unknown {
-  if (Array.isArray(value)) return value.map((member) => copy(member, lookup, keepUnresolved));
-  if (!isRecord(value)) return value;
-  if (lookup !== null && isLink(value)) {
-    const target = lookup.get(value.sys.id);
+  if (typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) {
+    const list = new Array<unknown>(value.length);
+    for (let index = 0; index < value.length; index += 1)
+      list[index] = copy(value[index], lookup, keepUnresolved);
+    return list;
+  }
+  const record = value as Record<string, unknown>;
+  if (lookup !== null && isLink(record)) {
+    const target = lookup.get(record.sys.id);
     if (target !== undefined) return target;
     if (!keepUnresolved) return null;
   }
   const result: Record<string, unknown> = {};
-  for (const key of Object.keys(value)) {
+  const keys = Object.keys(record);
+  for (let index = 0; index < keys.length; index += 1) {
+    const key = keys[index] as string;
     if (key === '__proto__') continue;
-    result[key] = copy(value[key], lookup, keepUnresolved);
+    result[key] = copy(record[key], lookup, keepUnresolved);
   }
   return result;
 }
@@ -111,16 +119,18 @@ export function buildEntries(
   for (const type of contentTypes.values()) lookup.set(type.id, type);
 
   const fieldLocale = locale ?? defaultLocale;
-  for (const [entry, item] of built) {
+  for (let index = 0; index < built.length; index += 1) {
+    const [entry, item] = built[index] as [Entry, RawEntry];
     const sys = copySys(item.sys, lookup);
     entry.__meta__ = sys;
     entry.sys = sys;
     const typeId = contentTypeId(item);
     const type = typeId === undefined ? undefined : contentTypes.get(typeId);
     entry.__contentType__ = type ?? null;
-    const definitions = type && Array.isArray(type.fields) ? type.fields : [];
+    const definitions: unknown[] = type && Array.isArray(type.fields) ? type.fields : [];
     const fields = isRecord(item.fields) ? item.fields : {};
-    for (const definition of definitions) {
+    for (let field = 0; field < definitions.length; field += 1) {
+      const definition = definitions[field];
       if (!isRecord(definition) || typeof definition.id !== 'string' || RESERVED.has(definition.id))
         continue;
       const values = fields[definition.id];

@@ -54,12 +54,14 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 export function isLink(value: unknown): value is RawLink {
-  if (!isRecord(value) || !isRecord(value.sys)) return false;
-  return value.sys.type === 'Link' && typeof value.sys.id === 'string';
+  const sys = (value as { sys?: { type?: unknown; id?: unknown } } | null | undefined)?.sys;
+  return (
+    typeof sys === 'object' && sys !== null && sys.type === 'Link' && typeof sys.id === 'string'
+  );
 }
 
 /** The id of a raw item, or undefined when the item has none. */
 export function rawId(item: unknown): string | undefined {
-  if (!isRecord(item) || !isRecord(item.sys)) return undefined;
-  return typeof item.sys.id === 'string' ? item.sys.id : undefined;
+  const id = (item as { sys?: { id?: unknown } } | null | undefined)?.sys?.id;
+  return typeof id === 'string' ? id : undefined;
 }

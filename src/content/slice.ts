@@ -58,23 +58,22 @@ export const contentfulDefaults: ContentfulState = {
  * one answer stays, as added.
  */
 export function merge<T>(stored: T[], added: T[], deleted: RawDeletion[]): T[] {
-  const addedIds = new Set<string>();
-  for (const item of added) {
-    const id = rawId(item);
-    if (id !== undefined) addedIds.add(id);
+  const replaced = new Set<string>();
+  for (let index = 0; index < added.length; index += 1) {
+    const id = rawId(added[index]);
+    if (id !== undefined) replaced.add(id);
   }
-  const deletedIds = new Set<string>();
-  for (const item of deleted) {
-    const id = rawId(item);
-    if (id !== undefined) deletedIds.add(id);
+  for (let index = 0; index < deleted.length; index += 1) {
+    const id = rawId(deleted[index]);
+    if (id !== undefined) replaced.add(id);
   }
   const kept: T[] = [];
-  for (const item of stored) {
+  for (let index = 0; index < stored.length; index += 1) {
+    const item = stored[index] as T;
     const id = rawId(item);
-    if (id !== undefined && (addedIds.has(id) || deletedIds.has(id))) continue;
-    kept.push(item);
+    if (id === undefined || !replaced.has(id)) kept.push(item);
   }
-  for (const item of added) kept.push(item);
+  for (let index = 0; index < added.length; index += 1) kept.push(added[index] as T);
   return kept;
 }
 

@@ -93,7 +93,10 @@ async function readStoredSlices(storage: Storage): Promise<Partial<PersistedSlic
   } catch {
     return undefined;
   }
-  if (typeof text !== 'string') return undefined;
+  return typeof text === 'string' ? readStoredRecord(text) : undefined;
+}
+
+export function readStoredRecord(text: string): Partial<PersistedSlices> | undefined {
   let record: unknown;
   try {
     record = JSON.parse(text);

@@ -1,0 +1,165 @@
+import resolveResponse from 'contentful-resolve-response';
+
+import { generateDelta, generateSpace } from './generate';
+import { benchmark, collectGarbage, compare, report } from './measure';
+import { buildAssets, buildContentTypes, buildEntries } from '../src/content/objects';
+import { contentfulDefaults, merge } from '../src/content/slice';
+import { getAssets, getContentTypes, getEntries } from '../src/content/views';
+import { readStoredRecord } from '../src/core/persistence';
+import { makeStore } from '../src/core/store';
+import { doMessageSetIsConnected, doMessageSetLayout } from '../src/core/ui/slice';
+import {
+  doSignalSeenArticle,
+  doSignalSetNeedWeights,
+  doSignalToggleFavoritedArticle,
+} from '../src/engine/actions';
+import { engineDefaults } from '../src/engine/slice';
+
+const space = generateSpace(5000, 1000);
+const rawBytes = Buffer.byteLength(JSON.stringify(space));
+
+function buildModel() {
+  const contentTypes = buildContentTypes(space.contentTypes);
+  const assets = buildAssets(space.assets, 'en-AU', 'en-AU');
+  return buildEntries(space.entries, contentTypes, assets, 'en-AU', 'en-AU');
+}
+
+benchmark('entries-view', () => {
+  const {
+    ours,
+    theirs: reference,
+    ratio,
+  } = compare(
+    buildModel,
+    // As the CMS client resolves a sync: every entry and asset in `items`, links under `fields`.
+    () =>
+      resolveResponse(
+        { items: [...space.entries, ...space.assets] },
+        { itemEntryPoints: ['fields'] },
+      ),
+    { runs: 15 },
+  );
+  report(
+    'entries-view',
+    ratio,
+    `object model of 5,000 entries and 1,000 assets ${ours.toFixed(1)} ms (localised, copied, linked); contentful-resolve-response resolving the same items as the client's sync does ${reference.toFixed(1)} ms`,
+  );
+});
+
+benchmark('merge', () => {
+  const stored = generateSpace(10000, 0).entries;
+  const delta = generateDelta({ ...space, entries: stored }, 1000, 100);
+  const {
+    ours,
+    theirs: leastWork,
+    ratio,
+  } = compare(
+    () => merge(stored, delta.entries, delta.deletedEntries),
+    () => {
+      const ids = new Array<string>(stored.length);
+      for (let index = 0; index < stored.length; index += 1) ids[index] = stored[index]!.sys.id;
+      return ids;
+    },
+    { runs: 31, batch: 10 },
+  );
+  report(
+    'merge',
+    ratio,
+    `merge of 10,000 stored with 1,000 changed and 100 deleted ${ours.toFixed(2)} ms; one pass over the stored ids ${leastWork.toFixed(2)} ms`,
+  );
+});
+
+const persisted = JSON.stringify({
+  contentful: {
+    ...contentfulDefaults,
+    space: space.space,
+    contentTypes: space.contentTypes,
+    entries: space.entries,
+    assets: space.assets,
+    nextSyncToken: 'token',
+  },
+  engine: engineDefaults,
+  _persist: { version: -1, rehydrated: true },
+});
+
+benchmark('restore', () => {
+  const {
+    ours,
+    theirs: reference,
+    ratio,
+  } = compare(
+    () => readStoredRecord(persisted),
+    () => JSON.parse(persisted),
+    { runs: 15 },
+  );
+  report(
+    'restore',
+    ratio,
+    `restore of a ${(persisted.length / 1e6).toFixed(1)} MB record ${ours.toFixed(1)} ms; JSON.parse of the same text ${reference.toFixed(1)} ms`,
+  );
+});
+
+benchmark('entries-rebuilds', async () => {
+  const store = makeStore(
+    {
+      contentful: {
+        ...contentfulDefaults,
+        space: space.space,
+        contentTypes: space.contentTypes,
+        entries: space.entries,
+        assets: space.assets,
+      },
+    },
+    {
+      setupCrashReports: () => undefined,
+      storage: {
+        getItem: async () => null,
+        setItem: async () => undefined,
+        removeItem: async () => undefined,
+      },
+      navigation: {
+        startApp: async () => undefined,
+        goToOnboardingIntro: async () => undefined,
+        goHome: async () => undefined,
+        goToOffline: async () => undefined,
+        goToError: async () => undefined,
+      },
+      device: { platform: 'ios', getWindow: () => ({ width: 375, height: 667 }) },
+    },
+  );
+  await store.restore();
+  getEntries(store.getState());
+  const before =
+    getEntries.recomputations() + getAssets.recomputations() + getContentTypes.recomputations();
+  const actions = [
+    () => doMessageSetLayout({ width: 375, height: 667, inset: 0 }),
+    () => doMessageSetIsConnected(true),
+    () => doSignalToggleFavoritedArticle('entry1'),
+    () => doSignalSeenArticle('entry2'),
+    () => doSignalSetNeedWeights({ need: '1' }),
+  ];
+  for (let index = 0; index < 1000; index += 1) {
+    await store.dispatch(actions[index % actions.length]!());
+    getEntries(store.getState());
+  }
+  const after =
+    getEntries.recomputations() + getAssets.recomputations() + getContentTypes.recomputations();
+  report(
+    'entries-rebuilds',
+    after - before,
+    '1,000 ui and engine actions, the entries view read after each',
+  );
+});
+
+benchmark('model-heap', () => {
+  collectGarbage();
+  const before = process.memoryUsage().heapUsed;
+  const model = buildModel();
+  collectGarbage();
+  const held = process.memoryUsage().heapUsed - before;
+  report(
+    'model-heap',
+    held / rawBytes,
+    `object model of ${model.length} entries holds ${(held / 1e6).toFixed(1)} MB; raw JSON ${(rawBytes / 1e6).toFixed(1)} MB`,
+  );
+});
