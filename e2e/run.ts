@@ -11,9 +11,16 @@ import {
   type Journey,
 } from './harness';
 import { cmsFromBrowser } from './journeys/cms-from-browser';
-import { smoke } from './journeys/smoke';
+import { failure, freshOffline, freshOnline, offlineNotice, restart } from './journeys/launch';
 
-const journeys: Journey[] = [smoke, cmsFromBrowser];
+const journeys: Journey[] = [
+  cmsFromBrowser,
+  freshOnline,
+  freshOffline,
+  failure,
+  offlineNotice,
+  restart,
+];
 
 // Runs every browser journey (or those whose names contain the first argument) against one web
 // export, one content service and one Chromium; each journey gets its own browser context.

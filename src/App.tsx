@@ -1,29 +1,97 @@
+import NetInfo from '@react-native-community/netinfo';
 import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import type { ComponentType } from 'react';
+import { Dimensions, Platform, StyleSheet, UIManager } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { config } from './config';
+import { ErrorBoundary } from './core/crash/ErrorBoundary';
+import { NavigationRoot, events, registerScreen } from './core/navigation/host';
+import { Screens } from './core/navigation/registry';
+import { rootNavigation, startApp } from './core/navigation/roots';
+import type { ScreenProps } from './core/navigation/types';
+import { StoreProvider } from './core/StoreProvider';
+import { makeStore } from './core/store';
+import {
+  doSignalEventDidAppear,
+  doSignalEventDidDisappear,
+  doSignalSetIsConnected,
+  doSignalUpdateLayout,
+} from './core/ui/slice';
+import { defaultScreenOptions } from './presentation/BaseScreen';
 import { fontFaces } from './presentation/fonts';
 
-// Until the launch sequence is in place the entry shows the app's name, drawn in its heading face.
-export default function App() {
-  const [fontsLoaded] = useFonts(fontFaces);
-  return (
-    <View style={styles.container}>
-      <Text accessibilityRole="header" style={[styles.title, fontsLoaded && styles.titleFont]}>
-        Waymarra
-      </Text>
-      <StatusBar style="dark" />
-    </View>
+// The launch sequence, run once when the app starts.
+void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+const store = makeStore(undefined, { navigation: rootNavigation });
+
+function wrapped(Screen: ComponentType<ScreenProps & Record<string, unknown>>) {
+  function Registered(props: ScreenProps & Record<string, unknown>) {
+    return (
+      <StoreProvider store={store}>
+        <ErrorBoundary>
+          <GestureHandlerRootView style={styles.fill}>
+            <Screen {...props} />
+          </GestureHandlerRootView>
+        </ErrorBoundary>
+      </StoreProvider>
+    );
+  }
+  return Registered;
+}
+
+for (const [name, Screen] of Object.entries(Screens)) {
+  registerScreen(
+    name,
+    wrapped(Screen as ComponentType<ScreenProps & Record<string, unknown>>),
+    Screen.options ?? defaultScreenOptions,
   );
 }
 
-const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: { fontSize: 24, lineHeight: 32, color: '#2F3033' },
-  titleFont: { fontFamily: 'Nunito-ExtraBold' },
+if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
+
+events.registerAppLaunchedListener(() => {
+  if (store.getState()._persist) void startApp();
+  else void store.restore().then(startApp);
 });
+events.registerComponentDidAppearListener(({ componentId, componentName }) => {
+  void store.dispatch(doSignalEventDidAppear(componentId, componentName));
+});
+events.registerComponentDidDisappearListener(({ componentId, componentName }) => {
+  void store.dispatch(doSignalEventDidDisappear(componentId, componentName));
+});
+
+Dimensions.addEventListener(
+  'change',
+  ({ window }) => void store.dispatch(doSignalUpdateLayout(window)),
+);
+void store.dispatch(doSignalUpdateLayout());
+
+// Only the connection type is used: no reachability requests leave the phone.
+NetInfo.configure({ reachabilityShouldRun: () => false });
+const connected = (type: string) => type !== 'none';
+NetInfo.addEventListener(
+  (state) => void store.dispatch(doSignalSetIsConnected(connected(state.type))),
+);
+void NetInfo.fetch().then((state) => store.dispatch(doSignalSetIsConnected(connected(state.type))));
+
+if (config.exposeTestHooks && Platform.OS === 'web') {
+  // Builds made for browser tests only: the journeys dispatch through the store.
+  (globalThis as { __waymarra?: unknown }).__waymarra = { store };
+}
+
+export default function App() {
+  const [loaded, failed] = useFonts(fontFaces);
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="dark" />
+      {loaded || failed ? <NavigationRoot /> : null}
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,151 @@
+import assert from 'node:assert/strict';
+import type { BrowserContext, Page } from 'playwright-core';
+
+import type { Journey, JourneyContext } from '../harness';
+
+const WELCOME = /Welcome to the\s+Waymarra/;
+
+async function open(
+  context: BrowserContext,
+  appUrl: string,
+): Promise<{ page: Page; errors: string[] }> {
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(appUrl);
+  return { page, errors };
+}
+
+async function crashReports(content: JourneyContext['content']): Promise<unknown[]> {
+  return (await (await fetch(`${content.url}/crash-reports`)).json()) as unknown[];
+}
+
+export const freshOnline: Journey = {
+  name: 'a fresh start online passes the Initializing screen and reaches the intro',
+  async run({ appUrl, content, newContext, screenshot, checkAccessibility }) {
+    const context = await newContext();
+    const page = await context.newPage();
+    // Hold the first sync back a little, so the Initializing screen can be seen.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`${content.url}/spaces/*/environments/*/sync*`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(appUrl);
+    await page.getByLabel('Loading').first().waitFor();
+    await screenshot(page, 'initializing');
+    await checkAccessibility(page, 'Initializing');
+    release();
+    await page.getByText(WELCOME).waitFor();
+    await page.getByRole('button', { name: 'Begin' }).waitFor();
+    await screenshot(page, 'intro');
+    await checkAccessibility(page, 'Intro');
+    assert.equal(await page.getByText('No Internet Connection').count(), 0);
+    await context.close();
+  },
+};
+
+export const freshOffline: Journey = {
+  name: 'a fresh start without the content service shows Offline, and the intro once back online',
+  async run({ appUrl, content, newContext, screenshot, checkAccessibility }) {
+    const context = await newContext();
+    // The content service cannot be reached: every request to it fails as it would offline.
+    await context.route(`${content.url}/spaces/**`, (route) => route.abort('internetdisconnected'));
+    const { page } = await open(context, appUrl);
+    await page.getByText(/Oops, your/).waitFor({ timeout: 15000 });
+    await context.setOffline(true);
+    await page.getByText(/connection has failed/).waitFor();
+    await page.getByText(/We’re having trouble loading/).waitFor();
+    await page.waitForTimeout(300);
+    assert.equal(
+      await page.getByText('No Internet Connection').count(),
+      0,
+      'the Offline screen shows no offline notice',
+    );
+    await screenshot(page, 'offline');
+    await checkAccessibility(page, 'Offline');
+
+    await context.unroute(`${content.url}/spaces/**`);
+    await context.setOffline(false);
+    await page.getByText(WELCOME).waitFor({ timeout: 15000 });
+    await context.close();
+  },
+};
+
+export const failure: Journey = {
+  name: 'a failure is reported, shows the Error screen, and Go to Home starts again',
+  async run({ appUrl, content, newContext, screenshot, checkAccessibility }) {
+    const context = await newContext();
+    const { page } = await open(context, appUrl);
+    await page.getByText(WELCOME).waitFor();
+    await page.evaluate(() => {
+      type Hooks = { store: { dispatch(action: { type: string; error: Error }): unknown } };
+      const hooks = (window as unknown as { __waymarra?: Hooks }).__waymarra;
+      if (!hooks) throw new Error('this build has no test hooks');
+      hooks.store.dispatch({
+        type: 'ui/S_ERROR_APP',
+        error: new Error('A failure for the browser journey'),
+      });
+    });
+    await page.getByText('Uh...Error 500!').waitFor();
+    await page.getByText(/Something went wrong at our end/).waitFor();
+    await screenshot(page, 'error');
+    await checkAccessibility(page, 'Error');
+
+    let reports: unknown[] = [];
+    for (let attempt = 0; attempt < 50 && reports.length === 0; attempt += 1) {
+      reports = await crashReports(content);
+      if (reports.length === 0) await page.waitForTimeout(100);
+    }
+    assert.ok(
+      JSON.stringify(reports).includes('A failure for the browser journey'),
+      'the report reached the sink',
+    );
+
+    await page.getByRole('button', { name: 'Go to Home' }).click();
+    await page.getByText(WELCOME).waitFor();
+    await context.close();
+  },
+};
+
+export const offlineNotice: Journey = {
+  name: 'going offline on the intro shows the red notice under the status bar',
+  async run({ appUrl, newContext, screenshot }) {
+    const context = await newContext();
+    const { page } = await open(context, appUrl);
+    await page.getByText(WELCOME).waitFor();
+    await context.setOffline(true);
+    const notice = page.getByText('No Internet Connection');
+    await notice.waitFor();
+    await screenshot(page, 'intro-offline');
+    const box = await notice.boundingBox();
+    assert.ok(box && box.y < 60, `the notice sits at the top of the screen (y ${box?.y})`);
+    await context.setOffline(false);
+    await notice.waitFor({ state: 'detached' });
+    await context.close();
+  },
+};
+
+export const restart: Journey = {
+  name: 'a restart with stored content asks only for what changed',
+  async run({ appUrl, content, newContext, screenshot }) {
+    const context = await newContext();
+    const { page } = await open(context, appUrl);
+    await page.getByText(WELCOME).waitFor();
+    const syncs: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith(`${content.url}/spaces/`) && request.url().includes('/sync'))
+        syncs.push(request.url());
+    });
+    await page.reload();
+    await page.getByText(WELCOME).waitFor();
+    await screenshot(page, 'intro-after-restart');
+    assert.ok(syncs.length > 0, 'the restart synced');
+    assert.ok(
+      syncs.every((url) => url.includes('sync_token=') && !url.includes('initial=true')),
+      `delta syncs only: ${syncs.join(', ')}`,
+    );
+    await context.close();
+  },
+};

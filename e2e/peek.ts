@@ -1,0 +1,23 @@
+// Builds the web app for a fresh content service and saves a screenshot of what it shows, for a look by eye.
+import { join } from 'node:path';
+
+import { OUTPUT, buildWebExport, freePort, launchChromium, startStage } from './harness';
+
+async function main(): Promise<void> {
+  const port = await freePort();
+  const webDir = join(OUTPUT, 'peek-web');
+  if (!process.argv.includes('--no-build')) buildWebExport(port, webDir);
+  const { content, app } = await startStage(webDir, port);
+  const browser = await launchChromium();
+  const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
+  page.on('console', (message) => console.log(`console: ${message.text()}`));
+  page.on('pageerror', (error) => console.log(`pageerror: ${error.message}`));
+  await page.goto(app.url);
+  await page.waitForTimeout(Number(process.env.PEEK_WAIT ?? 4000));
+  await page.screenshot({ path: join(OUTPUT, 'peek.png') });
+  console.log((await page.innerText('body')).slice(0, 500));
+  await browser.close();
+  await Promise.all([content.close(), app.close()]);
+}
+
+void main();

@@ -1,0 +1,9 @@
+/** A navigation state as far as history needs it: nested routes, each maybe with its own state. */
+export interface HistoryState {
+  type?: string;
+  index?: number;
+  routes: { state?: HistoryState | Partial<HistoryState> }[];
+}
+
+/** Keeps the browser's history as deep as the screens shown, so its back button pops them. */
+export type SyncBrowserHistory = (state: HistoryState | undefined, goBack: () => void) => void;

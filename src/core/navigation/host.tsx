@@ -1,0 +1,458 @@
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
+import {
+  NavigationContainer,
+  StackActions,
+  createNavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type ComponentType,
+} from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  mergeOptions as mergeScreenOptions,
+  type ButtonPressEvent,
+  type ComponentLayout,
+  type RootLayout,
+  type ScreenEvent,
+  type ScreenOptions,
+  type ScreenProps,
+  type TopBarButton,
+} from './types';
+import { syncBrowserHistory } from './browserHistory';
+
+// The one place that knows the navigation library: screens see names, layouts, options and their
+// componentId, never the library's types.
+
+export type HostedComponent = ComponentType<ScreenProps & Record<string, unknown>>;
+
+interface Registered {
+  component: HostedComponent;
+  options: ScreenOptions;
+}
+
+interface Params {
+  passProps?: Record<string, unknown>;
+  options?: ScreenOptions;
+}
+
+const registry = new Map<string, Registered>();
+
+/** Registers a screen under its name; `options` are the ones it starts with wherever it shows. */
+export function registerScreen(
+  name: string,
+  component: HostedComponent,
+  options: ScreenOptions = {},
+): void {
+  registry.set(name, { component, options });
+}
+
+type Listener<T> = (event: T) => void;
+
+function channel<T>() {
+  const listeners = new Set<Listener<T>>();
+  return {
+    listen(listener: Listener<T>): () => void {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    emit(event: T): void {
+      for (const listener of [...listeners]) listener(event);
+    },
+  };
+}
+
+const launched = channel<void>();
+const appeared = channel<ScreenEvent>();
+const disappeared = channel<ScreenEvent>();
+const buttonPressed = channel<ButtonPressEvent>();
+
+export const events = {
+  registerAppLaunchedListener: (listener: () => void) => launched.listen(listener),
+  registerComponentDidAppearListener: (listener: Listener<ScreenEvent>) =>
+    appeared.listen(listener),
+  registerComponentDidDisappearListener: (listener: Listener<ScreenEvent>) =>
+    disappeared.listen(listener),
+  registerNavigationButtonPressedListener: (listener: Listener<ButtonPressEvent>) =>
+    buttonPressed.listen(listener),
+};
+
+interface RootModel {
+  layout: RootLayout | null;
+  generation: number;
+}
+
+let model: RootModel = { layout: null, generation: 0 };
+const modelListeners = new Set<() => void>();
+const rootRendered = new Map<number, () => void>();
+
+/** Replaces everything shown; completes once the new root has rendered. */
+export function setRoot(layout: RootLayout): Promise<void> {
+  const generation = model.generation + 1;
+  model = { layout, generation };
+  const shown = new Promise<void>((resolve) => rootRendered.set(generation, resolve));
+  for (const listener of [...modelListeners]) listener();
+  return shown;
+}
+
+interface LiveScreen {
+  name: string;
+  navigation: NativeStackScreenProps<ParamListBase>['navigation'];
+  options: ScreenOptions;
+  modalKey: string | null;
+  apply(): void;
+}
+
+const live = new Map<string, LiveScreen>();
+const modals = new Map<string, NativeStackScreenProps<ParamListBase>['navigation']>();
+const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+const goBack = () => {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+};
+
+const MAIN_ROUTE = '@waymarra/main';
+const MODAL_ROUTE = '@waymarra/modal';
+
+function screen(componentId: string): LiveScreen {
+  const found = live.get(componentId);
+  if (!found) throw new Error(`No screen ${componentId} is shown`);
+  return found;
+}
+
+export function push(componentId: string, layout: ComponentLayout): Promise<void> {
+  try {
+    const params: Params = { passProps: layout.passProps, options: layout.options };
+    screen(componentId).navigation.push(layout.name, params);
+    return Promise.resolve();
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+export function pop(componentId: string): Promise<void> {
+  try {
+    screen(componentId).navigation.goBack();
+    return Promise.resolve();
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+/** Shows a stack over everything else until it is dismissed. */
+export function showModal(layout: { stack: { children: ComponentLayout[] } }): Promise<void> {
+  if (!navigationRef.isReady())
+    return Promise.reject(new Error('The navigation host is not ready'));
+  navigationRef.dispatch(StackActions.push(MODAL_ROUTE, { children: layout.stack.children }));
+  return Promise.resolve();
+}
+
+export function dismissModal(componentId: string): Promise<void> {
+  try {
+    const key = screen(componentId).modalKey;
+    const modal = key === null ? undefined : modals.get(key);
+    if (!modal) throw new Error(`The screen ${componentId} is not in a modal`);
+    modal.goBack();
+    return Promise.resolve();
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+export function dismissAllModals(): Promise<void> {
+  if (navigationRef.isReady() && modals.size > 0)
+    navigationRef.dispatch(StackActions.popTo(MAIN_ROUTE));
+  return Promise.resolve();
+}
+
+/** Merges options into what the screen shows now. */
+export function mergeOptions(componentId: string, options: ScreenOptions): void {
+  const found = live.get(componentId);
+  if (!found) return;
+  found.options = mergeScreenOptions(found.options, options);
+  found.apply();
+}
+
+const DARK = '#2F3033';
+const WHITE = '#FFFFFF';
+
+function TopBarButtons({ componentId, buttons }: { componentId: string; buttons: TopBarButton[] }) {
+  return (
+    <View style={styles.buttons}>
+      {buttons.map((button) => (
+        <Pressable
+          key={button.id}
+          accessibilityRole="button"
+          accessibilityLabel={button.accessibilityLabel ?? button.text ?? button.id}
+          testID={button.testID ?? `topbar-${button.id}`}
+          hitSlop={8}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          onPress={() => buttonPressed.emit({ componentId, buttonId: button.id })}
+        >
+          {button.icon ? (
+            <Image
+              source={button.icon}
+              style={[styles.icon, button.color ? { tintColor: button.color } : null]}
+            />
+          ) : (
+            <Text style={[styles.buttonText, { color: button.color ?? DARK }]}>{button.text}</Text>
+          )}
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+function stackOptions(componentId: string, options: ScreenOptions): NativeStackNavigationOptions {
+  const top = options.topBar ?? {};
+  const title = top.title?.text ?? '';
+  const subtitle = top.subtitle?.text;
+  const titleColor = top.title?.color ?? DARK;
+  return {
+    headerShown: top.visible === true,
+    headerTransparent: top.drawBehind === true,
+    title,
+    headerTitle: subtitle
+      ? () => (
+          <View style={styles.titles}>
+            <Text numberOfLines={1} style={[styles.title, { color: titleColor }]}>
+              {title}
+            </Text>
+            <Text
+              numberOfLines={1}
+              style={[styles.subtitle, { color: top.subtitle?.color ?? DARK }]}
+            >
+              {subtitle}
+            </Text>
+          </View>
+        )
+      : title,
+    headerTitleStyle: { color: titleColor, fontFamily: 'Nunito-ExtraBold', fontSize: 16 },
+    headerTintColor: top.backButton?.color ?? DARK,
+    headerBackVisible: top.backButton?.visible ?? true,
+    headerBackButtonDisplayMode: 'minimal',
+    headerStyle: { backgroundColor: top.background?.color ?? WHITE },
+    headerShadowVisible: top.noBorder !== true && (top.elevation ?? 1) > 0,
+    headerLeft: top.leftButtons?.length
+      ? () => <TopBarButtons componentId={componentId} buttons={top.leftButtons ?? []} />
+      : undefined,
+    headerRight: top.rightButtons?.length
+      ? () => <TopBarButtons componentId={componentId} buttons={top.rightButtons ?? []} />
+      : undefined,
+    gestureEnabled: options.popGesture ?? true,
+  };
+}
+
+const ModalKey = createContext<string | null>(null);
+
+/** Every registered screen, as the host shows it: with its componentId, passed values and options. */
+function HostedScreen({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
+  const registered = registry.get(route.name);
+  const params = (route.params ?? {}) as Params;
+  const componentId = route.key;
+  const modalKey = useContext(ModalKey);
+  const startOptions = useRef(mergeScreenOptions(registered?.options ?? {}, params.options ?? {}));
+
+  useLayoutEffect(() => {
+    const entry: LiveScreen = {
+      name: route.name,
+      navigation,
+      options: startOptions.current,
+      modalKey,
+      apply: () => navigation.setOptions(stackOptions(componentId, entry.options)),
+    };
+    live.set(componentId, entry);
+    entry.apply();
+    return () => {
+      live.delete(componentId);
+    };
+  }, [componentId, modalKey, navigation, route.name]);
+
+  useEffect(() => {
+    const event = { componentId, componentName: route.name };
+    let shown = false;
+    const show = () => {
+      if (shown) return;
+      shown = true;
+      appeared.emit(event);
+    };
+    const hide = () => {
+      if (!shown) return;
+      shown = false;
+      disappeared.emit(event);
+    };
+    const unsubscribeFocus = navigation.addListener('focus', show);
+    const unsubscribeBlur = navigation.addListener('blur', hide);
+    if (navigation.isFocused()) show();
+    return () => {
+      unsubscribeFocus();
+      unsubscribeBlur();
+      hide();
+    };
+  }, [componentId, navigation, route.name]);
+
+  if (!registered) throw new Error(`No screen is registered as ${route.name}`);
+  const Component = registered.component;
+  return <Component componentId={componentId} {...params.passProps} />;
+}
+
+const Stack = createNativeStackNavigator();
+const Tabs = createBottomTabNavigator();
+const Root = createNativeStackNavigator();
+
+function HostStack({ first }: { first: ComponentLayout }) {
+  const initialParams: Params = { passProps: first.passProps, options: first.options };
+  return (
+    <Stack.Navigator initialRouteName={first.name} screenOptions={{ headerShown: false }}>
+      {[...registry.keys()].map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={HostedScreen}
+          initialParams={name === first.name ? initialParams : undefined}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+export const tabBarLook: BottomTabNavigationOptions = {
+  headerShown: false,
+  animation: 'none',
+  tabBarActiveTintColor: '#00AEEF',
+  tabBarInactiveTintColor: '#798087',
+  tabBarLabelStyle: { fontFamily: 'Nunito-Bold', fontSize: 10 },
+  tabBarIconStyle: { marginTop: 0, marginBottom: 0, marginLeft: 0, marginRight: 0 },
+  tabBarLabelPosition: 'below-icon',
+  tabBarStyle: { backgroundColor: DARK, elevation: 2 },
+};
+
+function HostTabs({ tabs }: { tabs: ComponentLayout[] }) {
+  const first = tabs[0];
+  return (
+    <Tabs.Navigator
+      initialRouteName={first ? `tab:${first.name}` : undefined}
+      screenOptions={tabBarLook}
+    >
+      {tabs.map((tab) => {
+        const look = tab.options?.bottomTab;
+        return (
+          <Tabs.Screen
+            key={tab.name}
+            name={`tab:${tab.name}`}
+            options={{
+              title: look?.text ?? tab.name,
+              tabBarAccessibilityLabel: look?.text,
+              tabBarButtonTestID: look?.testID ?? `tab-${tab.name}`,
+              tabBarIcon: ({ focused, color }) =>
+                look ? (
+                  <Image
+                    source={focused ? look.selectedIcon : look.icon}
+                    style={[styles.tabIcon, { tintColor: color }]}
+                  />
+                ) : null,
+            }}
+          >
+            {() => <HostStack first={{ ...tab, options: tab.options }} />}
+          </Tabs.Screen>
+        );
+      })}
+    </Tabs.Navigator>
+  );
+}
+
+function RootContent({ layout }: { layout: RootLayout }) {
+  if ('component' in layout) return <HostStack first={layout.component} />;
+  if ('stack' in layout) {
+    const first = layout.stack.children[0];
+    return first ? <HostStack first={first} /> : null;
+  }
+  return <HostTabs tabs={layout.bottomTabs.tabs} />;
+}
+
+function ModalStack({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
+  const { children } = (route.params ?? {}) as { children?: ComponentLayout[] };
+  useLayoutEffect(() => {
+    modals.set(route.key, navigation);
+    return () => {
+      modals.delete(route.key);
+    };
+  }, [navigation, route.key]);
+  const first = children?.[0];
+  return (
+    <ModalKey.Provider value={route.key}>
+      {first ? <HostStack first={first} /> : null}
+    </ModalKey.Provider>
+  );
+}
+
+/** The host's window: draws the current root; nothing until the first root is set. */
+export function NavigationRoot() {
+  const current = useSyncExternalStore(
+    (listener) => {
+      modelListeners.add(listener);
+      return () => modelListeners.delete(listener);
+    },
+    () => model,
+  );
+  useEffect(() => {
+    launched.emit();
+  }, []);
+  const { layout, generation } = current;
+  if (layout === null) return null;
+  return (
+    <NavigationContainer
+      key={generation}
+      ref={navigationRef}
+      documentTitle={{ formatter: () => 'Waymarra' }}
+      onReady={() => {
+        syncBrowserHistory(navigationRef.getRootState(), goBack);
+        rootRendered.get(generation)?.();
+        rootRendered.delete(generation);
+      }}
+      onStateChange={(state) => syncBrowserHistory(state, goBack)}
+    >
+      <Root.Navigator screenOptions={{ headerShown: false }}>
+        <Root.Screen name={MAIN_ROUTE}>{() => <RootContent layout={layout} />}</Root.Screen>
+        <Root.Screen
+          name={MODAL_ROUTE}
+          component={ModalStack}
+          options={{ presentation: 'modal' }}
+        />
+      </Root.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row', alignItems: 'center' },
+  button: {
+    paddingHorizontal: 8,
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.5 },
+  icon: { width: 30, height: 30 },
+  buttonText: { fontFamily: 'Nunito-ExtraBold', fontSize: 14 },
+  titles: { alignItems: 'center' },
+  title: { fontFamily: 'Nunito-ExtraBold', fontSize: 16, lineHeight: 20 },
+  subtitle: { fontFamily: 'Lato-Regular', fontSize: 12, lineHeight: 16 },
+  tabIcon: { width: 30, height: 30 },
+});

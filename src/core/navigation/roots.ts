@@ -1,0 +1,59 @@
+import { setRoot } from './host';
+import type { RootNavigation } from '../dependencies';
+import {
+  BOTTOM_TABS_ID,
+  activeBottomTabIcons,
+  appStackScreens,
+  bottomTabIcons,
+  bottomTabs,
+  screens,
+  stacks,
+} from '../../presentation/vocabulary';
+
+// The five operations that replace the whole root; each completes once the new root has rendered.
+
+export const startApp = () =>
+  setRoot({
+    component: {
+      name: screens.INITIALIZING_SCREEN,
+      options: {
+        animations: { push: { waitForRender: true }, showModal: { waitForRender: true } },
+      },
+    },
+  });
+
+export const goToOnboardingIntro = () =>
+  setRoot({
+    stack: { id: stacks.ONBOARDING_STACK, children: [{ name: screens.ONBOARDING_INTRO_SCREEN }] },
+  });
+
+export const goToOffline = () => setRoot({ component: { name: screens.OFFLINE_SCREEN } });
+
+export const goToError = () => setRoot({ component: { name: screens.ERROR_SCREEN } });
+
+/** The home tabs, always starting on Home. */
+export const goHome = () =>
+  setRoot({
+    bottomTabs: {
+      id: BOTTOM_TABS_ID,
+      tabs: appStackScreens.map((name) => ({
+        name,
+        options: {
+          bottomTab: {
+            text: bottomTabs[name],
+            icon: bottomTabIcons[name],
+            selectedIcon: activeBottomTabIcons[name],
+            testID: `tab-${bottomTabs[name].toLowerCase()}`,
+          },
+        },
+      })),
+    },
+  });
+
+export const rootNavigation: RootNavigation = {
+  startApp,
+  goToOnboardingIntro,
+  goHome,
+  goToOffline,
+  goToError,
+};

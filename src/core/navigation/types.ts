@@ -1,0 +1,84 @@
+import type { ImageSourcePropType } from 'react-native';
+
+// What screens and root operations hand the navigation host: plain records, no library types.
+
+export interface TopBarButton {
+  id: string;
+  icon?: ImageSourcePropType;
+  text?: string;
+  color?: string;
+  /** Read by screen readers; defaults to the text or the id. */
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+export interface TopBarText {
+  text?: string;
+  color?: string;
+}
+
+export interface TopBarOptions {
+  visible?: boolean;
+  height?: number;
+  /** The screen's content is drawn under the top bar. */
+  drawBehind?: boolean;
+  title?: TopBarText;
+  subtitle?: TopBarText;
+  background?: { color?: string };
+  backButton?: { visible?: boolean; color?: string };
+  leftButtons?: TopBarButton[];
+  rightButtons?: TopBarButton[];
+  noBorder?: boolean;
+  elevation?: number;
+}
+
+export interface BottomTabOptions {
+  text: string;
+  icon: ImageSourcePropType;
+  selectedIcon: ImageSourcePropType;
+  testID?: string;
+}
+
+export interface ScreenOptions {
+  topBar?: TopBarOptions;
+  /** The swipe-back gesture. */
+  popGesture?: boolean;
+  bottomTab?: BottomTabOptions;
+  animations?: { push?: { waitForRender?: boolean }; showModal?: { waitForRender?: boolean } };
+}
+
+export interface ComponentLayout {
+  name: string;
+  passProps?: Record<string, unknown>;
+  options?: ScreenOptions;
+}
+
+export type RootLayout =
+  | { component: ComponentLayout }
+  | { stack: { id: string; children: ComponentLayout[] } }
+  | { bottomTabs: { id: string; tabs: ComponentLayout[] } };
+
+/** What the host hands every screen it creates, besides its passed values. */
+export interface ScreenProps {
+  /** Stable for the screen's life; every navigation operation of the screen passes it back. */
+  componentId: string;
+}
+
+export interface ScreenEvent {
+  componentId: string;
+  componentName: string;
+}
+
+export interface ButtonPressEvent {
+  componentId: string;
+  buttonId: string;
+}
+
+/** Merges options: records member by member, everything else replaced. */
+export function mergeOptions(base: ScreenOptions, change: ScreenOptions): ScreenOptions {
+  return {
+    ...base,
+    ...change,
+    topBar: change.topBar === undefined ? base.topBar : { ...base.topBar, ...change.topBar },
+  };
+}
