@@ -1,10 +1,8 @@
-import * as Sentry from '@sentry/react-native';
 import type { Action, Dispatch, Middleware } from 'redux';
 
 import { redactAction, redactState } from './redact';
+import { sdk, type SdkBeforeSend } from './sdk';
 import { ACTION_BREADCRUMB } from './sentry';
-
-type BeforeSend = NonNullable<Sentry.ReactNativeOptions['beforeSend']>;
 
 /**
  * Third in the chain: a breadcrumb per action, and the last action and the state on every report.
@@ -14,11 +12,11 @@ type BeforeSend = NonNullable<Sentry.ReactNativeOptions['beforeSend']>;
 export function createRecorder<State>(): Middleware<object, State, Dispatch<Action>> {
   return (api) => {
     let lastAction: unknown = null;
-    const client = Sentry.getClient();
+    const client = sdk.getClient();
     if (client) {
-      const options = client.getOptions() as { beforeSend?: BeforeSend };
+      const options = client.getOptions() as { beforeSend?: SdkBeforeSend };
       const previous = options.beforeSend;
-      const beforeSend: BeforeSend = (event, hint) => {
+      const beforeSend: SdkBeforeSend = (event, hint) => {
         const recorded = {
           lastAction: redactAction(lastAction),
           state: redactState(api.getState()),
@@ -29,7 +27,7 @@ export function createRecorder<State>(): Middleware<object, State, Dispatch<Acti
       options.beforeSend = beforeSend;
     }
     return (next) => (action) => {
-      Sentry.addBreadcrumb({ category: ACTION_BREADCRUMB, message: (action as Action).type });
+      sdk.addBreadcrumb({ category: ACTION_BREADCRUMB, message: (action as Action).type });
       lastAction = action;
       return next(action);
     };

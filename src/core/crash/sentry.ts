@@ -1,4 +1,3 @@
-import * as Sentry from '@sentry/react-native';
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import * as Device from 'expo-device';
@@ -6,6 +5,7 @@ import { Platform } from 'react-native';
 
 import { config } from '../../config';
 import type { CrashReporter } from '../dependencies';
+import { DROPPED_INTEGRATIONS, platformOptions, sdk, type SdkOptions } from './sdk';
 
 /** The category of the breadcrumbs that store actions leave; the only breadcrumbs reports carry. */
 export const ACTION_BREADCRUMB = 'redux.action';
@@ -27,7 +27,7 @@ export function deviceInfo(): DeviceInfo {
 export interface SentrySettings {
   dsn: string;
   /** Tests pass their own transport-level options; the app uses the SDK's defaults. */
-  options?: Partial<Sentry.ReactNativeOptions>;
+  options?: Partial<SdkOptions>;
 }
 
 let isSetUp = false;
@@ -36,38 +36,39 @@ let isSetUp = false;
 export function setupSentry(settings: SentrySettings = { dsn: config.sentryDsn }): void {
   if (isSetUp) return;
   isSetUp = true;
-  Sentry.init({
+  const options: SdkOptions = {
     dsn: settings.dsn,
     // The trail is one breadcrumb per store action: the SDK's own console, fetch and DOM
     // breadcrumbs are left out, and anything else that adds one is dropped before it is kept.
     integrations: (defaults) =>
-      defaults.filter((integration) => integration.name !== 'Breadcrumbs'),
+      defaults.filter((integration) => !DROPPED_INTEGRATIONS.includes(integration.name)),
     beforeBreadcrumb: (breadcrumb) =>
       breadcrumb.category === ACTION_BREADCRUMB ? breadcrumb : null,
     maxBreadcrumbs: 100,
     sendDefaultPii: false,
-    enableAutoSessionTracking: false,
+    ...platformOptions,
     ...settings.options,
-  });
+  };
+  sdk.init(options);
   const info = deviceInfo();
-  Sentry.setTag(
+  sdk.setTag(
     'appVersion',
     Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? 'unknown',
   );
-  Sentry.setTag('buildNumber', Application.nativeBuildVersion ?? 'unknown');
+  sdk.setTag('buildNumber', Application.nativeBuildVersion ?? 'unknown');
   // Tags are flat strings: the record goes in as a context, with its members as tags beside it.
-  Sentry.setContext('deviceInfo', { ...info });
-  Sentry.setTag('deviceInfo.systemName', info.systemName);
-  Sentry.setTag('deviceInfo.systemVersion', info.systemVersion);
-  Sentry.setTag('deviceInfo.deviceName', info.deviceName);
+  sdk.setContext('deviceInfo', { ...info });
+  sdk.setTag('deviceInfo.systemName', info.systemName);
+  sdk.setTag('deviceInfo.systemVersion', info.systemVersion);
+  sdk.setTag('deviceInfo.deviceName', info.deviceName);
 }
 
 export function logException(error: unknown, extra: Record<string, unknown>): void {
-  Sentry.captureException(error, { extra });
+  sdk.captureException(error, { extra });
 }
 
 export function captureException(error: unknown): void {
-  Sentry.captureException(error);
+  sdk.captureException(error);
 }
 
 export const sentryReporter: CrashReporter = { captureException };
