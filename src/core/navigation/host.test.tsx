@@ -1,0 +1,124 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import {
+  NavigationRoot,
+  dismissModal,
+  events,
+  mergeOptions,
+  push,
+  registerScreen,
+  showModal,
+} from './host';
+import {
+  getArticleNavigationOpts,
+  getFamilyFunActivityDetailNavigationOpts,
+  getServiceNavigationOpts,
+} from './pushBuilders';
+import { goHome, goToOnboardingIntro } from './roots';
+import type { ScreenEvent, ScreenProps } from './types';
+import { screens } from '../../presentation/vocabulary';
+
+const shown: ScreenEvent[] = [];
+const hidden: ScreenEvent[] = [];
+const pressed: string[] = [];
+
+beforeAll(() => {
+  for (const name of Object.values(screens)) {
+    registerScreen(name, ({ componentId, ...props }: ScreenProps & Record<string, unknown>) => (
+      <Text testID={`screen-${name}`}>{`${name} ${JSON.stringify(props)} ${componentId}`}</Text>
+    ));
+  }
+  events.registerComponentDidAppearListener((event) => shown.push(event));
+  events.registerComponentDidDisappearListener((event) => hidden.push(event));
+  events.registerNavigationButtonPressedListener((event) => pressed.push(event.buttonId));
+});
+
+beforeEach(() => {
+  shown.length = 0;
+  hidden.length = 0;
+  pressed.length = 0;
+});
+
+const idOf = (name: string) =>
+  shown.filter((event) => event.componentName === name).at(-1)?.componentId ?? '';
+
+describe('the navigation host', () => {
+  it('shows the home tabs in order and always starts them on Home', async () => {
+    await render(<NavigationRoot />);
+    await act(() => goHome());
+    expect(screen.getByTestId(`screen-${screens.HOME_SCREEN}`)).toBeTruthy();
+    expect(
+      ['HOME', 'PLAY', 'SERVICES', 'SAVED'].map((title) => screen.getAllByText(title).length),
+    ).toEqual([1, 1, 1, 1]);
+
+    await fireEvent.press(screen.getByText('PLAY'));
+    expect(idOf(screens.PLAY_SCREEN)).not.toBe('');
+    await act(() => goHome());
+    expect(shown.at(-1)?.componentName).toBe(screens.HOME_SCREEN);
+  });
+
+  it('pushes layouts with their passed values, and reports appear and disappear', async () => {
+    await render(<NavigationRoot />);
+    await act(() => goToOnboardingIntro());
+    const intro = idOf(screens.ONBOARDING_INTRO_SCREEN);
+    await act(() =>
+      push(intro, getArticleNavigationOpts('article-1', { name: 'Siblings', color: '#DBB4D6' })),
+    );
+    expect(screen.getByTestId(`screen-${screens.ARTICLE_DETAIL_SCREEN}`).props.children).toContain(
+      '"articleId":"article-1"',
+    );
+    expect(hidden.map((event) => event.componentId)).toContain(intro);
+  });
+
+  it('shows a modal stack and dismisses the modal holding a screen', async () => {
+    await render(<NavigationRoot />);
+    await act(() => goHome());
+    await act(() => showModal({ stack: { children: [{ name: screens.SETTINGS_SCREEN }] } }));
+    const settings = idOf(screens.SETTINGS_SCREEN);
+    expect(settings).not.toBe('');
+    await act(() => dismissModal(settings));
+    expect(hidden.map((event) => event.componentName)).toContain(screens.SETTINGS_SCREEN);
+    await expect(dismissModal(settings)).rejects.toThrow();
+  });
+
+  it('reports top-bar button presses by id', async () => {
+    await render(<NavigationRoot />);
+    await act(() => goToOnboardingIntro());
+    const intro = idOf(screens.ONBOARDING_INTRO_SCREEN);
+    await act(async () =>
+      mergeOptions(intro, {
+        topBar: { visible: true, rightButtons: [{ id: 'close', text: 'Close' }] },
+      }),
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(pressed).toEqual(['close']);
+  });
+});
+
+describe('push builders', () => {
+  it.each([
+    ['an article without a category has an empty title', getArticleNavigationOpts('a', null), ''],
+    [
+      'an activity without a title is titled "Placeholder title"',
+      getFamilyFunActivityDetailNavigationOpts('p', '', 'joy'),
+      'Placeholder title',
+    ],
+    [
+      'a service is titled by its name',
+      getServiceNavigationOpts('s', 'Peer support', 'VIC & NSW'),
+      'Peer support',
+    ],
+  ])('%s', (_name, layout, title) => {
+    expect(layout.options?.topBar?.title?.text).toBe(title);
+  });
+
+  it('gives a service its location as subtitle and passes it on', () => {
+    const layout = getServiceNavigationOpts('s', 'Peer support', 'VIC & NSW');
+    expect(layout).toEqual({
+      name: screens.SERVICE_DETAIL_SCREEN,
+      passProps: { serviceId: 's', serviceLocation: 'VIC & NSW' },
+      options: { topBar: { title: { text: 'Peer support' }, subtitle: { text: 'VIC & NSW' } } },
+    });
+  });
+});
