@@ -1,0 +1,67 @@
+import { Linking, Platform } from 'react-native';
+
+import { openUrl } from './openUrl';
+
+const openURL = jest.spyOn(Linking, 'openURL');
+
+beforeEach(() => {
+  openURL.mockReset().mockResolvedValue(undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('openUrl', () => {
+  it.each([
+    ['an e-mail address', 'hello@tallowind.org', 'email', 'android', 'mailto:hello@tallowind.org'],
+    ['a phone number on Android', '1800 123 456', 'phone', 'android', 'tel:1800123456'],
+    ['a phone number on iOS', '1800 123 456', 'phone', 'ios', 'tel://1800123456'],
+    ['a phone number in a browser', '(03) 9000 0000', 'phone', 'web', 'tel:(03)90000000'],
+    ['a web address', 'https://tallowind.org/a?b=1', 'url', 'ios', 'https://tallowind.org/a?b=1'],
+    ['a plain web address', 'http://tallowind.org', 'url', 'android', 'http://tallowind.org'],
+    ['a mailto link without a kind', 'mailto:a@b.org', undefined, 'ios', 'mailto:a@b.org'],
+    ['a tel link of another kind', 'tel:131114', 'sms', 'android', 'tel:131114'],
+    ['a scheme in capitals', 'HTTPS://tallowind.org', 'url', 'ios', 'HTTPS://tallowind.org'],
+  ] as const)('opens %s', async (_name, value, kind, os, address) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await openUrl(value, kind);
+    expect(openURL).toHaveBeenCalledTimes(1);
+    expect(openURL).toHaveBeenCalledWith(address);
+  });
+
+  it.each([
+    ['an empty value', ''],
+    ['no value', undefined],
+    ['a script address', 'javascript:alert(1)'],
+    ['a script address with a leading space', ' javascript:alert(1)'],
+    ['a script address broken by a tab', 'java\tscript:alert(1)'],
+    ['a data address', 'data:text/html,<b>hi</b>'],
+    ['a file address', 'file:///etc/passwd'],
+    ['an unknown scheme', 'intent://scan/#Intent;end'],
+    ['an address without a scheme', 'www.tallowind.org'],
+    ['a phone number without its kind', '1800 123 456'],
+  ])('does not open %s', async (_name, value) => {
+    await openUrl(value, 'url');
+    await openUrl(value);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('ignores an empty phone number or e-mail address', async () => {
+    await openUrl('', 'phone');
+    await openUrl(null, 'email');
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('swallows a phone number that cannot be dialled', async () => {
+    openURL.mockRejectedValue(new Error('no dialler'));
+    await expect(openUrl('1800 123 456', 'phone')).resolves.toBeUndefined();
+    expect(openURL).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a web address', 'https://tallowind.org', 'url'],
+    ['an e-mail address', 'hello@tallowind.org', 'email'],
+  ])('hands a failure to open %s back to the caller', async (_name, value, kind) => {
+    openURL.mockRejectedValue(new Error('cannot open'));
+    await expect(openUrl(value, kind)).rejects.toThrow('cannot open');
+  });
+});

@@ -1,0 +1,21 @@
+import { guidelineBaseDimensions } from '../vocabulary';
+import { windowSize } from './window';
+
+/** A size of the 375-point-wide design, proportional to the window's width. */
+export function scale(size: number): number {
+  return (windowSize().width / guidelineBaseDimensions.WIDTH) * size;
+}
+
+/** A size of the 667-point-high design, proportional to the window's height. */
+export function verticalScale(size: number): number {
+  return (windowSize().height / guidelineBaseDimensions.HEIGHT) * size;
+}
+
+/**
+ * Shrinks a size on windows narrower than the design by `factor` of the width's shortfall; the
+ * design size is kept on the design width and wider, so text never grows past what was drawn.
+ */
+export function moderateScale(size: number, factor = 0.5): number {
+  if (windowSize().width >= guidelineBaseDimensions.WIDTH) return size;
+  return size + (scale(size) - size) * factor;
+}

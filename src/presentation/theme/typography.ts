@@ -1,0 +1,52 @@
+import { createStyle } from './createStyle';
+import { palette } from './palette';
+
+/** The faces the toolkit loads, by the names the styles use (see fonts.ts). */
+export const fontFamilyTypes = {
+  LATO_BOLD: 'Lato-Bold',
+  LATO_REGULAR: 'Lato-Regular',
+  LATO_ITALIC: 'Lato-Italic',
+  NUNITO_BOLD: 'Nunito-Bold',
+  NUNITO_EXTRABOLD: 'Nunito-ExtraBold',
+} as const;
+
+export type FontFamily = (typeof fontFamilyTypes)[keyof typeof fontFamilyTypes];
+
+// Unscaled on purpose: a screen that wants text to follow the window copies a preset and overrides
+// size and line height with moderateScale values. The P presets leave alignment and colour to
+// each use.
+export const textPresets = createStyle({
+  H1: {
+    fontFamily: fontFamilyTypes.NUNITO_EXTRABOLD,
+    fontSize: 24,
+    lineHeight: 32,
+    textAlign: 'center',
+    color: palette.neutrals.N1,
+  },
+  H2: {
+    fontFamily: fontFamilyTypes.NUNITO_EXTRABOLD,
+    fontSize: 20,
+    lineHeight: 30,
+    textAlign: 'center',
+    color: palette.neutrals.N1,
+  },
+  H3: {
+    fontFamily: fontFamilyTypes.NUNITO_EXTRABOLD,
+    fontSize: 16,
+    lineHeight: 24,
+    textAlign: 'center',
+    color: palette.neutrals.N1,
+  },
+  H4: {
+    fontFamily: fontFamilyTypes.NUNITO_EXTRABOLD,
+    fontSize: 12,
+    lineHeight: 16,
+    textAlign: 'center',
+    color: palette.neutrals.N1,
+  },
+  P1: { fontFamily: fontFamilyTypes.LATO_REGULAR, fontSize: 16, lineHeight: 26 },
+  P2: { fontFamily: fontFamilyTypes.LATO_REGULAR, fontSize: 14, lineHeight: 24 },
+  P3: { fontFamily: fontFamilyTypes.LATO_REGULAR, fontSize: 12, lineHeight: 20 },
+});
+
+export type TextPreset = keyof typeof textPresets;
