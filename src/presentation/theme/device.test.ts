@@ -1,11 +1,11 @@
-import { Platform, StatusBar } from 'react-native';
+import { Platform, StatusBar, type PlatformIOSStatic } from 'react-native';
 
 import { getNavbarHeight, getStatusBarHeight, isIPhoneX } from './device';
 import { resetWindowSizeForTests } from './window';
 
 function onDevice(os: 'ios' | 'android' | 'web', width: number, height: number, pad = false) {
   jest.replaceProperty(Platform, 'OS', os);
-  jest.spyOn(Platform, 'isPad', 'get').mockReturnValue(pad);
+  jest.spyOn(Platform as PlatformIOSStatic, 'isPad', 'get').mockReturnValue(pad);
   resetWindowSizeForTests(() => ({ width, height }));
 }
 
