@@ -1,0 +1,51 @@
+import {
+  TouchableOpacity,
+  type AccessibilityRole,
+  type AccessibilityState,
+  type TouchableOpacityProps,
+} from 'react-native';
+
+export type TouchableAreaProps = Omit<
+  TouchableOpacityProps,
+  'accessibilityLabel' | 'accessibilityRole' | 'accessibilityState'
+> & {
+  /** What a screen reader says for the area; required so no control goes unnamed. */
+  accessibilityLabel: string;
+  accessibilityRole?: AccessibilityRole;
+  selected?: boolean;
+  checked?: AccessibilityState['checked'];
+  busy?: boolean;
+  expanded?: boolean;
+};
+
+/**
+ * The app's one pressable element: the pressed area fades on every platform, and it names itself to
+ * assistive technology from its label, role and state.
+ */
+export function TouchableArea({
+  accessibilityLabel,
+  accessibilityRole = 'button',
+  disabled = false,
+  selected,
+  checked,
+  busy,
+  expanded,
+  ...props
+}: TouchableAreaProps) {
+  const isDisabled = disabled === true;
+  const state: AccessibilityState = { disabled: isDisabled };
+  if (selected !== undefined) state.selected = selected;
+  if (checked !== undefined) state.checked = checked;
+  if (busy !== undefined) state.busy = busy;
+  if (expanded !== undefined) state.expanded = expanded;
+  return (
+    <TouchableOpacity
+      accessible
+      accessibilityLabel={accessibilityLabel}
+      accessibilityRole={accessibilityRole}
+      accessibilityState={state}
+      disabled={isDisabled}
+      {...props}
+    />
+  );
+}
