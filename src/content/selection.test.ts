@@ -1,0 +1,611 @@
+import * as fc from 'fast-check';
+
+import { setRandomSource } from './listUtils';
+import type { Entry } from './model';
+import {
+  getFilteredNeedCategories,
+  getFilteredNeeds,
+  getFilteredNeedsByCategoryId,
+  getFilteredServices,
+  getGroupedArticlesByType,
+  getGroupedFamilyFunActivitiesByType,
+  getGroupedNuggetsByType,
+  getGroupedServicesByState,
+  getHomeFeedItems,
+  getPersonalisedArticles,
+  getRandomWeightedNeed,
+  getRelatedArticles,
+  getRelatedServices,
+  getStageNuggets,
+  interleaveFeed,
+} from './selection';
+import type { RootState } from '../core/store';
+import { doMessageSetLayout } from '../core/ui/slice';
+import {
+  doMessageSetFavoritedArticles,
+  doMessageSetNeedWeights,
+  doMessageSetSeenArticles,
+} from '../engine/actions';
+import type { EngineState } from '../engine/slice';
+import { entry, finishedSync, link, links, storeWithContent } from '../test/contentFixture';
+import { testStore } from '../test/harness';
+
+const ids = (entries: readonly Entry[] | undefined) => entries?.map((item) => item.id);
+const range = (count: number) => Array.from({ length: count }, (_, index) => index + 1);
+
+afterEach(() => setRandomSource(Math.random));
+
+const stages = [entry('chapterStage', 's1'), entry('chapterStage', 's2')];
+const inStage: Partial<EngineState> = { selectedChapterStageId: 's1' };
+
+describe('before the first sync', () => {
+  it('gives the empty lists and map the screens draw, and nothing from the rest', () => {
+    const state = testStore(undefined).getState();
+    expect(getHomeFeedItems(state)).toEqual([]);
+    expect(getRelatedArticles(state, 'a')).toEqual([]);
+    expect(getRelatedServices(state)).toEqual([]);
+    expect(getFilteredServices(state)).toEqual([]);
+    expect(getGroupedFamilyFunActivitiesByType(state)).toEqual({
+      connection: [],
+      memories: [],
+      joy: [],
+      distraction: [],
+    });
+    for (const query of [
+      getPersonalisedArticles,
+      getGroupedArticlesByType,
+      getGroupedNuggetsByType,
+      getFilteredNeeds,
+      getFilteredNeedCategories,
+      getGroupedServicesByState,
+      getRandomWeightedNeed,
+    ])
+      expect(query(state)).toBeUndefined();
+    expect(getFilteredNeedsByCategoryId(state, 'c')).toBeUndefined();
+  });
+});
+
+describe('the home feed', () => {
+  const feedSpace = (articles: number, nuggets: number) => [
+    ...stages,
+    ...range(articles).map((n) => entry('article', `A${n}`, { chapterStages: links('s1') })),
+    ...range(nuggets).map((n) => entry('nugget', `N${n}`, { chapterStage: links('s1') })),
+  ];
+
+  it.each([
+    [5, 2, 'A1 A2 N1 A3 A4 N2 A5'],
+    [4, 3, 'A1 A2 N1 A3 A4'],
+    [1, 0, 'A1'],
+    [2, 0, 'A1 A2'],
+    [2, 1, 'A1 A2 N1'],
+    [1, 2, 'A1'],
+    [3, 1, 'A1 A2 N1 A3'],
+    [7, 5, 'A1 A2 N1 A3 A4 N2 A5 A6 N3 A7'],
+    [0, 2, ''],
+  ])('%i articles and %i nuggets give "%s"', async (articles, nuggets, expected) => {
+    const store = await storeWithContent(feedSpace(articles, nuggets), inStage);
+    expect(ids(getHomeFeedItems(store.getState()))?.join(' ')).toBe(expected);
+  });
+
+  it('interleaves as inserting into the list position by position would', () => {
+    // The walk as it reads: insert at 2, 5, 8, … while the position is inside the list.
+    const walk = (articles: string[], nuggets: string[]) => {
+      if (articles.length === 2 && nuggets.length > 0) return [...articles, nuggets[0]];
+      const list: (string | null)[] = [...articles];
+      for (let position = 2, next = 0; position < list.length; position += 3, next += 1)
+        list.splice(position, 0, nuggets[next] ?? null);
+      return list.filter((item) => item !== null);
+    };
+    fc.assert(
+      fc.property(fc.nat(40), fc.nat(25), (a, n) => {
+        const articles = range(a).map((i) => `A${i}`);
+        const nuggets = range(n).map((i) => `N${i}`);
+        expect(interleaveFeed(articles, nuggets)).toEqual(walk(articles, nuggets));
+      }),
+    );
+  });
+
+  it('holds every article of the chosen stage, whatever its categories and needs', async () => {
+    const store = await storeWithContent(
+      [
+        ...stages,
+        entry('article', 'bare', { chapterStages: links('s1') }),
+        entry('article', 'other-stage', { chapterStages: links('s2'), needs: links('n') }),
+        entry('article', 'no-stages', { needs: links('n') }),
+        entry('article', 'gone-stage', { chapterStages: [null, link('s-gone')] }),
+        entry('needs', 'n'),
+      ],
+      { ...inStage, needWeightMap: { n: 2 } },
+    );
+    expect(ids(getHomeFeedItems(store.getState()))).toEqual(['bare']);
+  });
+
+  it.each([
+    ['"no"', 'no', true],
+    ['missing', undefined, true],
+    ['"Yes"', 'Yes', true],
+    ['"yes"', 'yes', false],
+  ])(
+    'with registeredWithTW %s shows the sign-up item: %p; suggestions never do',
+    async (_name, answer, shown) => {
+      const store = await storeWithContent(
+        [
+          ...stages,
+          entry('article', 'read', { chapterStages: links('s1'), type: 'general' }),
+          entry('article', 'signup', { chapterStages: links('s1'), type: 'signup' }),
+          entry('article', 'tip', { chapterStages: links('s1'), type: 'tip' }),
+        ],
+        { ...inStage, profile: answer === undefined ? {} : { registeredWithTW: answer } },
+      );
+      expect(ids(getHomeFeedItems(store.getState()))?.includes('signup')).toBe(shown);
+      expect(ids(getRelatedArticles(store.getState(), 'read'))).toEqual(['tip']);
+    },
+  );
+
+  it('leaves out "feels" nuggets and shows the least seen first, ties in store order', async () => {
+    const store = await storeWithContent(
+      [
+        ...stages,
+        ...range(7).map((n) => entry('article', `A${n}`, { chapterStages: links('s1') })),
+        entry('nugget', 'seen-twice', { chapterStage: links('s1'), type: 'tip' }),
+        entry('nugget', 'feels', { chapterStage: links('s1'), type: 'feels' }),
+        entry('nugget', 'fresh', { chapterStage: [null, link('s1')], type: 'quote' }),
+        entry('nugget', 'seen-once', { chapterStage: links('s1'), type: 'tip' }),
+        entry('nugget', 'fresh-too', { chapterStage: links('s1'), type: 'tip' }),
+        entry('nugget', 'elsewhere', { chapterStage: links('s2') }),
+        entry('nugget', 'lost', { chapterStage: [null] }),
+      ],
+      { ...inStage, seenNuggetMap: { 'seen-twice': 2, 'seen-once': 1, feels: 0 } },
+    );
+    const nuggets = getHomeFeedItems(store.getState()).filter((item) => 'nugget' in item);
+    expect(ids(nuggets)).toEqual(['fresh', 'fresh-too', 'seen-once']);
+    expect(nuggets.map((item) => item.seenCount)).toEqual([0, 0, 1]);
+    expect(ids(getStageNuggets(store.getState()))).toEqual([
+      'feels',
+      'fresh',
+      'fresh-too',
+      'seen-once',
+      'seen-twice',
+    ]);
+  });
+});
+
+describe('personalised articles', () => {
+  const weights = { two: 2, one: 1, zero: 0 };
+  const needs = Object.keys(weights).map((id) => entry('needs', id));
+  const article = (id: string, ...needIds: string[]) =>
+    entry('article', id, { chapterStages: links('s1'), needs: links(...needIds) });
+
+  it.each([
+    [
+      'the unseen one first, though its average is lower',
+      [article('X', 'two'), article('Y', 'one')],
+      { X: 1 },
+      ['Y', 'X'],
+    ],
+    [
+      'seen ones by average, not by how often they were seen',
+      [article('X', 'one'), article('Y', 'two'), article('Z')],
+      { X: 5, Y: 1 },
+      ['Z', 'Y', 'X'],
+    ],
+    [
+      'equal averages in store order',
+      [article('X', 'one'), article('Y', 'two'), article('Z', 'two', 'zero')],
+      {},
+      ['Y', 'X', 'Z'],
+    ],
+  ])('come in order: %s', async (_name, articles, seenArticleMap, expected) => {
+    const store = await storeWithContent([...stages, ...needs, ...articles], {
+      ...inStage,
+      needWeightMap: weights,
+      seenArticleMap,
+    });
+    expect(ids(getPersonalisedArticles(store.getState()))).toEqual(expected);
+  });
+
+  it('carry the mean weight of their needs and how often they were seen', async () => {
+    const store = await storeWithContent(
+      [
+        ...stages,
+        ...needs,
+        article('unrated-counts-0', 'two', 'unrated'),
+        entry('needs', 'unrated'),
+        entry('article', 'missing-skipped', {
+          chapterStages: links('s1'),
+          needs: [link('two'), null, link('gone')],
+        }),
+        article('no-needs'),
+        entry('article', 'needs-not-a-list', { chapterStages: links('s1'), needs: 'two' }),
+      ],
+      { ...inStage, needWeightMap: weights, seenArticleMap: { 'no-needs': 3 } },
+    );
+    const byId = new Map(getPersonalisedArticles(store.getState())?.map((a) => [a.id, a]));
+    expect([...byId.values()].map((a) => [a.id, a.needWeightAverage, a.seenCount]).sort()).toEqual([
+      ['missing-skipped', 2, 0],
+      ['needs-not-a-list', 0, 0],
+      ['no-needs', 0, 3],
+      ['unrated-counts-0', 1, 0],
+    ]);
+  });
+
+  it('are grouped by type, each group in feed order', async () => {
+    const store = await storeWithContent(
+      [
+        ...stages,
+        ...needs,
+        entry('article', 'g1', { chapterStages: links('s1'), type: 'general' }),
+        entry('article', 't1', { chapterStages: links('s1'), type: 'tip', needs: links('one') }),
+        entry('article', 'g2', {
+          chapterStages: links('s1'),
+          type: 'general',
+          needs: links('two'),
+        }),
+        entry('article', 'untyped', { chapterStages: links('s1'), type: 7 }),
+        entry('nugget', 'q1', { chapterStage: links('s1'), type: 'quote' }),
+        entry('nugget', 'f1', { chapterStage: links('s1'), type: 'feels' }),
+      ],
+      { ...inStage, needWeightMap: weights },
+    );
+    const articles = getGroupedArticlesByType(store.getState());
+    expect([...(articles ?? [])].map(([type, list]) => [type, ids(list)])).toEqual([
+      ['general', ['g2', 'g1']],
+      ['tip', ['t1']],
+    ]);
+    const nuggets = getGroupedNuggetsByType(store.getState());
+    expect([...(nuggets ?? [])].map(([type, list]) => [type, ids(list)])).toEqual([
+      ['quote', ['q1']],
+      ['feels', ['f1']],
+    ]);
+  });
+
+  it('suggest the first two others of the personalised order', async () => {
+    const store = await storeWithContent(
+      [...stages, ...needs, article('a', 'one'), article('b', 'two'), article('c'), article('d')],
+      { ...inStage, needWeightMap: weights },
+    );
+    expect(ids(getRelatedArticles(store.getState(), 'b'))).toEqual(['a', 'c']);
+    expect(ids(getRelatedArticles(store.getState(), 'zz'))).toEqual(['b', 'a']);
+  });
+});
+
+describe('the requirement rule', () => {
+  const category = (requirementValue: unknown, prompt: unknown) =>
+    entry('needCategory', 'limited', {
+      order: 1,
+      requirementValue,
+      registrationRequirement: prompt,
+    });
+  const prompt = (userFieldName: string) =>
+    entry('registrationPrompt', 'prompt', { userFieldName });
+
+  it.each([
+    ['an answer equal to the lower-cased value', 'Yes', 'registeredWithTW', 'yes', true],
+    ['the answer with spaces around it', 'Yes', 'registeredWithTW', '  yes ', true],
+    ['an answer that is not lower case', 'Yes', 'registeredWithTW', 'Yes', false],
+    ['no answer', 'Yes', 'registeredWithTW', undefined, false],
+    ['an empty answer to a real limit', 'yes', 'registeredWithTW', '', false],
+    ['a required value with spaces (never trimmed)', ' Yes', 'registeredWithTW', ' yes', false],
+    ["the answer under the prompt's own field", 'VIC', 'state', 'vic', true],
+    ['no required value', '', 'registeredWithTW', 'no', true],
+    ['a required value that is no text', 1, 'registeredWithTW', 'no', true],
+    ['a prompt without a field name', 'Yes', '', 'no', true],
+    ['a prompt whose target is gone', 'Yes', null, 'no', true],
+  ])('with %s passes: %p', async (_name, required, fieldName, answer, passes) => {
+    const store = await storeWithContent(
+      [
+        entry('needCategory', 'open', { order: 0 }),
+        category(required, link(fieldName === null ? 'prompt-gone' : 'prompt')),
+        prompt(fieldName ?? 'registeredWithTW'),
+      ],
+      { profile: answer === undefined ? {} : { [fieldName ?? 'registeredWithTW']: answer } },
+    );
+    expect(ids(getFilteredNeedCategories(store.getState()))).toEqual(
+      passes ? ['open', 'limited'] : ['open'],
+    );
+  });
+});
+
+describe('personalised needs', () => {
+  const space = [
+    ...stages,
+    entry('registrationPrompt', 'registered', { userFieldName: 'registeredWithTW' }),
+    entry('needCategory', 'picked', { order: 1 }),
+    entry('needCategory', 'picked-limited', {
+      order: 2,
+      registrationRequirement: link('registered'),
+      requirementValue: 'yes',
+    }),
+    entry('needCategory', 'unpicked', { order: 3 }),
+    entry('needs', 'light', { chapterStages: links('s1'), needCategory: links('picked') }),
+    entry('needs', 'heavy', { chapterStages: links('s1'), needCategory: links('picked') }),
+    entry('needs', 'unrated', {
+      chapterStages: links('s1', 's2'),
+      needCategory: [null, link('picked')],
+    }),
+    entry('needs', 'unpicked-only', {
+      chapterStages: links('s1'),
+      needCategory: links('unpicked'),
+    }),
+    entry('needs', 'other-stage', { chapterStages: links('s2'), needCategory: links('picked') }),
+    entry('needs', 'in-limited-category', {
+      chapterStages: links('s1'),
+      needCategory: links('picked-limited'),
+    }),
+    entry('needs', 'own-limit', {
+      chapterStages: links('s1'),
+      needCategory: links('picked'),
+      registrationRequirement: link('registered'),
+      registationValue: 'Yes',
+    }),
+  ];
+  const answers = (registeredWithTW: string): Partial<EngineState> => ({
+    ...inStage,
+    selectedNeedCategories: ['picked', 'picked-limited'],
+    profile: { registeredWithTW },
+    needWeightMap: { light: 1, heavy: 2, 'unpicked-only': 2, 'own-limit': 1 },
+  });
+
+  it('are the needs of the stage and the picked categories, heaviest first', async () => {
+    const store = await storeWithContent(space, answers('no'));
+    const needs = getFilteredNeeds(store.getState());
+    expect(needs?.map((need) => [need.id, need.weight])).toEqual([
+      ['heavy', 2],
+      ['light', 1],
+      ['unrated', 0],
+    ]);
+  });
+
+  it('take in the limited category and the limited need once the answer fits', async () => {
+    const store = await storeWithContent(space, answers('yes'));
+    expect(ids(getFilteredNeeds(store.getState()))).toEqual([
+      'heavy',
+      'light',
+      'own-limit',
+      'unrated',
+      'in-limited-category',
+    ]);
+    expect(ids(getFilteredNeedsByCategoryId(store.getState(), 'picked-limited'))).toEqual([
+      'in-limited-category',
+    ]);
+    expect(getFilteredNeedsByCategoryId(store.getState(), 'unpicked')).toEqual([]);
+  });
+
+  it('are none while no category is picked', async () => {
+    const store = await storeWithContent(space, {
+      ...answers('yes'),
+      selectedNeedCategories: null,
+    });
+    expect(getFilteredNeeds(store.getState())).toEqual([]);
+  });
+});
+
+describe('services', () => {
+  const org = link('org');
+  const space = [
+    entry('organisation', 'org'),
+    entry('needCategory', 'cat', { order: 1 }),
+    ...['heavy', 'light', 'zero'].map((id) => entry('needs', id)),
+    entry('service', 'national-cat', {
+      organisation: org,
+      location: ['National'],
+      needCategory: links('cat'),
+      needs: links('heavy'),
+    }),
+    entry('service', 'vic-nsw', {
+      organisation: org,
+      location: ['VIC', 'NSW'],
+      needs: links('heavy'),
+    }),
+    entry('service', 'qld-need', { organisation: org, location: ['QLD'], needs: links('light') }),
+    entry('service', 'zero-only', {
+      organisation: org,
+      location: ['National'],
+      needs: links('zero'),
+    }),
+    entry('service', 'zero-in-mean', {
+      organisation: org,
+      location: ['National'],
+      needCategory: links('cat'),
+      needs: links('zero', 'heavy'),
+    }),
+    entry('service', 'no-organisation', { location: ['National'], needCategory: links('cat') }),
+    entry('service', 'organisation-gone', {
+      organisation: link('org-gone'),
+      needCategory: links('cat'),
+    }),
+    entry('service', 'no-location', { organisation: org, needCategory: links('cat') }),
+    entry('service', 'online', {
+      organisation: org,
+      location: ['Online', 'QLD', 'QLD'],
+      needCategory: links('cat'),
+    }),
+  ];
+  const answers: Partial<EngineState> = {
+    profile: { state: 'QLD' },
+    selectedNeedCategories: ['cat'],
+    needWeightMap: { heavy: 2, light: 1, zero: 0 },
+  };
+
+  it('are personalised by location, then by category or a weighted need, by mean weight', async () => {
+    const store = await storeWithContent(space, answers);
+    const services = getFilteredServices(store.getState());
+    expect(services.map((service) => [service.id, service.needWeightAverage])).toEqual([
+      ['national-cat', 2],
+      ['qld-need', 1],
+      ['zero-in-mean', 1],
+      ['no-location', 0],
+      ['online', 0],
+    ]);
+    expect(ids(getRelatedServices(store.getState()))).toEqual(['national-cat', 'qld-need']);
+  });
+
+  it('without a state answer are only the national ones', async () => {
+    const store = await storeWithContent(space, { ...answers, profile: {} });
+    expect(ids(getFilteredServices(store.getState()))).toEqual([
+      'national-cat',
+      'zero-in-mean',
+      'no-location',
+    ]);
+  });
+
+  it('are listed under each of their locations, in the table order', async () => {
+    const store = await storeWithContent(space);
+    const grouped = getGroupedServicesByState(store.getState());
+    expect(Object.entries(grouped ?? {}).map(([location, list]) => [location, ids(list)])).toEqual([
+      ['National', ['national-cat', 'zero-only', 'zero-in-mean', 'no-location']],
+      ['VIC', ['vic-nsw']],
+      ['NSW', ['vic-nsw']],
+      ['ACT', []],
+      ['TAS', []],
+      ['SA', []],
+      ['WA', []],
+      ['QLD', ['qld-need', 'online']],
+      ['NT', []],
+    ]);
+  });
+
+  it('give empty location lists when the space has none', async () => {
+    const store = await storeWithContent([entry('organisation', 'org')]);
+    const grouped = getGroupedServicesByState(store.getState());
+    expect(Object.keys(grouped ?? {})).toHaveLength(9);
+    expect(Object.values(grouped ?? {}).flat()).toEqual([]);
+  });
+});
+
+describe('activities by type', () => {
+  const space = [
+    entry('familyFunActivity', 'a', { focus: ['joy', 'memories'] }),
+    entry('familyFunActivity', 'b', { focus: ['joy', 'play'] }),
+    entry('familyFunActivity', 'c', { focus: ['joy'] }),
+    entry('familyFunActivity', 'text-focus', { focus: 'joy' }),
+    entry('familyFunActivity', 'no-focus'),
+  ];
+
+  it('are listed under each type of their focus, each list shuffled', async () => {
+    // Every draw picks the first position: a, b, c becomes b, c, a.
+    setRandomSource(() => 0);
+    const store = await storeWithContent(space);
+    const grouped = getGroupedFamilyFunActivitiesByType(store.getState());
+    expect(Object.entries(grouped).map(([type, list]) => [type, ids(list)])).toEqual([
+      ['connection', []],
+      ['memories', ['a']],
+      ['joy', ['b', 'c', 'a']],
+      ['distraction', []],
+    ]);
+  });
+});
+
+describe('the random need', () => {
+  const space = [entry('needs', 'rated-0'), entry('needs', 'rated-2')];
+
+  it.each([
+    [0, 'rated-0'],
+    [0.4, 'rated-2'],
+    [0.9, undefined],
+  ])('with a draw of %p is %p, whatever the weight', async (draw, expected) => {
+    setRandomSource(() => draw);
+    const store = await storeWithContent(space, {
+      needWeightMap: { 'rated-0': 0, 'rated-2': 2, 'not-in-content': 1 },
+    });
+    expect(getRandomWeightedNeed(store.getState())?.id).toBe(expected);
+  });
+
+  it('is nothing while no need is rated', async () => {
+    const store = await storeWithContent(space);
+    expect(getRandomWeightedNeed(store.getState())).toBeUndefined();
+  });
+});
+
+describe('memoisation', () => {
+  const space = [
+    ...stages,
+    entry('needs', 'n1'),
+    entry('needs', 'n2'),
+    entry('needs', 'n3'),
+    entry('organisation', 'org'),
+    entry('service', 'svc', { organisation: link('org'), needs: links('n1') }),
+    entry('needCategory', 'cat'),
+    ...range(5).map((n) =>
+      entry('article', `A${n}`, { chapterStages: links('s1'), needs: links('n1') }),
+    ),
+    entry('nugget', 'N1', { chapterStage: links('s1') }),
+    ...range(6).map((n) => entry('familyFunActivity', `F${n}`, { focus: ['joy'] })),
+  ];
+  const answers: Partial<EngineState> = {
+    ...inStage,
+    selectedNeedCategories: ['cat'],
+    needWeightMap: { n1: 1, n2: 2, n3: 0 },
+  };
+  const queries = (state: RootState) => [
+    getPersonalisedArticles(state),
+    getStageNuggets(state),
+    getHomeFeedItems(state),
+    getRelatedArticles(state, 'A1'),
+    getGroupedArticlesByType(state),
+    getGroupedNuggetsByType(state),
+    getFilteredNeeds(state),
+    getFilteredNeedsByCategoryId(state, 'cat'),
+    getFilteredNeedCategories(state),
+    getFilteredServices(state),
+    getRelatedServices(state),
+    getGroupedServicesByState(state),
+    getGroupedFamilyFunActivitiesByType(state),
+    getRandomWeightedNeed(state),
+  ];
+
+  it('recomputes nothing for a ui action or an unrelated engine change', async () => {
+    const store = await storeWithContent(space, answers);
+    const before = queries(store.getState());
+    const feedRuns = getHomeFeedItems.recomputations();
+    for (let index = 0; index < 10; index += 1)
+      await store.dispatch(doMessageSetLayout({ width: 300 + index }));
+    await store.dispatch(doMessageSetFavoritedArticles(['A2']));
+    const after = queries(store.getState());
+    before.forEach((result, index) => expect(after[index]).toBe(result));
+    expect(getHomeFeedItems.recomputations()).toBe(feedRuns);
+  });
+
+  it('recomputes the feed after a seen-count change', async () => {
+    const store = await storeWithContent(space, answers);
+    const feed = getHomeFeedItems(store.getState());
+    await store.dispatch(doMessageSetSeenArticles({ A1: 1 }));
+    const next = getHomeFeedItems(store.getState());
+    expect(next).not.toBe(feed);
+    expect(ids(next)?.at(-1)).toBe('A1');
+  });
+
+  it('keeps the shuffled activities until a sync rebuilds the entries', async () => {
+    setRandomSource(() => 0);
+    const store = await storeWithContent(space, answers);
+    const grouped = getGroupedFamilyFunActivitiesByType(store.getState());
+    const order = ids(grouped.joy);
+    setRandomSource(() => 0.999);
+    await store.dispatch(doMessageSetNeedWeights({ n2: 1 }));
+    expect(getGroupedFamilyFunActivitiesByType(store.getState())).toBe(grouped);
+    expect(ids(grouped.joy)).toEqual(order);
+
+    await store.dispatch(finishedSync([]));
+    expect(ids(getGroupedFamilyFunActivitiesByType(store.getState()).joy)).toEqual(
+      range(6).map((n) => `F${n}`),
+    );
+  });
+
+  it('keeps the random need until the weights change or a sync rebuilds the entries', async () => {
+    let draw = 0;
+    setRandomSource(() => draw);
+    const store = await storeWithContent(space, answers);
+    const pick = () => getRandomWeightedNeed(store.getState())?.id;
+    expect(pick()).toBe('n1');
+    draw = 0.5;
+    await store.dispatch(doMessageSetLayout({ width: 1 }));
+    await store.dispatch(doMessageSetSeenArticles({ A1: 1 }));
+    expect(pick()).toBe('n1');
+
+    await store.dispatch(doMessageSetNeedWeights({ n1: 1, n2: 2, n3: 0 }));
+    expect(pick()).toBe('n2');
+    draw = 0.9;
+    await store.dispatch(finishedSync([]));
+    expect(pick()).toBe('n3');
+  });
+});
