@@ -43,10 +43,12 @@ export function texts(value: unknown): string[] | undefined {
   return value.filter((item): item is string => typeof item === 'string');
 }
 
-/** A count or weight from an engine map; anything but a finite number counts as 0. */
+/**
+ * A count or weight from an engine map; anything but a finite number counts as 0. No member that
+ * an object inherits is a number, so an identifier such as "constructor" reads as 0 too.
+ */
 export function countIn(map: unknown, id: string): number {
-  if (typeof map !== 'object' || map === null || !Object.prototype.hasOwnProperty.call(map, id))
-    return 0;
+  if (typeof map !== 'object' || map === null) return 0;
   const value: unknown = (map as Record<string, unknown>)[id];
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }

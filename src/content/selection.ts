@@ -78,10 +78,10 @@ function selectedSet(selected: unknown): ReadonlySet<unknown> | null {
 /** The mean weight of the entry's needs; unrated needs count as 0, no needs give 0. */
 function meanWeight(entry: Entry, weights: unknown): number {
   const needs = references(entry.needs);
-  if (needs.length === 0) return 0;
   let sum = 0;
-  for (const need of needs) sum += countIn(weights, need.id);
-  return sum / needs.length;
+  for (let index = 0; index < needs.length; index += 1)
+    sum += countIn(weights, (needs[index] as Entry).id);
+  return needs.length === 0 ? 0 : sum / needs.length;
 }
 
 /**
@@ -94,27 +94,40 @@ function sortedBy<T>(items: T[], keys: number[], direction: 1 | -1): T[] {
   return order.map((index) => items[index] as T);
 }
 
-/** Articles of the chosen stage: unseen ones first, each part by mean need weight. */
-export const getPersonalisedArticles = createLatestSelector(
-  [getArticles, getSelectedStageId, getNeedWeightMap, getSeenArticleMap],
-  (articles, stageId, weights, seen): PersonalisedArticle[] | undefined => {
+/**
+ * Articles of the chosen stage by mean need weight, heaviest first. Seen counts are left to the
+ * next step, so that opening an article does not redo the means and the sort.
+ */
+const getStageArticlesByWeight = createLatestSelector(
+  [getArticles, getSelectedStageId, getNeedWeightMap],
+  (articles, stageId, weights): (Entry & { needWeightAverage: number })[] | undefined => {
     if (articles === undefined || articles.length === 0) return undefined;
-    const kept: PersonalisedArticle[] = [];
+    const kept: (Entry & { needWeightAverage: number })[] = [];
     const averages: number[] = [];
     for (const article of articles) {
       if (!refersTo(article.chapterStages, stageId)) continue;
-      const personalised = article as PersonalisedArticle;
-      personalised.needWeightAverage = meanWeight(article, weights);
-      personalised.seenCount = countIn(seen, article.id);
-      kept.push(personalised);
-      averages.push(personalised.needWeightAverage);
+      const weighted = article as Entry & { needWeightAverage: number };
+      weighted.needWeightAverage = meanWeight(article, weights);
+      kept.push(weighted);
+      averages.push(weighted.needWeightAverage);
     }
-    const sorted = sortedBy(kept, averages, -1);
+    return sortedBy(kept, averages, -1);
+  },
+);
+
+/** The unseen articles of the stage, then the seen ones, each part by mean need weight. */
+export const getPersonalisedArticles = createLatestSelector(
+  [getStageArticlesByWeight, getSeenArticleMap],
+  (sorted, seen): PersonalisedArticle[] | undefined => {
+    if (sorted === undefined) return undefined;
+    const unseen: PersonalisedArticle[] = [];
     // How often an article was seen does not order the seen ones.
-    return [
-      ...sorted.filter((article) => article.seenCount <= 0),
-      ...sorted.filter((article) => article.seenCount > 0),
-    ];
+    const seenOnes: PersonalisedArticle[] = [];
+    for (const article of sorted as PersonalisedArticle[]) {
+      article.seenCount = countIn(seen, article.id);
+      (article.seenCount > 0 ? seenOnes : unseen).push(article);
+    }
+    return unseen.concat(seenOnes);
   },
 );
 
