@@ -1,0 +1,79 @@
+import type { ReactNode } from 'react';
+import {
+  RefreshControl,
+  ScrollView,
+  View,
+  type Insets,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type PointProp,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { insetSpace } from './contentInset';
+import { usePullToRefresh } from './pullToRefresh';
+
+export interface RefreshableScrollViewProps {
+  style?: StyleProp<ViewStyle>;
+  /** Style of the view that wraps all children. */
+  scrollViewContent?: StyleProp<ViewStyle>;
+  /** Style of the scrolled content. */
+  contentContainer?: StyleProp<ViewStyle>;
+  contentInset?: Insets;
+  contentOffset?: PointProp;
+  scrollEnabled?: boolean;
+  bounces?: boolean;
+  removeClippedSubviews?: boolean;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onRefresh?: () => void;
+  disableOnRefresh?: boolean;
+  progressViewOffset?: number;
+  testID?: string;
+  children?: ReactNode;
+}
+
+/** A scroll view for screens whose content is one long page, with the shared pull-to-refresh. */
+export function RefreshableScrollView({
+  style,
+  scrollViewContent,
+  contentContainer,
+  contentInset,
+  contentOffset,
+  scrollEnabled = true,
+  bounces = true,
+  removeClippedSubviews = true,
+  onScroll,
+  onRefresh,
+  disableOnRefresh = false,
+  progressViewOffset = 0,
+  testID,
+  children,
+}: RefreshableScrollViewProps) {
+  const { refreshing, handleRefresh } = usePullToRefresh(onRefresh);
+  return (
+    <ScrollView
+      style={style}
+      contentContainerStyle={[insetSpace(contentInset), contentContainer]}
+      contentInset={contentInset}
+      contentOffset={contentOffset}
+      scrollEnabled={scrollEnabled}
+      bounces={bounces}
+      removeClippedSubviews={removeClippedSubviews}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      testID={testID}
+      refreshControl={
+        disableOnRefresh ? undefined : (
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={handleRefresh}
+            progressViewOffset={progressViewOffset}
+          />
+        )
+      }
+    >
+      <View style={scrollViewContent}>{children}</View>
+    </ScrollView>
+  );
+}
