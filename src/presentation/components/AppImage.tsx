@@ -68,8 +68,11 @@ export function AppImage({
     onLoad?.(event);
   };
 
+  // A picture without a label is decoration: hidden from screen readers (the web's picture view
+  // drops an empty alt, so the container says it).
+  const decorative = accessibilityLabel === undefined;
   return (
-    <View style={[container, layout.centred]}>
+    <View style={[container, layout.centred]} aria-hidden={decorative || undefined}>
       <Image
         source={source}
         style={[image, { width: '100%' }, !doNotAutoCalculateHeight && { height }]}
@@ -77,7 +80,7 @@ export function AppImage({
         onLoadStart={() => setLoading(true)}
         onLoadEnd={() => setLoading(false)}
         onLoad={handleLoad}
-        accessible={accessibilityLabel !== undefined}
+        accessible={!decorative}
         alt={accessibilityLabel ?? ''}
         testID={testID}
       />
