@@ -40,8 +40,6 @@ const getEntriesByType = createSelector(
   },
 );
 
-const NO_ENTRIES: Entry[] = [];
-
 /** Entries of one content type, in store order; nothing before content has arrived. */
 export function entriesOfType(type: string) {
   return createSelector(
@@ -49,7 +47,7 @@ export function entriesOfType(type: string) {
     (groups, contentTypes): Entry[] | undefined => {
       if (groups === undefined) return undefined;
       const contentType = contentTypes.get(type);
-      return contentType === undefined ? NO_ENTRIES : (groups.get(contentType) ?? NO_ENTRIES);
+      return (contentType === undefined ? undefined : groups.get(contentType)) ?? [];
     },
   );
 }

@@ -25,6 +25,7 @@ import {
   doMessageSetFavoritedArticles,
   doMessageSetNeedWeights,
   doMessageSetSeenArticles,
+  doMessageSetSelectedChapterStageId,
 } from '../engine/actions';
 import type { EngineState } from '../engine/slice';
 import { entry, finishedSync, link, links, storeWithContent } from '../test/contentFixture';
@@ -573,6 +574,25 @@ describe('memoisation', () => {
     const next = getHomeFeedItems(store.getState());
     expect(next).not.toBe(feed);
     expect(ids(next)?.at(-1)).toBe('A1');
+  });
+
+  it('reorders the feed for new weights and empties it for a stage without articles', async () => {
+    const store = await storeWithContent(
+      [
+        ...space,
+        entry('article', 'B', { chapterStages: links('s1'), needs: links('n2') }),
+        entry('article', 'C', { chapterStages: links('s1'), needs: links('n3') }),
+      ],
+      answers,
+    );
+    const articles = () => ids(getPersonalisedArticles(store.getState()));
+    expect(articles()?.slice(0, 2)).toEqual(['B', 'A1']);
+    expect(articles()?.at(-1)).toBe('C');
+    await store.dispatch(doMessageSetNeedWeights({ n1: 0, n2: 1, n3: 2 }));
+    expect(articles()?.slice(0, 2)).toEqual(['C', 'B']);
+    expect(getPersonalisedArticles(store.getState())?.[0]?.needWeightAverage).toBe(2);
+    await store.dispatch(doMessageSetSelectedChapterStageId('s2'));
+    expect(getHomeFeedItems(store.getState())).toEqual([]);
   });
 
   it('keeps the shuffled activities until a sync rebuilds the entries', async () => {

@@ -44,9 +44,9 @@ function answerIn(profile: unknown, field: string): string | undefined {
 }
 
 /**
- * Whether an item limited to families with a certain answer is open to this one. Only the answer
- * is trimmed and only the required value lower-cased: that is how stored answers and authored
- * values have always been compared.
+ * Whether an item limited to families with a certain answer is open to this one. Choice answers
+ * are stored in lower case and typed ones may carry spaces, so the answer is trimmed and the
+ * required value lower-cased, and nothing more: an answer "Yes" does not pass.
  */
 function passesRequirement(item: Entry, requiredValue: unknown, profile: unknown): boolean {
   const required = text(requiredValue);
@@ -75,7 +75,7 @@ function selectedSet(selected: unknown): ReadonlySet<unknown> | null {
   return Array.isArray(selected) ? new Set<unknown>(selected) : null;
 }
 
-/** The mean weight of the entry's needs; unrated needs count as 0, no needs give 0. */
+/** The mean weight of the entry's needs: unrated ones count 0, empty members are skipped. */
 function meanWeight(entry: Entry, weights: unknown): number {
   const needs = references(entry.needs);
   let sum = 0;
