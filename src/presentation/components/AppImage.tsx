@@ -2,6 +2,7 @@ import { Asset } from 'expo-asset';
 import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
 import {
+  Platform,
   StyleSheet,
   View,
   type ImageSourcePropType,
@@ -68,11 +69,14 @@ export function AppImage({
     onLoad?.(event);
   };
 
-  // A picture without a label is decoration: hidden from screen readers (the web's picture view
-  // drops an empty alt, so the container says it).
+  // A picture without a label is decoration, hidden from screen readers. The web's picture view
+  // drops an empty alt, so there the container says it.
   const decorative = accessibilityLabel === undefined;
   return (
-    <View style={[container, layout.centred]} aria-hidden={decorative || undefined}>
+    <View
+      style={[container, layout.centred]}
+      aria-hidden={(decorative && Platform.OS === 'web') || undefined}
+    >
       <Image
         source={source}
         style={[image, { width: '100%' }, !doNotAutoCalculateHeight && { height }]}
