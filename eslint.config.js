@@ -2,6 +2,38 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// Import boundaries. Flat config replaces a rule's options in every block that matches a file, so
+// each block below states the whole list of restrictions that hold there.
+const reduxHooks = {
+  name: 'react-redux',
+  importNames: ['useSelector', 'useDispatch'],
+  message: 'Screens read and dispatch through useAppSelector and useAppDispatch (src/core/hooks).',
+};
+const rawControls = {
+  name: 'react-native',
+  importNames: [
+    'Text',
+    'Pressable',
+    'TouchableOpacity',
+    'TouchableHighlight',
+    'TouchableWithoutFeedback',
+  ],
+  message:
+    'Draw text with AppText and presses with TouchableArea or AppButton (src/presentation/components).',
+};
+const navigationLibrary = {
+  group: ['@react-navigation/*'],
+  message: 'Only src/core/navigation/ talks to React Navigation; screens use the host facade.',
+};
+const restrictImports = ({ controls, navigation }) => [
+  'error',
+  {
+    paths: [reduxHooks, ...(controls ? [rawControls] : [])],
+    patterns: navigation ? [navigationLibrary] : [],
+  },
+];
+const testFiles = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -19,20 +51,21 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-redux',
-              importNames: ['useSelector', 'useDispatch'],
-              message:
-                'Screens read and dispatch through useAppSelector and useAppDispatch (src/core/hooks).',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': restrictImports({ controls: true, navigation: true }),
     },
+  },
+  {
+    // The controls are built from the toolkit's own text and touchables; tests may use them too.
+    files: ['src/presentation/**/*.ts', 'src/presentation/**/*.tsx', ...testFiles],
+    rules: { 'no-restricted-imports': restrictImports({ controls: false, navigation: true }) },
+  },
+  {
+    files: ['src/core/navigation/**/*.ts', 'src/core/navigation/**/*.tsx'],
+    rules: { 'no-restricted-imports': restrictImports({ controls: true, navigation: false }) },
+  },
+  {
+    files: ['src/core/navigation/**/*.test.ts', 'src/core/navigation/**/*.test.tsx'],
+    rules: { 'no-restricted-imports': restrictImports({ controls: false, navigation: false }) },
   },
   {
     files: ['src/core/hooks.ts'],
