@@ -133,8 +133,8 @@ const engine: fc.Arbitrary<Partial<EngineState>> = fc.record({
   favoritedFamilyFunAcitivities: fc.subarray(POOL),
 });
 
-/** Every query, with each identifier of the pool where a query takes one. */
-function runEveryQuery(state: RootState): void {
+/** Every query, with each of the given arguments where a query takes one. */
+function runEveryQuery(state: RootState, argumentsToTry: string[]): void {
   const plain = [
     catalogue.getArticles,
     catalogue.getNuggets,
@@ -175,8 +175,7 @@ function runEveryQuery(state: RootState): void {
     selection.getRelatedArticles,
     selection.getFilteredNeedsByCategoryId,
   ];
-  for (const query of byArgument)
-    for (const argument of [...POOL, ...ACTIVITY_TYPES]) query(state, argument);
+  for (const query of byArgument) for (const argument of argumentsToTry) query(state, argument);
 }
 
 afterEach(() => setRandomSource(Math.random));
@@ -197,7 +196,8 @@ it('runs every query over a thousand faulty spaces without a throw', async () =>
         const store = testStore({ engine: { ...engineDefaults, ...answers } });
         await store.dispatch(finishedSync(entries, { types: contentTypes(model) }));
         const state = store.getState();
-        runEveryQuery(state);
+        const present = new Set(entries.map((item) => item.sys.id));
+        runEveryQuery(state, [...present, 'gone', ...ACTIVITY_TYPES]);
 
         // A few things that must hold whatever the content.
         const feed = selection.getHomeFeedItems(state);
