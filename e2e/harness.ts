@@ -63,7 +63,8 @@ export function freePort(): Promise<number> {
 
 /** Builds the web export for a content service on `port`, with the test hooks switched on. */
 export function buildWebExport(port: number, outputDir: string): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+  // --clear: the bundler's cache keeps settings baked in by an earlier build (another port).
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {

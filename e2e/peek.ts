@@ -12,6 +12,7 @@ async function main(): Promise<void> {
   const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
   page.on('console', (message) => console.log(`console: ${message.text()}`));
   page.on('pageerror', (error) => console.log(`pageerror: ${error.message}`));
+  page.on('requestfailed', (request) => console.log(`failed: ${request.url()}`));
   await page.goto(app.url);
   await page.waitForTimeout(Number(process.env.PEEK_WAIT ?? 4000));
   await page.screenshot({ path: join(OUTPUT, 'peek.png') });

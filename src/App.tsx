@@ -1,4 +1,3 @@
-import NetInfo from '@react-native-community/netinfo';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -8,6 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { config } from './config';
+import { connectivity } from './core/connectivity';
 import { ErrorBoundary } from './core/crash/ErrorBoundary';
 import { NavigationRoot, events, registerScreen } from './core/navigation/host';
 import { Screens } from './core/navigation/registry';
@@ -71,13 +71,9 @@ Dimensions.addEventListener(
 );
 void store.dispatch(doSignalUpdateLayout());
 
-// Only the connection type is used: no reachability requests leave the phone.
-NetInfo.configure({ reachabilityShouldRun: () => false });
-const connected = (type: string) => type !== 'none';
-NetInfo.addEventListener(
-  (state) => void store.dispatch(doSignalSetIsConnected(connected(state.type))),
-);
-void NetInfo.fetch().then((state) => store.dispatch(doSignalSetIsConnected(connected(state.type))));
+const isConnected = (type: string) => type !== 'none';
+connectivity.subscribe((type) => void store.dispatch(doSignalSetIsConnected(isConnected(type))));
+void connectivity.current().then((type) => store.dispatch(doSignalSetIsConnected(isConnected(type))));
 
 if (config.exposeTestHooks && Platform.OS === 'web') {
   // Builds made for browser tests only: the journeys dispatch through the store.

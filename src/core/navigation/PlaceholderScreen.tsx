@@ -1,15 +1,16 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ScreenComponent } from '../../presentation/BaseScreen';
+import { AppText } from '../../presentation/components/AppText';
 
 /** Stands for a screen that is not built yet, so that every registered name opens something. */
 export function placeholderScreen(name: string): ScreenComponent {
   function Placeholder() {
     return (
       <View style={styles.screen}>
-        <Text accessibilityRole="header" style={styles.name}>
+        <AppText accessibilityRole="header" style={styles.name}>
           {name}
-        </Text>
+        </AppText>
       </View>
     );
   }

@@ -22,7 +22,7 @@ import {
   useSyncExternalStore,
   type ComponentType,
 } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import {
   mergeOptions as mergeScreenOptions,
@@ -35,6 +35,8 @@ import {
   type TopBarButton,
 } from './types';
 import { syncBrowserHistory } from './browserHistory';
+import { AppText } from '../../presentation/components/AppText';
+import { TouchableArea } from '../../presentation/components/TouchableArea';
 
 // The one place that knows the navigation library: screens see names, layouts, options and their
 // componentId, never the library's types.
@@ -195,13 +197,12 @@ function TopBarButtons({ componentId, buttons }: { componentId: string; buttons:
   return (
     <View style={styles.buttons}>
       {buttons.map((button) => (
-        <Pressable
+        <TouchableArea
           key={button.id}
-          accessibilityRole="button"
           accessibilityLabel={button.accessibilityLabel ?? button.text ?? button.id}
           testID={button.testID ?? `topbar-${button.id}`}
           hitSlop={8}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          style={styles.button}
           onPress={() => buttonPressed.emit({ componentId, buttonId: button.id })}
         >
           {button.icon ? (
@@ -210,9 +211,11 @@ function TopBarButtons({ componentId, buttons }: { componentId: string; buttons:
               style={[styles.icon, button.color ? { tintColor: button.color } : null]}
             />
           ) : (
-            <Text style={[styles.buttonText, { color: button.color ?? DARK }]}>{button.text}</Text>
+            <AppText style={[styles.buttonText, { color: button.color ?? DARK }]}>
+              {button.text}
+            </AppText>
           )}
-        </Pressable>
+        </TouchableArea>
       ))}
     </View>
   );
@@ -230,15 +233,15 @@ function stackOptions(componentId: string, options: ScreenOptions): NativeStackN
     headerTitle: subtitle
       ? () => (
           <View style={styles.titles}>
-            <Text numberOfLines={1} style={[styles.title, { color: titleColor }]}>
+            <AppText numberOfLines={1} style={[styles.title, { color: titleColor }]}>
               {title}
-            </Text>
-            <Text
+            </AppText>
+            <AppText
               numberOfLines={1}
               style={[styles.subtitle, { color: top.subtitle?.color ?? DARK }]}
             >
               {subtitle}
-            </Text>
+            </AppText>
           </View>
         )
       : title,
@@ -448,7 +451,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { opacity: 0.5 },
   icon: { width: 30, height: 30 },
   buttonText: { fontFamily: 'Nunito-ExtraBold', fontSize: 14 },
   titles: { alignItems: 'center' },

@@ -1,9 +1,19 @@
 import { placeholderScreen } from './PlaceholderScreen';
 import type { ScreenComponent } from '../../presentation/BaseScreen';
+import { ErrorScreen } from '../../presentation/screens/ErrorScreen';
+import { OfflineScreen } from '../../presentation/screens/OfflineScreen';
 import { screens, type ScreenName } from '../../presentation/vocabulary';
+import { IntroScreen } from '../../questionnaire/IntroScreen';
+import { InitializingScreen } from '../ui/InitializingScreen';
 
 // Every registered screen under its name. Screens open others by name, never by importing them.
-const built: Partial<Record<ScreenName, ScreenComponent>> = {};
+// Names not built yet open a placeholder that shows the name.
+const built: Partial<Record<ScreenName, ScreenComponent>> = {
+  [screens.INITIALIZING_SCREEN]: InitializingScreen,
+  [screens.OFFLINE_SCREEN]: OfflineScreen,
+  [screens.ERROR_SCREEN]: ErrorScreen,
+  [screens.ONBOARDING_INTRO_SCREEN]: IntroScreen,
+};
 
 export const Screens: Record<ScreenName, ScreenComponent> = Object.fromEntries(
   Object.values(screens).map((name) => [name, built[name] ?? placeholderScreen(name)]),

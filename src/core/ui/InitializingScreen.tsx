@@ -1,0 +1,41 @@
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useLayoutEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { ScreenComponent } from '../../presentation/BaseScreen';
+import { LoaderAnimation } from '../../presentation/components/LoaderAnimation';
+import { ConnectedScreenViewComponent } from '../../presentation/frame/ScreenViewComponent';
+import { palette } from '../../presentation/theme/palette';
+import { moderateScale } from '../../presentation/theme/scale';
+import { useAppDispatch } from '../hooks';
+import { doSignalStartApp } from './slice';
+
+let splashHidden = false;
+
+/** The first screen of every start: it asks for the start-up, which replaces it with the next root. */
+export const InitializingScreen: ScreenComponent = () => {
+  const dispatch = useAppDispatch();
+  useLayoutEffect(() => {
+    void dispatch(doSignalStartApp());
+  }, [dispatch]);
+  useEffect(() => {
+    if (splashHidden) return;
+    splashHidden = true;
+    void SplashScreen.hideAsync().catch(() => undefined);
+  }, []);
+  return (
+    <ConnectedScreenViewComponent doNotShowOfflineNotice style={styles.screen}>
+      <View style={styles.centre}>
+        <LoaderAnimation style={styles.loader} />
+      </View>
+    </ConnectedScreenViewComponent>
+  );
+};
+
+const size = moderateScale(150, 1);
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: palette.neutrals.N2 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  loader: { width: size, height: size },
+});

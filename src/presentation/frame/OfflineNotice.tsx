@@ -1,0 +1,49 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../components/AppText';
+import { getNavbarHeight, getStatusBarHeight } from '../theme/device';
+import { palette } from '../theme/palette';
+import { verticalScale } from '../theme/scale';
+import { textPresets } from '../theme/typography';
+
+export interface OfflineNoticeProps {
+  isTopBarVisible?: boolean;
+  offlineNoticeTopPosition?: number;
+}
+
+// Taken once, at load.
+const statusBarHeight = getStatusBarHeight();
+const navbarHeight = getNavbarHeight();
+
+/** The red bar that says the phone has no connection, laid over the screen's top. */
+export function OfflineNotice({
+  isTopBarVisible = false,
+  offlineNoticeTopPosition,
+}: OfflineNoticeProps) {
+  const top = offlineNoticeTopPosition === 0 ? 0 : isTopBarVisible ? navbarHeight : statusBarHeight;
+  return (
+    <View
+      style={[styles.bar, { top }]}
+      pointerEvents="none"
+      accessibilityRole="alert"
+      testID="offline-notice"
+    >
+      <AppText style={styles.text}>No Internet Connection</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    zIndex: 10,
+    elevation: 10,
+    height: verticalScale(30),
+    backgroundColor: palette.red.R1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { ...textPresets.P3, color: palette.neutrals.N2, textAlign: 'center' },
+});

@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { OfflineNotice } from './OfflineNotice';
+import { useAppSelector } from '../../core/hooks';
+
+export interface ScreenViewProps {
+  style?: StyleProp<ViewStyle>;
+  doNotShowOfflineNotice?: boolean;
+  isTopBarVisible?: boolean;
+  offlineNoticeTopPosition?: number;
+  children?: ReactNode;
+}
+
+/** Lays a screen out in the safe area, with the offline notice over it while there is no connection. */
+export function ScreenViewComponent({
+  style,
+  doNotShowOfflineNotice = false,
+  isTopBarVisible = false,
+  offlineNoticeTopPosition,
+  children,
+  isConnected,
+}: ScreenViewProps & { isConnected: boolean | null }) {
+  return (
+    <View style={styles.fill}>
+      {isConnected !== true && !doNotShowOfflineNotice ? (
+        <OfflineNotice
+          isTopBarVisible={isTopBarVisible}
+          offlineNoticeTopPosition={offlineNoticeTopPosition}
+        />
+      ) : null}
+      <SafeAreaView style={[styles.fill, style]}>{children}</SafeAreaView>
+    </View>
+  );
+}
+
+/** The frame as screens use it, bound to the connectivity the store knows. */
+export function ConnectedScreenViewComponent(props: ScreenViewProps) {
+  const isConnected = useAppSelector((state) => state.ui.isConnected);
+  return <ScreenViewComponent {...props} isConnected={isConnected} />;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

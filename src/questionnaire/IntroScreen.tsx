@@ -1,0 +1,67 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useBaseScreen, type ScreenComponent } from '../presentation/BaseScreen';
+import { AppButton } from '../presentation/components/AppButton';
+import { AppImage } from '../presentation/components/AppImage';
+import { AppText } from '../presentation/components/AppText';
+import { buttonStyles } from '../presentation/components/buttonStyles';
+import { ConnectedScreenViewComponent } from '../presentation/frame/ScreenViewComponent';
+import { getNavbarHeight, getStatusBarHeight } from '../presentation/theme/device';
+import { palette } from '../presentation/theme/palette';
+import { moderateScale, verticalScale } from '../presentation/theme/scale';
+import { textPresets } from '../presentation/theme/typography';
+import { screens } from '../presentation/vocabulary';
+
+const picture = require('../../assets/images/240x240/intro/icon.png');
+
+/** The first onboarding screen: a welcome, and "Begin". */
+export const IntroScreen: ScreenComponent = ({ componentId }) => {
+  const screen = useBaseScreen(componentId);
+  const handleBeginPress = () =>
+    void screen.push({ name: screens.ONBOARDING_REGISTRATION_PROMPTS_SCREEN });
+  return (
+    <ConnectedScreenViewComponent style={styles.screen}>
+      <View style={styles.content}>
+        <AppText accessibilityRole="header" style={styles.heading}>
+          {'Welcome to the\nWaymarra'}
+        </AppText>
+        <AppImage
+          source={picture}
+          doNotAutoCalculateHeight
+          resizeMode="contain"
+          styles={{ container: styles.pictureBox, image: styles.picture }}
+        />
+        <AppText numberOfLines={7} style={styles.description}>
+          The Waymarra will provide you with info, tips and services that are tailored specifically
+          to you, your family and your needs. We need to ask you a few questions to kick things off.
+        </AppText>
+      </View>
+      <View style={styles.actions}>
+        <AppButton title="Begin" styles={buttonStyles.primary} onPress={handleBeginPress} />
+      </View>
+    </ConnectedScreenViewComponent>
+  );
+};
+
+IntroScreen.options = {
+  topBar: { visible: false, drawBehind: true, backButton: { visible: false } },
+};
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: palette.neutrals.N2 },
+  content: { flex: 1, alignItems: 'center', paddingHorizontal: 20 },
+  heading: { ...textPresets.H1, marginTop: getNavbarHeight() - getStatusBarHeight() },
+  pictureBox: {
+    width: moderateScale(230),
+    height: moderateScale(245),
+    marginVertical: verticalScale(10),
+  },
+  picture: { width: '100%', height: '100%' },
+  description: { ...textPresets.P1, textAlign: 'center', color: palette.grey.G5 },
+  actions: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: palette.grey.G3,
+    paddingHorizontal: 20,
+    paddingVertical: verticalScale(15),
+  },
+});
