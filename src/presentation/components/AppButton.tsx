@@ -17,7 +17,8 @@ interface ButtonBase {
   testID?: string;
 }
 
-// A button is named by its title; one with icons only has to be given a label.
+// A button is named by what it shows (title, then description); one with icons only has to be
+// given a label.
 export type AppButtonProps = ButtonBase &
   (
     | { title: string; accessibilityLabel?: string }
@@ -40,14 +41,20 @@ export function AppButton({
   return (
     <TouchableArea
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? title ?? ''}
+      accessibilityLabel={accessibilityLabel ?? [title, description].filter(Boolean).join(', ')}
       disabled={disabled}
       onPress={onPress}
       testID={testID}
       style={[styles.button, styles.overrideButton, disabled && styles.buttonDisabled]}
     >
       {iconLeft !== undefined ? (
-        <Image source={iconLeft} style={[styles.icon, styles.iconLeft]} contentFit="contain" />
+        <Image
+          source={iconLeft}
+          style={[styles.icon, styles.iconLeft]}
+          contentFit="contain"
+          accessible={false}
+          accessibilityLabel=""
+        />
       ) : null}
       {title ? (
         <AppText style={[styles.text, disabled && styles.textDisabled]}>{title}</AppText>
@@ -58,7 +65,13 @@ export function AppButton({
         </AppText>
       ) : null}
       {iconRight !== undefined ? (
-        <Image source={iconRight} style={[styles.icon, styles.iconRight]} contentFit="contain" />
+        <Image
+          source={iconRight}
+          style={[styles.icon, styles.iconRight]}
+          contentFit="contain"
+          accessible={false}
+          accessibilityLabel=""
+        />
       ) : null}
     </TouchableArea>
   );

@@ -33,6 +33,13 @@ describe('AppImage', () => {
     expect(picture()).toHaveStyle({ width: '100%', height: (568 / 667) * 180 });
   });
 
+  it('takes the height of a built-in picture as the web build hands it over', async () => {
+    await render(
+      <AppImage source={{ uri: '/assets/icon.png', width: 90, height: 180 }} testID="picture" />,
+    );
+    expect(picture()).toHaveStyle({ height: (568 / 667) * 180 });
+  });
+
   it('leaves the height to the caller when asked to', async () => {
     await render(
       <AppImage

@@ -40,11 +40,12 @@ const contentFitOf: Record<AppImageResizeMode, ImageContentFit> = {
   center: 'scale-down',
 };
 
-// Only a built-in picture has a height known before it loads; the asset registry holds it on
-// phones and in the browser alike.
+// Only a built-in picture has a height known before it loads. On phones it is an asset number
+// whose size the asset registry holds; the web build hands it over as {uri, width, height}.
 function intrinsicHeight(source: AppImageSource): number | undefined {
-  if (typeof source !== 'number') return undefined;
-  return Asset.fromModule(source).height ?? undefined;
+  if (typeof source === 'number') return Asset.fromModule(source).height ?? undefined;
+  if (!Array.isArray(source) && typeof source.height === 'number') return source.height;
+  return undefined;
 }
 
 export function AppImage({
