@@ -17,8 +17,8 @@ interface ButtonBase {
   testID?: string;
 }
 
-// A button is named by what it shows (title, then description); one with icons only has to be
-// given a label.
+// A button is named by its title; one with icons only has to be given a label. One with a
+// description is named by the texts it draws, so that its name holds all its visible text.
 export type AppButtonProps = ButtonBase &
   (
     | { title: string; accessibilityLabel?: string }
@@ -41,7 +41,7 @@ export function AppButton({
   return (
     <TouchableArea
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? [title, description].filter(Boolean).join(', ')}
+      accessibilityLabel={accessibilityLabel ?? (description ? null : (title ?? null))}
       disabled={disabled}
       onPress={onPress}
       testID={testID}

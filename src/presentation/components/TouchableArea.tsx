@@ -9,8 +9,11 @@ export type TouchableAreaProps = Omit<
   TouchableOpacityProps,
   'accessibilityLabel' | 'accessibilityRole' | 'accessibilityState'
 > & {
-  /** What a screen reader says for the area; required so no control goes unnamed. */
-  accessibilityLabel: string;
+  /**
+   * What a screen reader says for the area; required so no control goes unnamed. `null` says on
+   * purpose that the text drawn inside names it.
+   */
+  accessibilityLabel: string | null;
   accessibilityRole?: AccessibilityRole;
   selected?: boolean;
   checked?: AccessibilityState['checked'];
@@ -41,7 +44,7 @@ export function TouchableArea({
   return (
     <TouchableOpacity
       accessible
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel ?? undefined}
       accessibilityRole={accessibilityRole}
       accessibilityState={state}
       disabled={isDisabled}

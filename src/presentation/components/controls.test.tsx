@@ -94,7 +94,7 @@ describe('AppButton', () => {
         onPress={onPress}
       />,
     );
-    const button = screen.getByRole('button', { name: 'Terms of use, How the app may be used' });
+    const button = screen.getByRole('button', { name: /^Terms of use ?How the app may be used$/ });
     expect(button).toBeDisabled();
     expect(button).toHaveStyle({ opacity: 0.7 });
     expect(button).toHaveTextContent('Terms of useHow the app may be used');
