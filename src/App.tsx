@@ -73,19 +73,25 @@ void store.dispatch(doSignalUpdateLayout());
 
 const isConnected = (type: string) => type !== 'none';
 connectivity.subscribe((type) => void store.dispatch(doSignalSetIsConnected(isConnected(type))));
-void connectivity.current().then((type) => store.dispatch(doSignalSetIsConnected(isConnected(type))));
+void connectivity
+  .current()
+  .then((type) => store.dispatch(doSignalSetIsConnected(isConnected(type))));
 
 if (config.exposeTestHooks && Platform.OS === 'web') {
   // Builds made for browser tests only: the journeys dispatch through the store.
   (globalThis as { __waymarra?: unknown }).__waymarra = { store };
 }
 
+// Phones draw nothing until the faces are loaded (an unknown face is an error there); browsers swap
+// them in when they arrive, so the start-up need not wait for the font files.
+const waitsForFonts = Platform.OS !== 'web';
+
 export default function App() {
   const [loaded, failed] = useFonts(fontFaces);
   return (
     <SafeAreaProvider>
       <StatusBar style="dark" />
-      {loaded || failed ? <NavigationRoot /> : null}
+      {loaded || failed || !waitsForFonts ? <NavigationRoot /> : null}
     </SafeAreaProvider>
   );
 }

@@ -413,7 +413,8 @@ export function NavigationRoot() {
     },
     () => model,
   );
-  useEffect(() => {
+  // Before the first paint: the start-up need not wait a frame for it.
+  useLayoutEffect(() => {
     launched.emit();
   }, []);
   const { layout, generation } = current;
