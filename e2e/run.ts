@@ -11,7 +11,14 @@ import {
   type Journey,
 } from './harness';
 import { cmsFromBrowser } from './journeys/cms-from-browser';
-import { failure, freshOffline, freshOnline, offlineNotice, restart } from './journeys/launch';
+import {
+  browserBack,
+  failure,
+  freshOffline,
+  freshOnline,
+  offlineNotice,
+  restart,
+} from './journeys/launch';
 
 const journeys: Journey[] = [
   cmsFromBrowser,
@@ -20,6 +27,7 @@ const journeys: Journey[] = [
   failure,
   offlineNotice,
   restart,
+  browserBack,
 ];
 
 // Runs every browser journey (or those whose names contain the first argument) against one web

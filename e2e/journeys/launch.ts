@@ -149,3 +149,18 @@ export const restart: Journey = {
     await context.close();
   },
 };
+
+export const browserBack: Journey = {
+  name: "the browser's back button pops the onboarding stack",
+  async run({ appUrl, newContext }) {
+    const context = await newContext();
+    const { page } = await open(context, appUrl);
+    await page.getByRole('button', { name: 'Begin' }).click();
+    await page.getByText('OnboardingRegistrationPromptsScreen').waitFor();
+    await page.goBack();
+    await page.getByText(WELCOME).waitFor();
+    await page.getByRole('button', { name: 'Begin' }).click();
+    await page.getByText('OnboardingRegistrationPromptsScreen').waitFor();
+    await context.close();
+  },
+};
