@@ -22,7 +22,7 @@ import {
 } from 'react-native';
 
 import { verticalScale } from '../theme/scale';
-import { insetSpace } from './contentInset';
+import { focusableScroll, insetSpace } from './platformScroll';
 import { usePaging, type EndReachedInfo } from './paging';
 import { usePullToRefresh } from './pullToRefresh';
 
@@ -190,6 +190,7 @@ function DrawnList<T>({
       snapToStart={snapToStart}
       snapToEnd={snapToEnd}
       scrollEventThrottle={16}
+      focusable={focusableScroll}
       onScrollToIndexFailed={(info) =>
         listRef.current?.scrollToOffset({ offset: info.averageItemLength * info.index })
       }

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { verticalScale } from '../theme/scale';
-import { insetSpace } from './contentInset';
+import { focusableScroll, insetSpace } from './platformScroll';
 import { usePaging, type EndReachedInfo } from './paging';
 import { usePullToRefresh } from './pullToRefresh';
 
@@ -101,6 +101,7 @@ export function PagedSectionedList<T, S extends ListSection<T> = ListSection<T>>
       onEndReachedThreshold={onEndReachedThreshold}
       onEndReached={handleEndReached}
       scrollEventThrottle={16}
+      focusable={focusableScroll}
       refreshControl={
         disableOnRefresh ? undefined : (
           <RefreshControl

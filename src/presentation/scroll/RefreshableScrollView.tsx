@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { insetSpace } from './contentInset';
+import { focusableScroll, insetSpace } from './platformScroll';
 import { usePullToRefresh } from './pullToRefresh';
 
 export interface RefreshableScrollViewProps {
@@ -62,6 +62,7 @@ export function RefreshableScrollView({
       removeClippedSubviews={removeClippedSubviews}
       onScroll={onScroll}
       scrollEventThrottle={16}
+      focusable={focusableScroll}
       testID={testID}
       refreshControl={
         disableOnRefresh ? undefined : (

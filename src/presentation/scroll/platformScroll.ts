@@ -1,4 +1,4 @@
-import type { Insets, ViewStyle } from 'react-native';
+import { Platform, type Insets, type ViewStyle } from 'react-native';
 
 import { isIOS } from '../theme/device';
 
@@ -11,3 +11,7 @@ export function insetSpace(contentInset: Insets | undefined): ViewStyle | undefi
   if (isIOS() || !top) return undefined;
   return { paddingTop: top };
 }
+
+// In a browser a scrolled region must take keyboard focus, or a page of plain text in it cannot be
+// scrolled without a pointer; phones scroll by touch and by their own accessibility gestures.
+export const focusableScroll = Platform.OS === 'web';
