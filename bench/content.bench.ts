@@ -1,12 +1,12 @@
 import resolveResponse from 'contentful-resolve-response';
 
 import { generateDelta, generateSpace } from './generate';
+import { benchStore } from './store';
 import { benchmark, collectGarbage, compare, report } from './measure';
 import { buildAssets, buildContentTypes, buildEntries } from '../src/content/objects';
 import { contentfulDefaults, merge } from '../src/content/slice';
 import { getAssets, getContentTypes, getEntries } from '../src/content/views';
 import { readStoredRecord } from '../src/core/persistence';
-import { makeStore } from '../src/core/store';
 import { doMessageSetIsConnected, doMessageSetLayout } from '../src/core/ui/slice';
 import {
   doSignalSeenArticle,
@@ -100,33 +100,15 @@ benchmark('restore', () => {
 });
 
 benchmark('entries-rebuilds', async () => {
-  const store = makeStore(
-    {
-      contentful: {
-        ...contentfulDefaults,
-        space: space.space,
-        contentTypes: space.contentTypes,
-        entries: space.entries,
-        assets: space.assets,
-      },
+  const store = benchStore({
+    contentful: {
+      ...contentfulDefaults,
+      space: space.space,
+      contentTypes: space.contentTypes,
+      entries: space.entries,
+      assets: space.assets,
     },
-    {
-      setupCrashReports: () => undefined,
-      storage: {
-        getItem: async () => null,
-        setItem: async () => undefined,
-        removeItem: async () => undefined,
-      },
-      navigation: {
-        startApp: async () => undefined,
-        goToOnboardingIntro: async () => undefined,
-        goHome: async () => undefined,
-        goToOffline: async () => undefined,
-        goToError: async () => undefined,
-      },
-      device: { platform: 'ios', getWindow: () => ({ width: 375, height: 667 }) },
-    },
-  );
+  });
   await store.restore();
   getEntries(store.getState());
   const before =

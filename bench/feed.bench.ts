@@ -1,4 +1,5 @@
 import { generateFeedSpace } from './generateFeed';
+import { benchStore } from './store';
 import { benchmark, compare, median, report } from './measure';
 import { getArticles } from '../src/content/catalogue';
 import {
@@ -7,40 +8,22 @@ import {
   getStageNuggets,
 } from '../src/content/selection';
 import { contentfulDefaults } from '../src/content/slice';
-import { makeStore, type RootState } from '../src/core/store';
+import type { RootState } from '../src/core/store';
 import { doMessageSetIsConnected, doMessageSetLayout } from '../src/core/ui/slice';
 import { engineDefaults } from '../src/engine/slice';
 
 const feedSpace = generateFeedSpace(2000, 500);
 
 function feedStore() {
-  return makeStore(
-    {
-      contentful: {
-        ...contentfulDefaults,
-        space: feedSpace.space,
-        contentTypes: feedSpace.contentTypes,
-        entries: feedSpace.entries,
-      },
-      engine: { ...engineDefaults, ...feedSpace.engine },
+  return benchStore({
+    contentful: {
+      ...contentfulDefaults,
+      space: feedSpace.space,
+      contentTypes: feedSpace.contentTypes,
+      entries: feedSpace.entries,
     },
-    {
-      setupCrashReports: () => undefined,
-      storage: {
-        getItem: async () => null,
-        setItem: async () => undefined,
-        removeItem: async () => undefined,
-      },
-      navigation: {
-        startApp: async () => undefined,
-        goToOnboardingIntro: async () => undefined,
-        goHome: async () => undefined,
-        goToOffline: async () => undefined,
-        goToError: async () => undefined,
-      },
-      device: { platform: 'ios', getWindow: () => ({ width: 375, height: 667 }) },
-    },
-  );
+    engine: { ...engineDefaults, ...feedSpace.engine },
+  });
 }
 
 benchmark('feed', () => {

@@ -59,7 +59,13 @@ function buildBlankApp(): string {
       cwd: dir,
       stdio: ['ignore', 'ignore', 'inherit'],
       // Exported the way the app is (its .env switches on tree shaking).
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' },
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      },
     },
   );
   return join(dir, 'dist');

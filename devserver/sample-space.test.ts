@@ -1,58 +1,8 @@
 import { createClient } from 'contentful';
 
 import { DEV_SPACE_ID } from './defaults';
+import { CONTENT_MODEL as fieldsTheAppReads } from '../src/content/contentModel';
 import { startDevServer, type DevServer } from './server';
-
-// The fields the app reads, by content type.
-const fieldsTheAppReads: Record<string, string[]> = {
-  chapterStage: [
-    'title',
-    'description',
-    'slug',
-    'color',
-    'order',
-    'pulseCheckFrequencyDays',
-    'needsPulseCheckFrequencyDays',
-  ],
-  needCategory: [
-    'name',
-    'description',
-    'color',
-    'secondaryColor',
-    'order',
-    'registrationRequirement',
-    'requirementValue',
-  ],
-  needs: ['title', 'chapterStages', 'needCategory', 'registrationRequirement', 'registationValue'],
-  article: [
-    'title',
-    'summary',
-    'article',
-    'author',
-    'name',
-    'type',
-    'image',
-    'chapterStages',
-    'needCategory',
-    'needs',
-  ],
-  nugget: ['nugget', 'type', 'chapterStage', 'fromName', 'fromRegion'],
-  service: [
-    'name',
-    'description',
-    'phone',
-    'email',
-    'website',
-    'organisation',
-    'location',
-    'needCategory',
-    'needs',
-  ],
-  organisation: ['title', 'description', 'logo', 'phone', 'email', 'website'],
-  familyFunActivity: ['title', 'idea', 'rationale', 'focus', 'image'],
-  registrationPrompt: ['userFieldName', 'question', 'why', 'type', 'selectionList'],
-  registrationPromptOrder: ['prompts'],
-};
 
 let server: DevServer;
 

@@ -1,4 +1,5 @@
 import { syncFinished, type SyncFinishedAction } from '../content/actions';
+import { CONTENT_MODEL } from '../content/contentModel';
 import type { RawContentType, RawDeletion, RawEntry, RawLink, RawSpace } from '../content/raw';
 import type { StoreDependencies } from '../core/store';
 import { engineDefaults, type EngineState } from '../engine/slice';
@@ -9,56 +10,7 @@ import { testStore, type TestStore } from './harness';
 
 export const LOCALE = 'en-AU';
 
-/** The fields the app reads, per content type. */
-export const CONTENT_MODEL: Record<string, readonly string[]> = {
-  article: [
-    'title',
-    'summary',
-    'article',
-    'author',
-    'name',
-    'type',
-    'image',
-    'chapterStages',
-    'needCategory',
-    'needs',
-  ],
-  nugget: ['nugget', 'type', 'chapterStage', 'fromName', 'fromRegion'],
-  chapterStage: [
-    'title',
-    'description',
-    'slug',
-    'color',
-    'order',
-    'pulseCheckFrequencyDays',
-    'needsPulseCheckFrequencyDays',
-  ],
-  needCategory: [
-    'name',
-    'description',
-    'color',
-    'secondaryColor',
-    'order',
-    'registrationRequirement',
-    'requirementValue',
-  ],
-  needs: ['title', 'chapterStages', 'needCategory', 'registrationRequirement', 'registationValue'],
-  service: [
-    'name',
-    'description',
-    'phone',
-    'email',
-    'website',
-    'organisation',
-    'location',
-    'needCategory',
-    'needs',
-  ],
-  organisation: ['title', 'description', 'logo', 'phone', 'email', 'website'],
-  familyFunActivity: ['title', 'idea', 'rationale', 'focus', 'image'],
-  registrationPrompt: ['userFieldName', 'question', 'why', 'type', 'selectionList'],
-  registrationPromptOrder: ['prompts'],
-};
+export { CONTENT_MODEL };
 
 export const SPACE: RawSpace = {
   sys: { id: 'fixture00001', type: 'Space' },

@@ -1,19 +1,36 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import lottie from 'lottie-web/build/player/lottie_light';
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
 
-import { palette } from '../theme/palette';
 import { LOADER_LABEL, type LoaderAnimationComponent } from './LoaderAnimation.types';
 
-// Browsers: the platform's busy indicator in the animation's box, until the web build carries a
-// Lottie player of its own (the phones' player needs a 1.9 MB WebAssembly module here).
-export const LoaderAnimation = (({ style, accessibilityLabel = LOADER_LABEL, testID }) => (
-  <View style={[styles.box, style]}>
-    <ActivityIndicator
+const loader = require('../../../assets/animations/loader.json');
+
+// Browsers: the light build of the Lottie player (shapes only, which is all the loader draws),
+// far smaller than the phones' player with its WebAssembly module.
+export const LoaderAnimation = (({ style, accessibilityLabel = LOADER_LABEL, testID }) => {
+  const box = useRef<View>(null);
+  useEffect(() => {
+    // On the web a View is drawn as an element, which the player draws into.
+    const container = box.current as unknown as HTMLElement | null;
+    if (!container) return undefined;
+    const animation = lottie.loadAnimation({
+      container,
+      renderer: 'svg',
+      loop: true,
+      autoplay: true,
+      animationData: loader,
+    });
+    return () => animation.destroy();
+  }, []);
+  return (
+    <View
+      ref={box}
+      accessible
+      accessibilityRole="progressbar"
       accessibilityLabel={accessibilityLabel}
       testID={testID}
-      size="large"
-      color={palette.purple.P1}
+      style={style}
     />
-  </View>
-)) satisfies LoaderAnimationComponent;
-
-const styles = StyleSheet.create({ box: { alignItems: 'center', justifyContent: 'center' } });
+  );
+}) satisfies LoaderAnimationComponent;

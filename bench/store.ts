@@ -1,0 +1,18 @@
+import { makeStore, type AppStore, type PreloadedRootState } from '../src/core/store';
+
+/** A store as the app builds it, over storage that keeps nothing and a host that does nothing. */
+export function benchStore(preloaded: PreloadedRootState): AppStore {
+  const done = async () => undefined;
+  return makeStore(preloaded, {
+    setupCrashReports: () => undefined,
+    storage: { getItem: async () => null, setItem: done, removeItem: done },
+    navigation: {
+      startApp: done,
+      goToOnboardingIntro: done,
+      goHome: done,
+      goToOffline: done,
+      goToError: done,
+    },
+    device: { platform: 'ios', getWindow: () => ({ width: 375, height: 667 }) },
+  });
+}
