@@ -20,58 +20,45 @@ export const cmsFromBrowser: Journey = {
       host: new URL(content.url).host,
     };
 
+    type SyncResult = {
+      entries: { sys: { id: string } }[];
+      assets: unknown[];
+      nextSyncToken?: string;
+    };
+    type Cms = {
+      sync(query: object): Promise<SyncResult>;
+      getContentTypes(query: object): Promise<{ items: unknown[] }>;
+    };
+    type Page = {
+      contentful: { createClient(params: object): { withoutLinkResolution: Cms } };
+      cms?: Cms;
+      token?: string;
+    };
+
     const first = await page.evaluate(async ({ space, accessToken, host }) => {
-      type Client = {
-        withoutLinkResolution: {
-          sync(
-            query: object,
-          ): Promise<{ entries: unknown[]; assets: unknown[]; nextSyncToken?: string }>;
-          getContentTypes(query: object): Promise<{ items: unknown[] }>;
-        };
-      };
-      const contentful = (
-        window as unknown as { contentful: { createClient(params: object): Client } }
-      ).contentful;
-      const client = contentful.createClient({
+      const scope = window as unknown as Page;
+      const client = scope.contentful.createClient({
         space,
         accessToken,
         host,
         insecure: true,
         retryOnError: false,
       });
-      const result = await client.withoutLinkResolution.sync({ initial: true });
-      const types = await client.withoutLinkResolution.getContentTypes({ limit: 1000 });
-      (window as unknown as { syncToken?: string }).syncToken = result.nextSyncToken;
-      return {
-        entries: result.entries.length,
-        assets: result.assets.length,
-        contentTypes: types.items.length,
-      };
+      scope.cms = client.withoutLinkResolution;
+      const result = await scope.cms.sync({ initial: true });
+      const types = await scope.cms.getContentTypes({ limit: 1000 });
+      scope.token = result.nextSyncToken;
+      return { entries: result.entries.length, contentTypes: types.items.length };
     }, settings);
     assert.equal(first.contentTypes, 10);
     assert.ok(first.entries > 100, `expected the whole sample space, got ${first.entries} entries`);
 
     content.publish('stage-getting-ready');
-    const delta = await page.evaluate(async ({ space, accessToken, host }) => {
-      type Client = {
-        withoutLinkResolution: {
-          sync(query: object): Promise<{ entries: { sys: { id: string } }[] }>;
-        };
-      };
-      const contentful = (
-        window as unknown as { contentful: { createClient(params: object): Client } }
-      ).contentful;
-      const client = contentful.createClient({
-        space,
-        accessToken,
-        host,
-        insecure: true,
-        retryOnError: false,
-      });
-      const nextSyncToken = (window as unknown as { syncToken?: string }).syncToken;
-      const result = await client.withoutLinkResolution.sync({ nextSyncToken });
+    const delta = await page.evaluate(async () => {
+      const scope = window as unknown as Page;
+      const result = await scope.cms!.sync({ nextSyncToken: scope.token });
       return result.entries.map((entry) => entry.sys.id);
-    }, settings);
+    });
     assert.deepEqual(delta, ['stage-getting-ready']);
     await context.close();
   },

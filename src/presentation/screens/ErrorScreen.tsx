@@ -4,15 +4,13 @@ import { useAppDispatch } from '../../core/hooks';
 import { doSignalStartApp } from '../../core/ui/slice';
 import type { ScreenComponent } from '../BaseScreen';
 import { AppButton } from '../components/AppButton';
-import { AppImage } from '../components/AppImage';
 import { AppText } from '../components/AppText';
 import { buttonStyles } from '../components/buttonStyles';
 import { palette } from '../theme/palette';
-import { moderateScale, verticalScale } from '../theme/scale';
+import { verticalScale } from '../theme/scale';
 import { textPresets } from '../theme/typography';
+import { DeadEndPicture } from './DeadEndPicture';
 import { deadEndOptions } from './deadEndOptions';
-
-const picture = require('../../../assets/images/180x180/distraction/icon.png');
 
 /** Where every failure ends; "Go to Home" runs the start-up again. */
 export const ErrorScreen: ScreenComponent = () => {
@@ -21,12 +19,7 @@ export const ErrorScreen: ScreenComponent = () => {
   return (
     <View style={styles.screen}>
       <View style={styles.content}>
-        <AppImage
-          source={picture}
-          doNotAutoCalculateHeight
-          resizeMode="contain"
-          styles={{ container: styles.picture, image: styles.fill }}
-        />
+        <DeadEndPicture />
         <AppText accessibilityRole="header" numberOfLines={3} style={styles.heading}>
           Uh...Error 500!
         </AppText>
@@ -49,12 +42,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   content: { width: '90%', alignItems: 'center' },
-  fill: { width: '100%', height: '100%' },
-  picture: {
-    width: moderateScale(150, 1),
-    height: moderateScale(150, 1),
-    marginBottom: verticalScale(15),
-  },
   heading: { ...textPresets.H2 },
   message: {
     ...textPresets.P1,
