@@ -11,7 +11,7 @@ import { connectivity } from './core/connectivity';
 import { ErrorBoundary } from './core/crash/ErrorBoundary';
 import { NavigationRoot, events, registerScreen } from './core/navigation/host';
 import { Screens } from './core/navigation/registry';
-import { rootNavigation, startApp } from './core/navigation/roots';
+import { startApp } from './core/navigation/roots';
 import type { ScreenProps } from './core/navigation/types';
 import { StoreProvider } from './core/StoreProvider';
 import { makeStore } from './core/store';
@@ -27,7 +27,7 @@ import { fontFaces } from './presentation/fonts';
 // The launch sequence, run once when the app starts.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
-const store = makeStore(undefined, { navigation: rootNavigation });
+const store = makeStore();
 
 function wrapped(Screen: ComponentType<ScreenProps & Record<string, unknown>>) {
   function Registered(props: ScreenProps & Record<string, unknown>) {

@@ -19,7 +19,8 @@ import { engineReducer, type EngineState } from '../engine/slice';
 import { formReducer, type FormState } from '../forms/slice';
 import { createRecorder } from './crash/recorder';
 import { sentryReporter, setupSentry } from './crash/sentry';
-import type { FlowDependencies, RootNavigation } from './dependencies';
+import type { FlowDependencies } from './dependencies';
+import { rootNavigation } from './navigation/roots';
 import { persistConfig } from './persistence';
 import { uiFlows } from './ui/flows';
 import { uiReducer, type UiState } from './ui/slice';
@@ -57,18 +58,6 @@ export const CMS_CLIENT_PARAMS = {
   logHandler: () => undefined,
 } as const;
 
-function notYetNavigable(): never {
-  throw new Error('The navigation host has not been set up');
-}
-
-const unboundNavigation: RootNavigation = {
-  startApp: async () => notYetNavigable(),
-  goToOnboardingIntro: async () => notYetNavigable(),
-  goHome: async () => notYetNavigable(),
-  goToOffline: async () => notYetNavigable(),
-  goToError: async () => notYetNavigable(),
-};
-
 function* rootFlow(): SagaIterator {
   yield all([call(uiFlows), call(engineFlows)]);
 }
@@ -99,7 +88,7 @@ export function makeStore(
     ...deps.content,
   };
   const flowDependencies: FlowDependencies = {
-    navigation: deps.navigation ?? unboundNavigation,
+    navigation: deps.navigation ?? rootNavigation,
     device: deps.device ?? { getWindow: () => Dimensions.get('window'), platform: Platform.OS },
     reporter: deps.reporter ?? sentryReporter,
     now: deps.now ?? (() => new Date()),
