@@ -72,6 +72,21 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    // Boundaries: no import cycles between files, no production file importing a test helper.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: testFiles,
+    rules: {
+      'import/no-cycle': 'error',
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportDeclaration[source.value=/(^|\\/)test(\\/|$)|\\.test$/]",
+          message: 'Production code does not import test files or helpers.',
+        },
+      ],
+    },
+  },
+  {
     // Build-time and Node-side code reads settings by name from the environment.
     files: ['app.config.ts', 'devserver/**', 'scripts/**', 'e2e/**', 'bench/**'],
     rules: { 'expo/no-dynamic-env-var': 'off' },
