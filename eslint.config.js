@@ -80,7 +80,7 @@ module.exports = defineConfig([
       'no-restricted-syntax': [
         'error',
         {
-          selector: "ImportDeclaration[source.value=/(^|\\/)test(\\/|$)|\\.test$/]",
+          selector: 'ImportDeclaration[source.value=/(^|\\/)test(\\/|$)|\\.test$/]',
           message: 'Production code does not import test files or helpers.',
         },
       ],
