@@ -82,6 +82,14 @@ describe('the navigation host', () => {
     await expect(dismissModal(settings)).rejects.toThrow();
   });
 
+  it('completes a root that a newer one replaced before it rendered', async () => {
+    await render(<NavigationRoot />);
+    const replaced = goToOnboardingIntro();
+    const shownRoot = goHome();
+    await act(() => Promise.all([replaced, shownRoot]));
+    expect(shown.at(-1)?.componentName).toBe(screens.HOME_SCREEN);
+  });
+
   it('reports top-bar button presses by id', async () => {
     await render(<NavigationRoot />);
     await act(() => goToOnboardingIntro());

@@ -426,8 +426,12 @@ export function NavigationRoot() {
       documentTitle={{ formatter: () => 'Waymarra' }}
       onReady={() => {
         syncBrowserHistory(navigationRef.getRootState(), goBack);
-        rootRendered.get(generation)?.();
-        rootRendered.delete(generation);
+        // A root replaced before it could render counts as shown once a newer one has.
+        for (const [waiting, resolve] of rootRendered) {
+          if (waiting > generation) continue;
+          resolve();
+          rootRendered.delete(waiting);
+        }
       }}
       onStateChange={(state) => syncBrowserHistory(state, goBack)}
     >
