@@ -11,7 +11,6 @@ import {
 import {
   ActivityIndicator,
   FlatList,
-  RefreshControl,
   type FlatListProps,
   type Insets,
   type NativeScrollEvent,
@@ -23,6 +22,7 @@ import {
 
 import { verticalScale } from '../theme/scale';
 import { focusableScroll, insetSpace } from './platformScroll';
+import { refreshControl } from './refreshControl';
 import { usePaging, type EndReachedInfo } from './paging';
 import { usePullToRefresh } from './pullToRefresh';
 
@@ -194,15 +194,12 @@ function DrawnList<T>({
       onScrollToIndexFailed={(info) =>
         listRef.current?.scrollToOffset({ offset: info.averageItemLength * info.index })
       }
-      refreshControl={
-        disableOnRefresh ? undefined : (
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={handleRefresh}
-            progressViewOffset={progressViewOffset}
-          />
-        )
-      }
+      refreshControl={refreshControl({
+        disabled: disableOnRefresh,
+        refreshing,
+        onRefresh: handleRefresh,
+        progressViewOffset,
+      })}
       ListFooterComponent={
         showIndicator ? (
           <ActivityIndicator accessibilityLabel="Loading more" style={activityIndicatorStyle} />

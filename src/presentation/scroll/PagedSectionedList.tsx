@@ -1,7 +1,6 @@
 import { useMemo, type ReactElement } from 'react';
 import {
   ActivityIndicator,
-  RefreshControl,
   SectionList,
   type Insets,
   type NativeScrollEvent,
@@ -14,6 +13,7 @@ import {
 
 import { verticalScale } from '../theme/scale';
 import { focusableScroll, insetSpace } from './platformScroll';
+import { refreshControl } from './refreshControl';
 import { usePaging, type EndReachedInfo } from './paging';
 import { usePullToRefresh } from './pullToRefresh';
 
@@ -102,15 +102,12 @@ export function PagedSectionedList<T, S extends ListSection<T> = ListSection<T>>
       onEndReached={handleEndReached}
       scrollEventThrottle={16}
       focusable={focusableScroll}
-      refreshControl={
-        disableOnRefresh ? undefined : (
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={handleRefresh}
-            progressViewOffset={progressViewOffset}
-          />
-        )
-      }
+      refreshControl={refreshControl({
+        disabled: disableOnRefresh,
+        refreshing,
+        onRefresh: handleRefresh,
+        progressViewOffset,
+      })}
       ListFooterComponent={
         loading && totalPages > 1 && page !== totalPages ? (
           <ActivityIndicator accessibilityLabel="Loading more" style={activityIndicatorStyle} />

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import {
-  RefreshControl,
   ScrollView,
   View,
   type Insets,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import { focusableScroll, insetSpace } from './platformScroll';
+import { refreshControl } from './refreshControl';
 import { usePullToRefresh } from './pullToRefresh';
 
 export interface RefreshableScrollViewProps {
@@ -64,15 +64,12 @@ export function RefreshableScrollView({
       scrollEventThrottle={16}
       focusable={focusableScroll}
       testID={testID}
-      refreshControl={
-        disableOnRefresh ? undefined : (
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={handleRefresh}
-            progressViewOffset={progressViewOffset}
-          />
-        )
-      }
+      refreshControl={refreshControl({
+        disabled: disableOnRefresh,
+        refreshing,
+        onRefresh: handleRefresh,
+        progressViewOffset,
+      })}
     >
       <View style={scrollViewContent}>{children}</View>
     </ScrollView>
