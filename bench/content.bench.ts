@@ -69,15 +69,18 @@ benchmark('merge', () => {
   );
 });
 
+// The content slice as a sync of the generated space leaves it.
+const syncedContent = {
+  ...contentfulDefaults,
+  space: space.space,
+  contentTypes: space.contentTypes,
+  entries: space.entries,
+  assets: space.assets,
+  nextSyncToken: 'token',
+};
+
 const persisted = JSON.stringify({
-  contentful: {
-    ...contentfulDefaults,
-    space: space.space,
-    contentTypes: space.contentTypes,
-    entries: space.entries,
-    assets: space.assets,
-    nextSyncToken: 'token',
-  },
+  contentful: syncedContent,
   engine: engineDefaults,
   _persist: { version: -1, rehydrated: true },
 });
@@ -100,15 +103,7 @@ benchmark('restore', () => {
 });
 
 benchmark('entries-rebuilds', async () => {
-  const store = benchStore({
-    contentful: {
-      ...contentfulDefaults,
-      space: space.space,
-      contentTypes: space.contentTypes,
-      entries: space.entries,
-      assets: space.assets,
-    },
-  });
+  const store = benchStore({ contentful: syncedContent });
   await store.restore();
   getEntries(store.getState());
   const before =
