@@ -41,7 +41,7 @@ const getEntriesByType = createSelector(
 );
 
 /** Entries of one content type, in store order; nothing before content has arrived. */
-export function entriesOfType(type: string) {
+function entriesOfType(type: string) {
   return createSelector(
     [getEntriesByType, getContentTypes],
     (groups, contentTypes): Entry[] | undefined => {

@@ -82,7 +82,7 @@ function* engineSetSelectedNeedCategories(
 }
 
 /** Without the id: the list with it appended; with it: the list without every occurrence. */
-export function toggled(list: string[], id: string): string[] {
+function toggled(list: string[], id: string): string[] {
   return list.includes(id) ? list.filter((member) => member !== id) : [...list, id];
 }
 
@@ -97,7 +97,7 @@ function toggleFlow(
 }
 
 // The map is copied, not changed in place, so memoised queries and persistence see the change.
-export function counted(map: CountMap, id: string): CountMap {
+function counted(map: CountMap, id: string): CountMap {
   return { ...map, [id]: map[id] ? map[id] + 1 : 1 };
 }
 
@@ -111,7 +111,7 @@ function seenFlow(
   };
 }
 
-export function mergedWeights(
+function mergedWeights(
   stored: NeedWeightMap,
   ratings: ReturnType<typeof doSignalSetNeedWeights>['needWeights'],
   override: boolean,

@@ -334,7 +334,7 @@ function HostStack({ first }: { first: ComponentLayout }) {
   );
 }
 
-export const tabBarLook: BottomTabNavigationOptions = {
+const tabBarLook: BottomTabNavigationOptions = {
   headerShown: false,
   animation: 'none',
   tabBarActiveTintColor: '#00AEEF',
