@@ -16,6 +16,9 @@ const esModules = [
 ].join('|');
 
 module.exports = {
+  // A hang guard, not a speed check: the first render in a cold worker on a loaded machine can take
+  // several seconds.
+  testTimeout: 30000,
   globalSetup: '<rootDir>/jest.globalSetup.js',
   projects: [
     {
