@@ -1,0 +1,73 @@
+import type { Page } from 'playwright-core';
+
+// A family's answers put straight into the store through the test handle, so that journeys about
+// what comes after onboarding need not walk the questionnaire first.
+
+export interface Family {
+  stage: string;
+  profile: Record<string, string>;
+  categories: string[];
+  weights: Record<string, number>;
+}
+
+/** Answers that fit the sample space: a Victorian family registered with Tallowind. */
+export const sampleFamily: Family = {
+  stage: 'stage-getting-ready',
+  profile: {
+    state: 'VIC',
+    treatmentCenter: "Harbourside Children's Hospital",
+    childsName: 'Sam',
+    diagnosis: 'Leukaemia',
+    childSiblings: 'yes',
+    treatmentStage: 'still on treatment',
+    familyMakeup: 'two parents at home',
+    registeredWithTW: 'yes',
+    postcode: '3000',
+  },
+  categories: ['category-siblings', 'category-work-finances'],
+  weights: {
+    'need-siblings-left-out': 2,
+    'need-siblings-explain': 1,
+    'need-siblings-one-on-one': 0,
+    'need-money-worries': 2,
+    'need-financial-help': 1,
+    'need-return-to-work': 0,
+    'need-talk-to-employer': 1,
+  },
+};
+
+interface Handle {
+  store: { dispatch(action: Record<string, unknown>): Promise<unknown> };
+}
+
+/** Dispatches actions through the test handle of the page's build, in order. */
+export async function dispatchThroughHandle(
+  page: Page,
+  actions: Record<string, unknown>[],
+): Promise<void> {
+  await page.evaluate(async (list) => {
+    const handle = (window as unknown as { __waymarra?: Handle }).__waymarra;
+    if (!handle) throw new Error('this build has no test hooks');
+    for (const action of list) await handle.store.dispatch(action);
+  }, actions);
+}
+
+/**
+ * Opens the app as a fresh family, stores the family's answers once the intro shows, and starts
+ * the app again, which routes an onboarded family to the home tabs.
+ */
+export async function onboardThroughHandle(
+  page: Page,
+  appUrl: string,
+  family: Family = sampleFamily,
+): Promise<void> {
+  await page.goto(appUrl);
+  await page.getByRole('button', { name: 'Begin' }).waitFor({ timeout: 20000 });
+  await dispatchThroughHandle(page, [
+    { type: 'engine/M_SET_SELECTED_CHAPTER_STAGE_ID', selectedChapterStageId: family.stage },
+    { type: 'engine/M_SET_PROFILE', profile: family.profile },
+    { type: 'engine/M_SET_SELECTED_NEED_CATEGORIES', selectedNeedCategories: family.categories },
+    { type: 'engine/M_SET_NEED_WEIGHTS', needWeights: family.weights },
+    { type: 'ui/S_START_APP' },
+  ]);
+}
