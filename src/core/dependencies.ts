@@ -24,4 +24,6 @@ export interface FlowDependencies {
   device: DeviceWindow;
   reporter: CrashReporter;
   now(): Date;
+  /** The first wait of the Offline screen's retries, doubled after each one up to `max`. */
+  offlineRetryMs: { first: number; max: number };
 }

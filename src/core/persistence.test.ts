@@ -1,8 +1,11 @@
-import { STORAGE_KEY } from './persistence';
+import unversionedRecord from './fixtures/persist-root-unversioned.json';
+import { PERSIST_VERSION, RECORD_KEYS, STORAGE_KEY } from './persistence';
+import type { DeviceStorage } from './storage/deviceStorage.types';
 import { doSignalSetIsConnected } from './ui/slice';
 import { sync } from '../content/actions';
 import {
   doMessageSetChapterLastPulseCheckDate,
+  doSignalSeenNugget,
   doSignalSetProfile,
   doSignalToggleFavoritedArticle,
 } from '../engine/actions';
@@ -24,12 +27,38 @@ beforeAll(async () => {
 
 afterAll(() => service.server.close());
 
+type Stored = ReturnType<typeof memoryStorage>;
+
+const record = (storage: Stored, key: string) => {
+  const text = storage.data.get(key);
+  return text === undefined ? undefined : (JSON.parse(text) as Record<string, unknown>);
+};
+
+/** A store over `storage` as the next launch would build it, restored. */
+async function restarted(storage: DeviceStorage, extra = {}) {
+  const store = testStore(undefined, { ...service.deps(), storage, ...extra }, { restore: false });
+  await store.restore();
+  return store;
+}
+
+/** Counts the writes of each key. */
+function counting(storage: Stored): Stored & { writes: Map<string, number> } {
+  const writes = new Map<string, number>();
+  return {
+    ...storage,
+    writes,
+    setItem: (key, value) => {
+      writes.set(key, (writes.get(key) ?? 0) + 1);
+      return storage.setItem(key, value);
+    },
+  };
+}
+
 describe('a restart', () => {
   it('restores content and answers, and starts ui and forms from their defaults', async () => {
     const storage = memoryStorage();
-    const first = testStore(undefined, { ...service.deps(), storage });
-    await first.restore();
-    expect(first.getState()._persist).toEqual(expect.objectContaining({ rehydrated: true }));
+    const first = await restarted(storage);
+    expect(first.getState()._persist).toEqual({ version: PERSIST_VERSION, rehydrated: true });
     await first.dispatch(sync(service.server.space));
     await first.dispatch(doSignalSetProfile({ state: 'VIC' }));
     await first.dispatch(doSignalToggleFavoritedArticle('article-1'));
@@ -40,9 +69,10 @@ describe('a restart', () => {
     await first.dispatch(
       doMessageChangeField('onboarding-registration-prompts', 'childsName', 'Sam', true),
     );
-    await waitFor(first, () => storage.data.get(STORAGE_KEY)?.includes('article-1'));
+    await waitFor(first, () => storage.data.get(RECORD_KEYS.engine)?.includes('article-1'));
+    await waitFor(first, () => storage.data.get(RECORD_KEYS.contentful)?.includes('article-1'));
 
-    const second = testStore(undefined, { ...service.deps(), storage });
+    const second = testStore(undefined, { ...service.deps(), storage }, { restore: false });
     expect(second.getState()._persist).toBeUndefined();
     expect(second.getState().engine).toBe(engineDefaults);
     await second.restore();
@@ -68,11 +98,14 @@ describe('a restart', () => {
 
   it('restores only once however often it is asked', async () => {
     const storage = memoryStorage();
-    const store = testStore(undefined, { ...service.deps(), storage });
+    const store = testStore(undefined, { ...service.deps(), storage }, { restore: false });
     const getItem = jest.spyOn(storage, 'getItem');
     await Promise.all([store.restore(), store.restore()]);
     await store.restore();
-    expect(getItem).toHaveBeenCalledTimes(1);
+    // One read of each of the three keys.
+    expect(getItem.mock.calls.map(([key]) => key).sort()).toEqual(
+      [STORAGE_KEY, RECORD_KEYS.contentful, RECORD_KEYS.engine].sort(),
+    );
   });
 
   const corrupt: [string, string][] = [
@@ -82,23 +115,22 @@ describe('a restart', () => {
     [
       'members of the wrong kind',
       JSON.stringify({
-        contentful: JSON.stringify({ entries: 'many', nextSyncToken: 7, space: null }),
-        engine: JSON.stringify({
+        contentful: { entries: 'many', nextSyncToken: 7, space: null },
+        engine: {
           profile: ['x'],
           favoritedArticles: 'a',
           needWeightMap: { a: 'heavy' },
           lastPulseCheck: { chapter: 'soon' },
-        }),
+        },
       }),
     ],
   ];
 
   it.each(corrupt)(
-    'starts from the defaults when the stored record is %s, and overwrites it',
+    'starts from the defaults when the stored record is %s, and writes a good one',
     async (_name, text) => {
-      const storage = memoryStorage({ [STORAGE_KEY]: text });
-      const store = testStore(undefined, { ...service.deps(), storage });
-      await store.restore();
+      const storage = memoryStorage({ [RECORD_KEYS.engine]: text, [STORAGE_KEY]: text });
+      const store = await restarted(storage);
       const { contentful, engine } = store.getState();
       expect(contentful.entries).toEqual([]);
       expect(contentful.nextSyncToken).toBeNull();
@@ -108,11 +140,179 @@ describe('a restart', () => {
       expect(engine.lastPulseCheck.chapter).toBeInstanceOf(Date);
 
       await store.dispatch(doSignalToggleFavoritedArticle('article-9'));
-      const written = await waitFor(
-        store,
-        () => storage.data.get(STORAGE_KEY)?.includes('article-9') && storage.data.get(STORAGE_KEY),
+      await waitFor(store, () => storage.data.get(RECORD_KEYS.engine)?.includes('article-9'));
+      expect(record(storage, RECORD_KEYS.engine)?.engine).toEqual(
+        expect.objectContaining({ favoritedArticles: ['article-9'] }),
       );
-      expect(JSON.parse(written).engine.favoritedArticles).toEqual(['article-9']);
     },
   );
+});
+
+describe('a read that is slow or fails', () => {
+  const onboarded = JSON.stringify({
+    _persist: { version: PERSIST_VERSION },
+    engine: { ...engineDefaults, profile: { state: 'VIC' }, favoritedArticles: ['article-1'] },
+  });
+
+  function withRead(storage: Stored, read: (key: string) => Promise<string | null>): Stored {
+    return { ...storage, getItem: read };
+  }
+
+  it.each([
+    [
+      'takes 5.5 s',
+      (storage: Stored) =>
+        withRead(
+          storage,
+          (key) =>
+            new Promise((resolve) =>
+              setTimeout(() => resolve(storage.data.get(key) ?? null), 5500),
+            ),
+        ),
+    ],
+    [
+      'throws once',
+      (storage: Stored) => {
+        let failed = false;
+        return withRead(storage, async (key) => {
+          if (!failed) {
+            failed = true;
+            throw new Error('storage busy');
+          }
+          return storage.data.get(key) ?? null;
+        });
+      },
+    ],
+  ])('is waited for or tried again when it %s', async (_name, make) => {
+    const storage = memoryStorage({ [RECORD_KEYS.engine]: onboarded });
+    const store = await restarted(make(storage), { storageReadRetryMs: [20] });
+    expect(store.getState().engine.profile).toEqual({ state: 'VIC' });
+    expect(store.getState().engine.favoritedArticles).toEqual(['article-1']);
+    expect(store.reported).toEqual([]);
+  });
+
+  it('runs from defaults, says so in a report, and writes nothing over the stored record', async () => {
+    const storage = memoryStorage({ [RECORD_KEYS.engine]: onboarded });
+    const unreadable = withRead(storage, async () => {
+      throw new Error('storage unavailable');
+    });
+    const store = await restarted(unreadable, { storageReadRetryMs: [5, 5] });
+    expect(store.getState().engine.profile).toEqual({});
+    expect(store.reported).toEqual([
+      expect.objectContaining({
+        name: 'StorageError',
+        message: expect.stringContaining('storage unavailable'),
+      }),
+    ]);
+
+    await store.dispatch(doSignalToggleFavoritedArticle('article-2'));
+    await store.dispatch(sync(service.server.space));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([...storage.data.keys()]).toEqual([RECORD_KEYS.engine]);
+    expect(storage.data.get(RECORD_KEYS.engine)).toBe(onboarded);
+  });
+});
+
+describe('values of a stored member', () => {
+  it('keeps every good value and drops only the bad ones', async () => {
+    const storage = memoryStorage({
+      [RECORD_KEYS.engine]: JSON.stringify({
+        _persist: { version: PERSIST_VERSION },
+        engine: {
+          profile: { state: 'VIC', childSiblings: null, postcode: '3000', age: 7 },
+          needWeightMap: { 'need-a': 2, 'need-b': null, 'need-c': 0 },
+          seenNuggetMap: { 'nugget-1': 1, 'nugget-2': 'x' },
+          selectedNeedCategories: ['category-a', null],
+          favoritedServices: ['service-1', 7],
+        },
+      }),
+    });
+    const { engine } = (await restarted(storage)).getState();
+    expect(engine.profile).toEqual({ state: 'VIC', postcode: '3000' });
+    expect(engine.needWeightMap).toEqual({ 'need-a': 2, 'need-c': 0 });
+    expect(engine.seenNuggetMap).toEqual({ 'nugget-1': 1 });
+    expect(engine.selectedNeedCategories).toEqual(['category-a']);
+    expect(engine.favoritedServices).toEqual(['service-1']);
+  });
+});
+
+describe('the stored format', () => {
+  it('restores the unversioned single record unchanged, then moves it to the versioned records', async () => {
+    const storage = memoryStorage({ [STORAGE_KEY]: JSON.stringify(unversionedRecord) });
+    const store = await restarted(storage);
+    const { contentful, engine } = store.getState();
+    const { lastSync, isSyncing: _isSyncing, ...content } = unversionedRecord.contentful;
+    expect(contentful).toEqual(
+      expect.objectContaining({ ...content, isSyncing: false, lastSync: expect.anything() }),
+    );
+    expect(contentful.lastSync).toEqual({
+      ...lastSync,
+      // the sync's items by id: the entries themselves are stored once
+      addedEntries: [{ sys: { id: 'stage-2' } }],
+      deletedEntries: [{ sys: { id: 'stage-3' } }],
+    });
+    expect(engine).toEqual(unversionedRecord.engine);
+
+    await waitFor(store, () => !storage.data.has(STORAGE_KEY));
+    for (const name of ['contentful', 'engine'] as const) {
+      expect(record(storage, RECORD_KEYS[name])?._persist).toEqual({ version: PERSIST_VERSION });
+    }
+    const again = (await restarted(storage)).getState();
+    expect(again.contentful).toEqual(contentful);
+    expect(again.engine).toEqual(engine);
+  });
+
+  it('writes only the record whose slice changed, coalescing a burst, each entry once', async () => {
+    const storage = counting(memoryStorage());
+    const store = await restarted(storage);
+    await store.dispatch(sync(service.server.space));
+    await waitFor(store, () => storage.data.get(RECORD_KEYS.contentful)?.includes('"First"'));
+    const content = storage.data.get(RECORD_KEYS.contentful) ?? '';
+    // each entry's title appears once: not again in the stored lastSync
+    expect(content.split('"First"')).toHaveLength(2);
+    expect(record(storage, RECORD_KEYS.contentful)?.contentful).not.toHaveProperty('isSyncing');
+
+    storage.writes.clear();
+    for (let seen = 0; seen < 20; seen += 1) void store.dispatch(doSignalSeenNugget('nugget-1'));
+    await waitFor(
+      store,
+      () =>
+        (record(storage, RECORD_KEYS.engine)?.engine as { seenNuggetMap?: object } | undefined)
+          ?.seenNuggetMap,
+    );
+    await waitFor(store, () =>
+      storage.data.get(RECORD_KEYS.engine)?.includes('"seenNuggetMap":{"nugget-1":20}'),
+    );
+    expect(storage.writes.has(RECORD_KEYS.contentful)).toBe(false);
+    expect(storage.writes.get(RECORD_KEYS.engine)).toBeLessThan(20);
+  });
+
+  it('reports a failed write once and keeps the last good record', async () => {
+    const storage = memoryStorage();
+    const store = await restarted(storage);
+    await store.dispatch(doSignalToggleFavoritedArticle('article-1'));
+    await waitFor(store, () => storage.data.get(RECORD_KEYS.engine)?.includes('article-1'));
+    const good = storage.data.get(RECORD_KEYS.engine);
+
+    storage.setItem = async () => {
+      throw new Error('QuotaExceededError');
+    };
+    await store.dispatch(doSignalToggleFavoritedArticle('article-2'));
+    await store.dispatch(doSignalToggleFavoritedArticle('article-3'));
+    await waitFor(store, () => store.reported.length > 0);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(store.reported).toEqual([
+      expect.objectContaining({
+        name: 'StorageError',
+        message: expect.stringContaining('QuotaExceededError'),
+      }),
+    ]);
+    expect(storage.data.get(RECORD_KEYS.engine)).toBe(good);
+    // The answers stay in memory while the app is open.
+    expect(store.getState().engine.favoritedArticles).toEqual([
+      'article-1',
+      'article-2',
+      'article-3',
+    ]);
+  });
 });

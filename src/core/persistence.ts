@@ -1,16 +1,85 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { PersistConfig, Storage } from 'redux-persist';
+import type { PersistConfig } from 'redux-persist';
 
-import { isRecord, rawId } from '../content/raw';
+import { isRecord, rawId, type RawDeletion } from '../content/raw';
 import { contentfulDefaults, type ContentfulState, type LastSync } from '../content/slice';
+import type { Profile } from '../engine/actions';
 import { engineDefaults, type EngineState } from '../engine/slice';
+import type { CrashReporter } from './dependencies';
+import { deviceStorage } from './storage/deviceStorage';
+import type { DeviceStorage } from './storage/deviceStorage.types';
 
+/** Where earlier versions kept both slices in one record; read once, then moved. */
 export const STORAGE_KEY = 'persist:root';
-const PERSISTED = ['contentful', 'engine'] as const;
+/** Content and answers live apart, so that a seen nugget does not rewrite the whole space. */
+export const RECORD_KEYS = {
+  contentful: 'persist:root.contentful',
+  engine: 'persist:root.engine',
+} as const;
+/** The version of the stored records; a change of their shape adds a migration below. */
+export const PERSIST_VERSION = 1;
+
+type SliceName = keyof typeof RECORD_KEYS;
+const SLICES = Object.keys(RECORD_KEYS) as SliceName[];
 
 export interface PersistedSlices {
   contentful: ContentfulState;
   engine: EngineState;
+}
+
+type StoredSlices = Partial<Record<SliceName, unknown>>;
+
+export class StorageError extends Error {
+  constructor(message: string, cause: unknown) {
+    super(`${message}: ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = 'StorageError';
+  }
+}
+
+/** A sync's lists as ids only: the entries themselves are stored once, in `entries`. */
+function idsOnly(list: unknown): RawDeletion[] {
+  return Array.isArray(list)
+    ? list.flatMap((item) => {
+        const id = rawId(item);
+        return id === undefined ? [] : [{ sys: { id } }];
+      })
+    : [];
+}
+
+function compactLastSync(lastSync: unknown): unknown {
+  if (!isRecord(lastSync) || lastSync.didSucceed !== true) return lastSync;
+  return {
+    ...lastSync,
+    addedEntries: idsOnly(lastSync.addedEntries),
+    deletedEntries: idsOnly(lastSync.deletedEntries),
+    addedAssets: idsOnly(lastSync.addedAssets),
+    deletedAssets: idsOnly(lastSync.deletedAssets),
+  };
+}
+
+/**
+ * Each step takes a record's slices as the version before it wrote them. Version 1 split the one
+ * record in two (done by the reader) and stopped storing a sync's added items beside the entries.
+ */
+const migrations: Record<number, (slices: StoredSlices) => StoredSlices> = {
+  1: (slices) =>
+    isRecord(slices.contentful)
+      ? {
+          ...slices,
+          contentful: {
+            ...slices.contentful,
+            lastSync: compactLastSync(slices.contentful.lastSync),
+          },
+        }
+      : slices,
+};
+
+/** Runs the steps after `version` in order; a record from a newer app is taken as it is. */
+function migrate(slices: StoredSlices, version: number): StoredSlices {
+  let migrated = slices;
+  for (let step = version + 1; step <= PERSIST_VERSION; step += 1) {
+    migrated = migrations[step]?.(migrated) ?? migrated;
+  }
+  return migrated;
 }
 
 function listOfRecords<T>(value: unknown): T[] | undefined {
@@ -22,7 +91,14 @@ function listOfRecords<T>(value: unknown): T[] | undefined {
 function lastSyncOf(value: unknown): LastSync | null {
   if (!isRecord(value) || typeof value.didSucceed !== 'boolean' || typeof value.date !== 'string')
     return null;
-  return value as unknown as LastSync;
+  if (!value.didSucceed) return value as unknown as LastSync;
+  return {
+    ...(value as unknown as LastSync),
+    addedEntries: idsOnly(value.addedEntries),
+    deletedEntries: idsOnly(value.deletedEntries),
+    addedAssets: idsOnly(value.addedAssets),
+    deletedAssets: idsOnly(value.deletedAssets),
+  } as LastSync;
 }
 
 /** The stored content slice, member by member; what cannot be used falls back to its default. */
@@ -41,30 +117,36 @@ export function readContentful(value: unknown): ContentfulState {
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
-const isTextList = (value: unknown): value is string[] =>
-  Array.isArray(value) && value.every(isText);
-const isNumberMap = (value: unknown): value is Record<string, number> =>
-  isRecord(value) && Object.values(value).every((member) => typeof member === 'number');
-const isTextMap = (value: unknown): value is Record<string, string> =>
-  isRecord(value) && Object.values(value).every(isText);
+const isCount = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
 const isDate = (value: unknown): value is string | Date =>
   (isText(value) || value instanceof Date) && !Number.isNaN(new Date(value).getTime());
 
-/** The stored engine slice, member by member; what cannot be used falls back to its default. */
+/** The good members of a stored map: one odd value must not cost the family the others. */
+function goodMembers<T>(value: unknown, test: (member: unknown) => member is T): Record<string, T> {
+  if (!isRecord(value)) return {};
+  return Object.fromEntries(Object.entries(value).filter(([, member]) => test(member))) as Record<
+    string,
+    T
+  >;
+}
+
+function goodTexts(value: unknown): string[] | undefined {
+  return Array.isArray(value) ? value.filter(isText) : undefined;
+}
+
+/** The stored engine slice, value by value; only what cannot be used falls back to its default. */
 export function readEngine(value: unknown): EngineState {
   if (!isRecord(value)) return engineDefaults;
-  const pick = <T>(member: keyof EngineState, test: (candidate: unknown) => candidate is T): T =>
-    (test(value[member]) ? value[member] : engineDefaults[member]) as T;
   const last = isRecord(value.lastPulseCheck) ? value.lastPulseCheck : {};
   const show = isRecord(value.showPulseCheck) ? value.showPulseCheck : {};
   return {
     selectedChapterStageId: isText(value.selectedChapterStageId)
       ? value.selectedChapterStageId
       : null,
-    selectedNeedCategories: isTextList(value.selectedNeedCategories)
-      ? value.selectedNeedCategories
-      : null,
-    profile: pick('profile', isTextMap),
+    // null means "never asked", which routes differently from an empty list: keep it apart.
+    selectedNeedCategories: goodTexts(value.selectedNeedCategories) ?? null,
+    profile: goodMembers(value.profile, isText) as Profile,
     lastPulseCheck: {
       chapter: isDate(last.chapter) ? last.chapter : engineDefaults.lastPulseCheck.chapter,
       needs: isDate(last.needs) ? last.needs : engineDefaults.lastPulseCheck.needs,
@@ -73,30 +155,25 @@ export function readEngine(value: unknown): EngineState {
       chapter: show.chapter === true,
       needs: show.needs === true,
     },
-    needWeightMap: pick('needWeightMap', isNumberMap),
-    seenArticleMap: pick('seenArticleMap', isNumberMap),
-    seenNuggetMap: pick('seenNuggetMap', isNumberMap),
-    favoritedFamilyFunAcitivities: pick('favoritedFamilyFunAcitivities', isTextList),
-    favoritedArticles: pick('favoritedArticles', isTextList),
-    favoritedServices: pick('favoritedServices', isTextList),
+    needWeightMap: goodMembers(value.needWeightMap, isCount),
+    seenArticleMap: goodMembers(value.seenArticleMap, isCount),
+    seenNuggetMap: goodMembers(value.seenNuggetMap, isCount),
+    favoritedFamilyFunAcitivities:
+      goodTexts(value.favoritedFamilyFunAcitivities) ??
+      engineDefaults.favoritedFamilyFunAcitivities,
+    favoritedArticles: goodTexts(value.favoritedArticles) ?? engineDefaults.favoritedArticles,
+    favoritedServices: goodTexts(value.favoritedServices) ?? engineDefaults.favoritedServices,
   };
 }
 
-/**
- * Reads the stored record without ever failing: a record that is not JSON, or not the shape the
- * app writes, gives a clean start, and the next write replaces it.
- */
-async function readStoredSlices(storage: Storage): Promise<Partial<PersistedSlices> | undefined> {
-  let text: unknown;
-  try {
-    text = await storage.getItem(STORAGE_KEY);
-  } catch {
-    return undefined;
-  }
-  return typeof text === 'string' ? readStoredRecord(text) : undefined;
-}
+const readers: { [Name in SliceName]: (value: unknown) => PersistedSlices[Name] } = {
+  contentful: readContentful,
+  engine: readEngine,
+};
 
-export function readStoredRecord(text: string): Partial<PersistedSlices> | undefined {
+/** One stored record brought to the current version, or nothing when it is not JSON or no record. */
+function migratedRecord(text: string | null): StoredSlices | undefined {
+  if (text === null) return undefined;
   let record: unknown;
   try {
     record = JSON.parse(text);
@@ -104,33 +181,182 @@ export function readStoredRecord(text: string): Partial<PersistedSlices> | undef
     return undefined;
   }
   if (!isRecord(record)) return undefined;
-  const restored: Partial<PersistedSlices> = {};
-  if (record.contentful !== undefined) restored.contentful = readContentful(record.contentful);
-  if (record.engine !== undefined) restored.engine = readEngine(record.engine);
-  return restored;
+  const stored = isRecord(record._persist) ? record._persist : {};
+  // Records written before versions were kept carry redux-persist's default, -1.
+  const version = typeof stored.version === 'number' ? stored.version : -1;
+  return migrate({ contentful: record.contentful, engine: record.engine }, version);
+}
+
+function readSlices(pick: (name: SliceName) => unknown): Partial<PersistedSlices> | undefined {
+  const restored: Partial<Record<SliceName, unknown>> = {};
+  for (const name of SLICES) {
+    const value = pick(name);
+    if (value !== undefined) restored[name] = readers[name](value);
+  }
+  return Object.keys(restored).length > 0 ? (restored as Partial<PersistedSlices>) : undefined;
 }
 
 /**
- * The record is one JSON text, {"contentful": …, "engine": …, "_persist": …}: written in one
- * pass and read in one parse (the usual slice-by-slice encoding would parse the content twice
- * at every start). Dates become ISO-8601 texts on the way.
+ * The slices one stored record holds, checked value by value; a text that is not JSON, or not a
+ * record, gives nothing (a clean start for its slices, which the next write replaces).
  */
-function oneRecordStorage(storage: Storage): Storage {
+export function readStoredRecord(text: string): Partial<PersistedSlices> | undefined {
+  const record = migratedRecord(text);
+  return readSlices((name) => record?.[name]);
+}
+
+/** Today's two records, with the older single record filling what they do not hold. */
+export function readStoredRecords(
+  texts: Record<SliceName | 'legacy', string | null>,
+): Partial<PersistedSlices> | undefined {
+  const legacy = migratedRecord(texts.legacy);
+  const records = {
+    contentful: migratedRecord(texts.contentful),
+    engine: migratedRecord(texts.engine),
+  };
+  // The older record is removed only once both new ones are written: until then it fills a gap.
+  return readSlices((name) => records[name]?.[name] ?? legacy?.[name]);
+}
+
+/** The form a slice is stored in. */
+function storedForm(name: SliceName, slice: unknown): unknown {
+  if (name !== 'contentful' || !isRecord(slice)) return slice;
+  const { isSyncing: _inFlight, ...kept } = slice;
+  return { ...kept, lastSync: compactLastSync(kept.lastSync) };
+}
+
+export interface PersistenceOptions {
+  storage?: DeviceStorage;
+  reporter: CrashReporter;
+  /** Waits before each new attempt at a read that failed. */
+  readRetryMs?: readonly number[];
+}
+
+const READ_RETRY_MS = [500, 2000, 5000] as const;
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Reads and writes the two records for redux-persist, which hands over the whole persisted state
+ * (unserialised) after every change. A record is written only when its slice is another object
+ * than the one last stored, one write per record at a time and the latest state after it.
+ * While the stored records could not be read, nothing is written over them.
+ */
+function recordStore(options: PersistenceOptions) {
+  const storage = options.storage ?? deviceStorage;
+  const stored: Partial<Record<SliceName, unknown>> = {};
+  const pending: Partial<Record<SliceName, unknown>> = {};
+  let writing: Promise<void> | null = null;
+  let readFailed = false;
+  let legacyFound = false;
+  let writeFailureReported = false;
+
+  async function readTexts(): Promise<Record<SliceName | 'legacy', string | null>> {
+    const [contentful, engine, legacy] = await Promise.all([
+      storage.getItem(RECORD_KEYS.contentful),
+      storage.getItem(RECORD_KEYS.engine),
+      storage.getItem(STORAGE_KEY),
+    ]);
+    return { contentful, engine, legacy };
+  }
+
+  async function getStoredState(): Promise<Partial<PersistedSlices> | undefined> {
+    const retries = options.readRetryMs ?? READ_RETRY_MS;
+    for (let attempt = 0; ; attempt += 1) {
+      try {
+        const texts = await readTexts();
+        legacyFound = texts.legacy !== null;
+        const restored = readStoredRecords(texts);
+        // What was read from today's records is what storage holds: no need to write it back.
+        for (const name of SLICES) {
+          if (texts[name] !== null && restored?.[name] !== undefined) stored[name] = restored[name];
+        }
+        return restored;
+      } catch (error) {
+        const delay = retries[attempt];
+        if (delay === undefined) {
+          readFailed = true;
+          options.reporter.captureException(
+            new StorageError(
+              'The stored content and answers could not be read; running from defaults and storing nothing until the next start',
+              error,
+            ),
+          );
+          return undefined;
+        }
+        await wait(delay);
+      }
+    }
+  }
+
+  async function writeAll(): Promise<void> {
+    for (const name of SLICES) {
+      if (!(name in pending)) continue;
+      const slice = pending[name];
+      delete pending[name];
+      try {
+        await storage.setItem(
+          RECORD_KEYS[name],
+          JSON.stringify({
+            _persist: { version: PERSIST_VERSION },
+            [name]: storedForm(name, slice),
+          }),
+        );
+        stored[name] = slice;
+      } catch (error) {
+        // The record stored before stays as it was; the next change of the slice tries again.
+        if (!writeFailureReported) {
+          writeFailureReported = true;
+          options.reporter.captureException(
+            new StorageError(`The ${name} record could not be stored`, error),
+          );
+        }
+      }
+    }
+    if (legacyFound && SLICES.every((name) => name in stored)) {
+      legacyFound = false;
+      await storage.removeItem(STORAGE_KEY).catch(() => undefined);
+    }
+  }
+
+  function flush(): Promise<void> {
+    writing ??= (async () => {
+      while (SLICES.some((name) => name in pending)) await writeAll();
+      writing = null;
+    })();
+    return writing;
+  }
+
+  function setItem(_key: string, state: unknown): Promise<void> {
+    if (readFailed || !isRecord(state)) return Promise.resolve();
+    for (const name of SLICES) {
+      if (name in state && state[name] !== stored[name]) pending[name] = state[name];
+      else if (state[name] === stored[name]) delete pending[name];
+    }
+    return flush();
+  }
+
   return {
-    getItem: (key: string) => storage.getItem(key),
-    removeItem: (key: string) => storage.removeItem(key),
-    setItem: (key: string, value: unknown) =>
-      storage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value)),
+    getStoredState,
+    storage: {
+      getItem: async () => null,
+      setItem,
+      removeItem: async () => undefined,
+    },
   };
 }
 
-export function persistConfig<State>(storage: Storage = AsyncStorage): PersistConfig<State> {
+export function persistConfig<State>(options: PersistenceOptions): PersistConfig<State> {
+  const records = recordStore(options);
   return {
     key: 'root',
-    storage: oneRecordStorage(storage),
-    whitelist: [...PERSISTED],
+    version: PERSIST_VERSION,
+    storage: records.storage,
+    whitelist: [...SLICES],
     serialize: false,
-    getStoredState: () => readStoredSlices(storage) as Promise<never>,
+    // A slow storage is waited for: giving up would start from defaults and write them over the
+    // family's record.
+    timeout: 0,
+    getStoredState: records.getStoredState as PersistConfig<State>['getStoredState'],
     // Each restored slice replaces its default whole, as it was checked above.
     stateReconciler: (inbound, _original, reduced) => ({ ...reduced, ...(inbound as object) }),
   };

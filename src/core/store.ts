@@ -6,7 +6,7 @@ import {
   type Action,
   type Store,
 } from 'redux';
-import { persistReducer, persistStore, type PersistState, type Storage } from 'redux-persist';
+import { persistReducer, persistStore, type PersistState } from 'redux-persist';
 import createSagaMiddleware, { type SagaIterator } from 'redux-saga';
 import { all, call } from 'redux-saga/effects';
 
@@ -22,6 +22,7 @@ import { sentryReporter, setupSentry } from './crash/sentry';
 import type { FlowDependencies } from './dependencies';
 import { rootNavigation } from './navigation/roots';
 import { persistConfig } from './persistence';
+import type { DeviceStorage } from './storage/deviceStorage.types';
 import { uiFlows } from './ui/flows';
 import { uiReducer, type UiState } from './ui/slice';
 
@@ -45,7 +46,9 @@ export interface AppStore extends Omit<Store<RootState>, 'dispatch'> {
 }
 
 export interface StoreDependencies extends FlowDependencies {
-  storage?: Storage;
+  storage?: DeviceStorage;
+  /** Waits before each new attempt at a failed read of the stored records. */
+  storageReadRetryMs?: readonly number[];
   content: Partial<ContentConfig<RootState>>;
   setupCrashReports(): void;
 }
@@ -57,6 +60,10 @@ export const CMS_CLIENT_PARAMS = {
   timeout: 4000,
   logHandler: () => undefined,
 } as const;
+
+// The Offline screen tries again by itself while the device counts as connected: a slow
+// connection gets there in the end without the family having to switch the network off and on.
+const OFFLINE_RETRY_MS = { first: 3000, max: 60000 } as const;
 
 function* rootFlow(): SagaIterator {
   yield all([call(uiFlows), call(engineFlows)]);
@@ -74,10 +81,6 @@ export function makeStore(
     ui: uiReducer,
     form: formReducer,
   });
-  const reducer = persistReducer(
-    persistConfig<ReturnType<typeof rootReducer>>(deps.storage),
-    rootReducer,
-  );
 
   const content: ContentConfig<RootState> = {
     space: config.cmsSpace,
@@ -92,7 +95,16 @@ export function makeStore(
     device: deps.device ?? { getWindow: () => Dimensions.get('window'), platform: Platform.OS },
     reporter: deps.reporter ?? sentryReporter,
     now: deps.now ?? (() => new Date()),
+    offlineRetryMs: deps.offlineRetryMs ?? OFFLINE_RETRY_MS,
   };
+  const reducer = persistReducer(
+    persistConfig<ReturnType<typeof rootReducer>>({
+      storage: deps.storage,
+      reporter: flowDependencies.reporter,
+      readRetryMs: deps.storageReadRetryMs,
+    }),
+    rootReducer,
+  );
   const sagaMiddleware = createSagaMiddleware({ context: { deps: flowDependencies } });
 
   const store = legacy_createStore(

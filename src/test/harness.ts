@@ -1,10 +1,9 @@
-import type { Storage } from 'redux-persist';
-
 import { makeFixtureSpace, type FixtureSpace } from '../../devserver/fixture-space';
 import { startDevServer, type DevServer, type DevServerOptions } from '../../devserver/server';
 import { createCmsClient } from '../content/cmsClient';
 import type { CmsClient } from '../content/syncInterceptor';
 import type { RootNavigation } from '../core/dependencies';
+import type { DeviceStorage } from '../core/storage/deviceStorage.types';
 import {
   CMS_CLIENT_PARAMS,
   makeStore,
@@ -34,7 +33,7 @@ export function recordingNavigation(): RootNavigation & { calls: RootOperation[]
 /** A key-value storage in memory, shared by the stores of one test as a phone's would be. */
 export function memoryStorage(
   initial: Record<string, string> = {},
-): Storage & { data: Map<string, string> } {
+): DeviceStorage & { data: Map<string, string> } {
   const data = new Map(Object.entries(initial));
   return {
     data,
@@ -105,10 +104,14 @@ export interface TestStore extends AppStore {
   reported: unknown[];
 }
 
-/** A store as the app builds it, with recorded navigation and crash reports. */
+/**
+ * A store as the app builds it, with recorded navigation and crash reports, its own storage in
+ * memory, and (unless told otherwise) its restore started as the launch sequence starts it.
+ */
 export function testStore(
   preloaded: PreloadedRootState | undefined,
   deps: Partial<StoreDependencies> = {},
+  { restore = true }: { restore?: boolean } = {},
 ): TestStore {
   const navigation = recordingNavigation();
   const reported: unknown[] = [];
@@ -117,8 +120,10 @@ export function testStore(
     navigation,
     reporter: { captureException: (error) => reported.push(error) },
     device: { getWindow: () => ({ width: 375, height: 667 }), platform: 'ios' },
+    storage: memoryStorage(),
     ...deps,
   });
+  if (restore) void store.restore();
   return Object.assign(store, { navigation, reported });
 }
 
