@@ -54,10 +54,9 @@ for (const [name, Screen] of Object.entries(Screens)) {
 
 if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
 
-events.registerAppLaunchedListener(() => {
-  if (store.getState()._persist) void startApp();
-  else void store.restore().then(startApp);
-});
+// Every launch waits for the one restore: a second launch event during it finds `_persist` already
+// set, and a start-up then would judge the defaults.
+events.registerAppLaunchedListener(() => void store.restore().then(startApp));
 events.registerComponentDidAppearListener(({ componentId, componentName }) => {
   void store.dispatch(doSignalEventDidAppear(componentId, componentName));
 });

@@ -1,9 +1,11 @@
+import { PERSIST_VERSION, RECORD_KEYS } from './persistence';
 import type { PreloadedRootState } from './store';
 import { doSignalSetIsConnected, doSignalStartApp, doSignalUpdateLayout } from './ui/slice';
 import { sync } from '../content/actions';
 import type { ContentfulState } from '../content/slice';
 import { engineDefaults, type EngineState } from '../engine/slice';
 import {
+  memoryStorage,
   startContentService,
   testStore,
   waitFor,
@@ -126,6 +128,7 @@ describe('connectivity', () => {
     ['coming online with content stored', [false, true]],
   ])('%s does not run the start-up', async (_name, reports) => {
     const store = testStore({ contentful: storedContent }, deps());
+    await store.restore();
     for (const isConnected of reports) await store.dispatch(doSignalSetIsConnected(isConnected));
     expect(service.requests).toEqual([]);
     expect(store.getState().ui.isConnected).toBe(reports[reports.length - 1]);
@@ -160,5 +163,86 @@ describe('layout', () => {
     await store.dispatch(doSignalUpdateLayout());
     expect(store.reported).toEqual([failure]);
     expect(store.navigation.calls).toEqual(['goToError']);
+  });
+});
+
+describe('a start during the restore', () => {
+  const nugget = () =>
+    storedContent.entries.find((entry) => entry.sys.contentType?.sys.id === 'nugget');
+
+  /** The stored records of an onboarded family, read back only after 300 ms. */
+  function slowStorage() {
+    const storage = memoryStorage({
+      [RECORD_KEYS.contentful]: JSON.stringify({
+        _persist: { version: PERSIST_VERSION },
+        contentful: storedContent,
+      }),
+      [RECORD_KEYS.engine]: JSON.stringify({
+        _persist: { version: PERSIST_VERSION },
+        engine: onboarded,
+      }),
+    });
+    const read = storage.getItem;
+    storage.getItem = (key) => new Promise((resolve) => setTimeout(() => resolve(read(key)), 300));
+    return storage;
+  }
+
+  afterEach(() => {
+    const id = nugget()?.sys.id;
+    if (id) service.server.publish(id);
+  });
+
+  it.each([
+    ['a second launch', [doSignalStartApp(), doSignalStartApp()]],
+    [
+      'connectivity coming back',
+      [doSignalSetIsConnected(false), doSignalSetIsConnected(true), doSignalStartApp()],
+    ],
+  ])('waits for it on %s, and syncs the delta with its deletions', async (_name, signals) => {
+    const unpublished = nugget()?.sys.id ?? '';
+    service.server.unpublish(unpublished);
+    service.requests.splice(0);
+    const store = testStore(undefined, { ...deps(), storage: slowStorage() });
+    for (const signal of signals) void store.dispatch(signal);
+
+    expect(await firstRoot(store)).toBe('goHome');
+    expect(store.getState()._persist?.rehydrated).toBe(true);
+    expect(service.requests.filter((request) => request.startsWith('sync'))).toEqual([
+      'sync:delta',
+    ]);
+    expect(store.getState().contentful.entries.map((entry) => entry.sys.id)).not.toContain(
+      unpublished,
+    );
+  });
+});
+
+describe('the Offline screen', () => {
+  const quick = { offlineRetryMs: { first: 20, max: 80 } };
+  const syncs = () => service.requests.filter((request) => request.startsWith('sync'));
+
+  beforeEach(() => service.requests.splice(0));
+
+  it('retries by itself while connected, with a growing wait, and routes once content comes', async () => {
+    // Every request fails for a while: a slow connection whose syncs time out.
+    service.server.injectFault('500', 3 * 4);
+    const store = testStore(undefined, { ...deps(), ...quick });
+    await store.dispatch(doSignalSetIsConnected(true));
+    void store.dispatch(doSignalStartApp());
+    await waitFor(store, () => store.navigation.calls.includes('goToOnboardingIntro'));
+    expect(store.navigation.calls).toEqual(['goToOffline', 'goToOnboardingIntro']);
+    // the start-up, then four retries: three that fail and the one that succeeds
+    expect(syncs()).toHaveLength(5);
+  });
+
+  it('stops retrying once the device goes offline', async () => {
+    offline();
+    const store = testStore(undefined, { ...deps(), ...quick });
+    await store.dispatch(doSignalSetIsConnected(true));
+    void store.dispatch(doSignalStartApp());
+    await waitFor(store, () => store.navigation.calls[0]);
+    await store.dispatch(doSignalSetIsConnected(false));
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(syncs()).toHaveLength(1);
+    expect(store.navigation.calls).toEqual(['goToOffline']);
   });
 });

@@ -1,5 +1,17 @@
+import { REHYDRATE, type PersistState } from 'redux-persist';
 import type { SagaIterator } from 'redux-saga';
-import { all, call, getContext, put, select, spawn, take, takeLatest } from 'redux-saga/effects';
+import {
+  all,
+  call,
+  delay,
+  getContext,
+  put,
+  race,
+  select,
+  spawn,
+  take,
+  takeLatest,
+} from 'redux-saga/effects';
 
 import { SYNC_FAILED, SYNC_FINISHED, sync, type ContentAction } from '../../content/actions';
 import type { Entry } from '../../content/model';
@@ -11,6 +23,7 @@ import type { FlowDependencies, RootNavigation } from '../dependencies';
 import {
   S_ERROR_APP,
   S_EVENT_DID_APPEAR,
+  S_RETRY_START_APP,
   S_SET_IS_CONNECTED,
   S_START_APP,
   S_UPDATE_LAYOUT,
@@ -19,6 +32,7 @@ import {
   doMessageSetIsConnected,
   doMessageSetLayout,
   doSignalErrorApp,
+  doSignalRetryStartApp,
   getUI,
   type UiState,
   type doSignalErrorApp as ErrorSignal,
@@ -73,19 +87,60 @@ function* routeUser(): SagaIterator {
   yield spawn(changeRoot, 'goHome');
 }
 
+const isRestored = (state: { _persist?: PersistState }) => state._persist?.rehydrated === true;
+
+/**
+ * Content and answers are judged only once the stored ones are in: before that the app would
+ * take a family with stored content for a fresh one and sync from scratch (an initial sync
+ * carries no deletions, so what was unpublished meanwhile would stay on the device).
+ */
+function* waitForRestore(): SagaIterator {
+  if (!(yield select(isRestored))) yield take(REHYDRATE);
+}
+
 /** Syncs, then routes: onboarding, home, or Offline when there is no content at all. */
 export function* uiStartApp(): SagaIterator {
   try {
+    yield call(waitForRestore);
     yield put(sync());
     const outcome: ContentAction = yield take([SYNC_FINISHED, SYNC_FAILED]);
     if (outcome.type === SYNC_FAILED) {
       const entries: Entry[] = yield select(getEntries);
       if (entries.length === 0) {
         yield spawn(changeRoot, 'goToOffline');
+        yield put(doSignalRetryStartApp());
         return;
       }
     }
     yield call(routeUser);
+  } catch (error) {
+    yield call(uiErrorApp, error);
+  }
+}
+
+const goesOffline = (action: { type: string; isConnected?: unknown }) =>
+  action.type === S_SET_IS_CONNECTED && action.isConnected === false;
+
+/**
+ * On the Offline screen, while the device counts as connected: sync again after a wait that
+ * doubles each time, and route as the start-up does once content is there. Going offline ends
+ * it (coming back online runs the start-up again); a new start-up replaces it.
+ */
+function* uiRetryStartApp(): SagaIterator {
+  try {
+    const { offlineRetryMs } = yield call(dependencies);
+    for (let wait = offlineRetryMs.first; ; wait = Math.min(wait * 2, offlineRetryMs.max)) {
+      const { offline } = yield race({ waited: delay(wait), offline: take(goesOffline) });
+      const ui: UiState = yield select(getUI);
+      if (offline || ui.isConnected === false) return;
+      yield put(sync());
+      const outcome: ContentAction = yield take([SYNC_FINISHED, SYNC_FAILED]);
+      const entries: Entry[] = yield select(getEntries);
+      if (outcome.type === SYNC_FINISHED || entries.length > 0) {
+        yield call(routeUser);
+        return;
+      }
+    }
   } catch (error) {
     yield call(uiErrorApp, error);
   }
@@ -130,6 +185,7 @@ function* uiDidAppear(action: ReturnType<typeof doSignalEventDidAppear>): SagaIt
 /** Coming back online with no content runs the start-up again; the value is stored after it. */
 function* uiSetIsConnected(action: ReturnType<typeof doSignalSetIsConnected>): SagaIterator {
   try {
+    yield call(waitForRestore);
     const ui: UiState = yield select(getUI);
     if (ui.isConnected !== null && ui.isConnected !== action.isConnected && action.isConnected) {
       const entries: Entry[] = yield select(getEntries);
@@ -141,6 +197,10 @@ function* uiSetIsConnected(action: ReturnType<typeof doSignalSetIsConnected>): S
   }
 }
 
+function* retriesUntilStartUp(action: { type: string }): SagaIterator {
+  if (action.type === S_RETRY_START_APP) yield call(uiRetryStartApp);
+}
+
 export function* uiFlows(): SagaIterator {
   yield all([
     takeLatest(S_START_APP, uiStartApp),
@@ -148,5 +208,7 @@ export function* uiFlows(): SagaIterator {
     takeLatest(S_EVENT_DID_APPEAR, uiDidAppear),
     takeLatest(S_UPDATE_LAYOUT, uiUpdateLayout),
     takeLatest(S_SET_IS_CONNECTED, uiSetIsConnected),
+    // A start-up of its own ends the retries: it ends on Offline again or on another root.
+    takeLatest([S_RETRY_START_APP, S_START_APP], retriesUntilStartUp),
   ]);
 }

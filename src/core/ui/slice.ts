@@ -17,6 +17,7 @@ export const S_EVENT_DID_APPEAR = 'ui/S_EVENT_DID_APPEAR';
 export const S_EVENT_DID_DISAPPEAR = 'ui/S_EVENT_DID_DISAPPEAR';
 export const S_UPDATE_LAYOUT = 'ui/S_UPDATE_LAYOUT';
 export const S_SET_IS_CONNECTED = 'ui/S_SET_IS_CONNECTED';
+export const S_RETRY_START_APP = 'ui/S_RETRY_START_APP';
 
 export const M_SET_COMPONENT_ID = 'ui/M_SET_COMPONENT_ID';
 export const M_SET_COMPONENT_NAME = 'ui/M_SET_COMPONENT_NAME';
@@ -33,6 +34,8 @@ export const doSignalUpdateLayout = (window?: unknown) =>
   ({ type: S_UPDATE_LAYOUT, window }) as const;
 export const doSignalSetIsConnected = (isConnected: boolean) =>
   ({ type: S_SET_IS_CONNECTED, isConnected }) as const;
+/** Sent by the start-up when it ends on the Offline screen: that screen keeps trying. */
+export const doSignalRetryStartApp = () => ({ type: S_RETRY_START_APP }) as const;
 
 export const doMessageSetComponentId = (componentId: string) =>
   ({ type: M_SET_COMPONENT_ID, componentId }) as const;
@@ -50,6 +53,7 @@ export type UiSignal = ReturnType<
   | typeof doSignalEventDidDisappear
   | typeof doSignalUpdateLayout
   | typeof doSignalSetIsConnected
+  | typeof doSignalRetryStartApp
 >;
 
 export type UiMessage = ReturnType<
