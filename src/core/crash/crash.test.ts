@@ -2,11 +2,40 @@ import { createTransport } from '@sentry/core';
 import * as Sentry from '@sentry/react-native';
 import { request } from 'node:http';
 
+import { MAX_EXTRA_BYTES, redactAction } from './redact';
 import { ACTION_BREADCRUMB, logException, setupSentry } from './sentry';
+import { generateSpace } from '../../../bench/generate';
 import { sync } from '../../content/actions';
-import { doMessageSetProfile } from '../../engine/actions';
+import {
+  doMessageSetFavoritedArticles,
+  doMessageSetFavoritedFamilyFunActivities,
+  doMessageSetFavoritedServices,
+  doMessageSetNeedWeights,
+  doMessageSetProfile,
+  doMessageSetSeenArticles,
+  doMessageSetSeenNuggets,
+  doMessageSetSelectedChapterStageId,
+  doMessageSetSelectedNeedCategories,
+  doSignalSeenArticle,
+  doSignalSeenNugget,
+  doSignalSetNeedWeights,
+  doSignalSetProfile,
+  doSignalSetSelectedChapterStageId,
+  doSignalSetSelectedNeedCategories,
+  doSignalToggleFavoritedArticle,
+  doSignalToggleFavoritedFamilyFunActivity,
+  doSignalToggleFavoritedService,
+} from '../../engine/actions';
+import { engineDefaults } from '../../engine/slice';
 import { doMessageChangeField } from '../../forms/slice';
-import { startContentService, testStore, type ContentService } from '../../test/harness';
+import { PERSIST_VERSION, RECORD_KEYS } from '../persistence';
+import { doSignalErrorApp } from '../ui/slice';
+import {
+  memoryStorage,
+  startContentService,
+  testStore,
+  type ContentService,
+} from '../../test/harness';
 
 let service: ContentService;
 
@@ -93,7 +122,7 @@ it('sends a report with one breadcrumb per action, the last action and the state
   });
   expect(event.extra?.where).toBe('a test');
   const state = event.extra?.state as Record<string, Record<string, unknown>>;
-  expect(Object.keys(state)).toEqual(['contentful', 'engine', 'ui', 'form']);
+  expect(Object.keys(state)).toEqual(['contentful', 'engine', 'ui', 'form', '_persist']);
   expect(state.contentful).toEqual(
     expect.objectContaining({ entries: 3, assets: 2, hasSyncToken: true }),
   );
@@ -125,4 +154,116 @@ it('keeps a state that the report carries itself', async () => {
   Sentry.captureException(new Error('own state'), { extra: { state: 'its own' } });
   const { events } = await reports();
   expect(events.map((event) => event.extra?.state)).toEqual(['its own']);
+});
+
+// Ids that say what a family chose: none may reach a report.
+const CHOSEN = 'secret-choice';
+
+describe("the family's answers", () => {
+  const answers = [
+    doMessageSetSelectedChapterStageId(`stage-${CHOSEN}`),
+    doMessageSetSelectedNeedCategories([`category-${CHOSEN}`, 'category-two']),
+    doMessageSetNeedWeights({ [`need-${CHOSEN}`]: 2 }),
+    doMessageSetSeenArticles({ [`article-${CHOSEN}`]: 3 }),
+    doMessageSetSeenNuggets({ [`nugget-${CHOSEN}`]: 1 }),
+    doMessageSetFavoritedArticles([`article-${CHOSEN}`]),
+    doMessageSetFavoritedServices([`service-${CHOSEN}`]),
+    doMessageSetFavoritedFamilyFunActivities([`activity-${CHOSEN}`]),
+    doMessageSetProfile({ childsName: CHOSEN }),
+  ];
+
+  it('reach the report as counts, and an error in the last action as its name and message', async () => {
+    const store = testStore(undefined, {
+      ...service.deps(),
+      reporter: { captureException: Sentry.captureException },
+    });
+    await store.restore();
+    for (const answer of answers) await store.dispatch(answer);
+    await store.dispatch(doSignalErrorApp(new TypeError('a failing flow')));
+
+    const { events, envelopes } = await reports();
+    expect(events).toHaveLength(1);
+    expect(envelopes).not.toContain(CHOSEN);
+    expect(events[0]?.extra?.state).toEqual(
+      expect.objectContaining({
+        engine: {
+          selectedChapterStageId: { isSet: true },
+          selectedNeedCategories: { count: 2 },
+          profile: { childsName: '[redacted]' },
+          lastPulseCheck: expect.anything(),
+          showPulseCheck: { chapter: false, needs: false },
+          needWeightMap: { count: 1 },
+          seenArticleMap: { count: 1 },
+          seenNuggetMap: { count: 1 },
+          favoritedFamilyFunAcitivities: { count: 1 },
+          favoritedArticles: { count: 1 },
+          favoritedServices: { count: 1 },
+        },
+      }),
+    );
+    expect(events[0]?.extra?.lastAction).toEqual({
+      type: 'ui/S_ERROR_APP',
+      error: { name: 'TypeError', message: 'a failing flow' },
+    });
+  });
+
+  it.each(
+    [
+      ...answers,
+      doSignalSetSelectedChapterStageId(`stage-${CHOSEN}`),
+      doSignalSetSelectedNeedCategories([`category-${CHOSEN}`]),
+      doSignalSetNeedWeights({ [`need-${CHOSEN}`]: '2' }),
+      doSignalSetProfile({ childsName: CHOSEN }),
+      doSignalToggleFavoritedArticle(`article-${CHOSEN}`),
+      doSignalToggleFavoritedService(`service-${CHOSEN}`),
+      doSignalToggleFavoritedFamilyFunActivity(`activity-${CHOSEN}`),
+      doSignalSeenArticle(`article-${CHOSEN}`),
+      doSignalSeenNugget(`nugget-${CHOSEN}`),
+      doMessageChangeField('onboarding', 'childsName', CHOSEN, true),
+    ].map((action) => [action.type, action]),
+  )('leave %s as the last action without what was chosen', (_type, action) => {
+    const redacted = JSON.stringify(redactAction(action));
+    expect(redacted).not.toContain(CHOSEN);
+    expect(JSON.parse(redacted)).toEqual(expect.objectContaining({ type: action.type }));
+  });
+});
+
+it('summarises the restore of a large space and keeps the report under the limit', async () => {
+  const large = generateSpace(3000, 300);
+  const storage = memoryStorage({
+    [RECORD_KEYS.contentful]: JSON.stringify({
+      _persist: { version: PERSIST_VERSION },
+      contentful: { ...large, lastSync: null, nextSyncToken: `token-${CHOSEN}` },
+    }),
+    [RECORD_KEYS.engine]: JSON.stringify({
+      _persist: { version: PERSIST_VERSION },
+      engine: { ...engineDefaults, profile: { childsName: CHOSEN } },
+    }),
+  });
+  expect(storage.data.get(RECORD_KEYS.contentful)?.length).toBeGreaterThan(1_000_000);
+  const store = testStore(undefined, { ...service.deps(), storage }, { restore: false });
+  await store.restore();
+  Sentry.captureException(new Error('right after the restore'));
+
+  const { events, envelopes } = await reports();
+  expect(events).toHaveLength(1);
+  expect(envelopes).not.toContain(CHOSEN);
+  expect(envelopes.length).toBeLessThan(MAX_EXTRA_BYTES * 2);
+  expect(events[0]?.extra?.lastAction).toEqual({
+    type: 'persist/REHYDRATE',
+    key: 'root',
+    payload: expect.objectContaining({
+      contentful: expect.objectContaining({ entries: 3000, assets: 300, hasSyncToken: true }),
+      engine: expect.objectContaining({ profile: { childsName: '[redacted]' } }),
+    }),
+  });
+
+  // An action nothing summarises is cut down to its type once it is too large.
+  await store.dispatch({ type: 'test/LARGE', list: large.entries });
+  Sentry.captureException(new Error('after a large action'));
+  const after = await reports();
+  expect(after.events.at(-1)?.extra?.lastAction).toEqual({
+    type: 'test/LARGE',
+    omitted: expect.stringMatching(/bytes$/),
+  });
 });

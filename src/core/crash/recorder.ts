@@ -1,6 +1,6 @@
 import type { Action, Dispatch, Middleware } from 'redux';
 
-import { redactAction, redactState } from './redact';
+import { bounded, redactAction, redactState } from './redact';
 import { sdk, type SdkBeforeSend } from './sdk';
 import { ACTION_BREADCRUMB } from './sentry';
 
@@ -18,8 +18,8 @@ export function createRecorder<State>(): Middleware<object, State, Dispatch<Acti
       const previous = options.beforeSend;
       const beforeSend: SdkBeforeSend = (event, hint) => {
         const recorded = {
-          lastAction: redactAction(lastAction),
-          state: redactState(api.getState()),
+          lastAction: bounded(redactAction(lastAction)),
+          state: bounded(redactState(api.getState())),
         };
         const withExtra = { ...event, extra: { ...recorded, ...event.extra } };
         return previous ? previous(withExtra, hint) : withExtra;

@@ -1,12 +1,37 @@
+import { REHYDRATE } from 'redux-persist';
+
 import { SYNC_FINISHED } from '../../content/actions';
 import { isRecord, type RawSpace } from '../../content/raw';
 import type { ContentfulState } from '../../content/slice';
-import { M_SET_PROFILE, S_SET_PROFILE } from '../../engine/actions';
+import {
+  M_SET_FAVORITED_ARTICLES,
+  M_SET_FAVORITED_FAMILY_FUN_ACTIVITIES,
+  M_SET_FAVORITED_SERVICES,
+  M_SET_NEED_WEIGHTS,
+  M_SET_PROFILE,
+  M_SET_SEEN_ARTICLES,
+  M_SET_SEEN_NUGGETS,
+  M_SET_SELECTED_CHAPTER_STAGE_ID,
+  M_SET_SELECTED_NEED_CATEGORIES,
+  S_SEEN_ARTICLE,
+  S_SEEN_NUGGET,
+  S_SET_NEED_WEIGHTS,
+  S_SET_PROFILE,
+  S_SET_SELECTED_CHAPTER_STAGE_ID,
+  S_SET_SELECTED_NEED_CATEGORIES,
+  S_TOGGLE_FAVORITED_ARTICLE,
+  S_TOGGLE_FAVORITED_FAMILY_FUN_ACTIVITIY,
+  S_TOGGLE_FAVORITED_SERVICE,
+} from '../../engine/actions';
 import { M_CHANGE_FIELD } from '../../forms/slice';
 
 // Reports keep the state's structure but none of the family's answers and none of the content:
-// the app promises families that their information is not shared.
+// the app promises families that their information is not shared. Even the ids of what the
+// family chose, saved or read say what they chose, so answers leave only as counts.
 export const REDACTED = '[redacted]';
+
+/** The largest report extra data kept whole; the service drops events over 1 MB. */
+export const MAX_EXTRA_BYTES = 200_000;
 
 function redactValues(record: unknown): unknown {
   if (!isRecord(record)) return record;
@@ -16,6 +41,15 @@ function redactValues(record: unknown): unknown {
 function count(list: unknown): number {
   return Array.isArray(list) ? list.length : 0;
 }
+
+/** How many members a list or map holds; null stays null, where it means "never answered". */
+function howMany(value: unknown): { count: number } | null {
+  if (value === null || value === undefined) return null;
+  if (Array.isArray(value)) return { count: value.length };
+  return { count: isRecord(value) ? Object.keys(value).length : 0 };
+}
+
+const isSet = (value: unknown) => ({ isSet: typeof value === 'string' && value !== '' });
 
 function spaceSummary(space: RawSpace): Record<string, unknown> {
   const sys = isRecord(space.sys) ? space.sys : {};
@@ -34,19 +68,35 @@ export function summariseContent(slice: ContentfulState): Record<string, unknown
     assets: count(slice.assets),
     isSyncing: slice.isSyncing,
     hasSyncToken: typeof slice.nextSyncToken === 'string' && slice.nextSyncToken !== '',
-    lastSync:
-      lastSync === null
-        ? null
-        : lastSync.didSucceed
-          ? {
-              didSucceed: true,
-              date: lastSync.date,
-              addedEntries: count(lastSync.addedEntries),
-              deletedEntries: count(lastSync.deletedEntries),
-              addedAssets: count(lastSync.addedAssets),
-              deletedAssets: count(lastSync.deletedAssets),
-            }
-          : { didSucceed: false, date: lastSync.date, error: lastSync.error },
+    lastSync: !isRecord(lastSync)
+      ? null
+      : lastSync.didSucceed
+        ? {
+            didSucceed: true,
+            date: lastSync.date,
+            addedEntries: count(lastSync.addedEntries),
+            deletedEntries: count(lastSync.deletedEntries),
+            addedAssets: count(lastSync.addedAssets),
+            deletedAssets: count(lastSync.deletedAssets),
+          }
+        : { didSucceed: false, date: lastSync.date, error: lastSync.error },
+  };
+}
+
+/** The engine slice with every answer as a count; the pulse-check dates and flags stay. */
+function summariseAnswers(engine: Record<string, unknown>): Record<string, unknown> {
+  return {
+    selectedChapterStageId: isSet(engine.selectedChapterStageId),
+    selectedNeedCategories: howMany(engine.selectedNeedCategories),
+    profile: redactValues(engine.profile),
+    lastPulseCheck: engine.lastPulseCheck,
+    showPulseCheck: engine.showPulseCheck,
+    needWeightMap: howMany(engine.needWeightMap),
+    seenArticleMap: howMany(engine.seenArticleMap),
+    seenNuggetMap: howMany(engine.seenNuggetMap),
+    favoritedFamilyFunAcitivities: howMany(engine.favoritedFamilyFunAcitivities),
+    favoritedArticles: howMany(engine.favoritedArticles),
+    favoritedServices: howMany(engine.favoritedServices),
   };
 }
 
@@ -55,8 +105,7 @@ export function redactState(state: unknown): unknown {
   const redacted: Record<string, unknown> = { ...state };
   if (isRecord(state.contentful))
     redacted.contentful = summariseContent(state.contentful as unknown as ContentfulState);
-  if (isRecord(state.engine))
-    redacted.engine = { ...state.engine, profile: redactValues(state.engine.profile) };
+  if (isRecord(state.engine)) redacted.engine = summariseAnswers(state.engine);
   if (isRecord(state.form)) {
     redacted.form = Object.fromEntries(
       Object.entries(state.form).map(([name, form]) => [
@@ -68,17 +117,50 @@ export function redactState(state: unknown): unknown {
   return redacted;
 }
 
-export function redactAction(action: unknown): unknown {
-  if (!isRecord(action)) return action;
-  switch (action.type) {
-    case S_SET_PROFILE:
-    case M_SET_PROFILE:
-      return { ...action, profile: redactValues(action.profile) };
-    case M_CHANGE_FIELD:
-      return { ...action, value: REDACTED };
+/** An error's own members do not survive JSON: its name and message do this way. */
+function plainErrors(action: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(
+    Object.entries(action).map(([key, value]) => [
+      key,
+      value instanceof Error ? { name: value.name, message: value.message } : value,
+    ]),
+  );
+}
+
+/** The member of each answer-carrying action that holds the answer, and what it becomes. */
+const answerMembers: Record<string, [string, (value: unknown) => unknown]> = {
+  [S_SET_PROFILE]: ['profile', redactValues],
+  [M_SET_PROFILE]: ['profile', redactValues],
+  [S_SET_SELECTED_CHAPTER_STAGE_ID]: ['selectedChapterStageId', isSet],
+  [M_SET_SELECTED_CHAPTER_STAGE_ID]: ['selectedChapterStageId', isSet],
+  [S_SET_SELECTED_NEED_CATEGORIES]: ['selectedNeedCategories', howMany],
+  [M_SET_SELECTED_NEED_CATEGORIES]: ['selectedNeedCategories', howMany],
+  [S_SET_NEED_WEIGHTS]: ['needWeights', howMany],
+  [M_SET_NEED_WEIGHTS]: ['needWeights', howMany],
+  [M_SET_FAVORITED_ARTICLES]: ['favoritedArticles', howMany],
+  [M_SET_FAVORITED_SERVICES]: ['favoritedServices', howMany],
+  [M_SET_FAVORITED_FAMILY_FUN_ACTIVITIES]: ['favoritedFamilyFunAcitivities', howMany],
+  [M_SET_SEEN_ARTICLES]: ['seenArticles', howMany],
+  [M_SET_SEEN_NUGGETS]: ['seenNuggets', howMany],
+  [S_TOGGLE_FAVORITED_ARTICLE]: ['id', () => REDACTED],
+  [S_TOGGLE_FAVORITED_SERVICE]: ['id', () => REDACTED],
+  [S_TOGGLE_FAVORITED_FAMILY_FUN_ACTIVITIY]: ['id', () => REDACTED],
+  [S_SEEN_ARTICLE]: ['id', () => REDACTED],
+  [S_SEEN_NUGGET]: ['id', () => REDACTED],
+  [M_CHANGE_FIELD]: ['value', () => REDACTED],
+};
+
+function redactedAction(action: Record<string, unknown>): Record<string, unknown> {
+  const type = typeof action.type === 'string' ? action.type : '';
+  const answer = answerMembers[type];
+  if (answer) {
+    const [member, redact] = answer;
+    return { ...action, [member]: redact(action[member]) };
+  }
+  switch (type) {
     case SYNC_FINISHED:
       return {
-        type: action.type,
+        type,
         spaceId: action.spaceId,
         date: action.date,
         contentTypes: count(action.contentTypes),
@@ -87,7 +169,44 @@ export function redactAction(action: unknown): unknown {
         deletedEntries: count(action.deletedEntries),
         deletedAssets: count(action.deletedAssets),
       };
+    case REHYDRATE:
+      // The restored record itself: the family's answers and the whole space.
+      return {
+        type,
+        key: action.key,
+        payload: action.payload === undefined ? undefined : redactState(action.payload),
+        err: action.err,
+      };
     default:
       return action;
   }
+}
+
+export function redactAction(action: unknown): unknown {
+  if (!isRecord(action)) return action;
+  return plainErrors(redactedAction(action));
+}
+
+/**
+ * Whatever an action or a state member holds, a report must stay under the service's limit or
+ * it is lost: a value whose JSON grows past `maxBytes` leaves only its size.
+ */
+export function bounded(value: unknown, maxBytes = MAX_EXTRA_BYTES): unknown {
+  let text: string | undefined;
+  try {
+    text = JSON.stringify(value);
+  } catch {
+    return { omitted: 'not serialisable' };
+  }
+  if (text === undefined || text.length <= maxBytes) return value;
+  if (isRecord(value) && typeof value.type === 'string')
+    return { type: value.type, omitted: `${text.length} bytes` };
+  if (isRecord(value))
+    return Object.fromEntries(
+      Object.entries(value).map(([key, member]) => [
+        key,
+        bounded(member, Math.floor(maxBytes / Object.keys(value).length)),
+      ]),
+    );
+  return { omitted: `${text.length} bytes` };
 }
