@@ -27,6 +27,8 @@ export interface SyncFinishedAction {
   deletedEntries: RawDeletion[];
   deletedAssets: RawDeletion[];
   nextSyncToken: string;
+  /** A full sync: its items are the whole space, not a delta. */
+  initial?: boolean;
 }
 
 export interface SyncFailedAction {
@@ -34,6 +36,8 @@ export interface SyncFailedAction {
   spaceId: string;
   date: Date;
   error: string;
+  /** The service refused the stored token: the next sync starts from scratch. */
+  tokenRejected?: boolean;
 }
 
 export type ContentAction = SyncAction | SyncPendingAction | SyncFinishedAction | SyncFailedAction;

@@ -78,12 +78,14 @@ export function merge<T>(stored: T[], added: T[], deleted: RawDeletion[]): T[] {
 }
 
 function finished(state: ContentfulState, action: SyncFinishedAction): ContentfulState {
+  // A full sync holds the whole space and no deletions: what it lacks is gone from the space.
+  const base = action.initial ? contentfulDefaults : state;
   return {
     ...state,
     space: action.space,
     contentTypes: action.contentTypes,
-    assets: merge(state.assets, action.assets, action.deletedAssets),
-    entries: merge(state.entries, action.entries, action.deletedEntries),
+    assets: merge(base.assets, action.assets, action.deletedAssets),
+    entries: merge(base.entries, action.entries, action.deletedEntries),
     lastSync: {
       didSucceed: true,
       addedEntries: action.entries,
@@ -112,6 +114,7 @@ export function contentfulReducer(
         ...state,
         lastSync: { didSucceed: false, date: failure.date.toUTCString(), error: failure.error },
         isSyncing: false,
+        nextSyncToken: failure.tokenRejected ? null : state.nextSyncToken,
       };
     }
     default:

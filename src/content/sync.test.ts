@@ -1,5 +1,6 @@
 import { SYNC_FAILED, SYNC_FINISHED, sync, syncFinished } from './actions';
 import type { Entry } from './model';
+import { contentfulDefaults } from './slice';
 import { getContentTypes, getEntries, getLastSync } from './views';
 import type { FaultKind } from '../../devserver/server';
 import { doMessageSetLayout } from '../core/ui/slice';
@@ -82,6 +83,55 @@ describe('syncing through the store', () => {
     await store.dispatch(sync('otherspace01'));
     expect(service.requests).toEqual([]);
     expect(store.getState().contentful.isSyncing).toBe(true);
+  });
+});
+
+describe('a sync token the service refuses', () => {
+  const stale = { sys: { id: 'entry-of-another-space', type: 'Entry' }, fields: {} };
+
+  it('is dropped for a full sync that replaces the stored content', async () => {
+    const store = testStore(
+      { contentful: { ...contentfulDefaults, entries: [stale], nextSyncToken: 'not-a-token' } },
+      service.deps(),
+    );
+    await store.dispatch(sync(service.server.space));
+    const { entries, nextSyncToken, lastSync } = store.getState().contentful;
+    expect(lastSync?.didSucceed).toBe(true);
+    expect(ids(entries).sort()).toEqual(['article-1', 'stage-1', 'stage-2']);
+    expect(nextSyncToken).not.toBe('not-a-token');
+    expect(service.requests.filter((kind) => kind.startsWith('sync'))).toEqual([
+      'sync:delta',
+      'sync:initial',
+    ]);
+  });
+
+  it('is dropped, keeping the stored content, when the full sync fails as well', async () => {
+    const { content } = service.deps();
+    const store = testStore(
+      { contentful: { ...contentfulDefaults, entries: [stale], nextSyncToken: 'not-a-token' } },
+      {
+        content: {
+          ...content,
+          createClient: (params) => {
+            const client = content.createClient!(params);
+            return {
+              ...client,
+              sync: (query) =>
+                'initial' in query
+                  ? Promise.reject(new Error('offline again'))
+                  : client.sync(query),
+            };
+          },
+        },
+      },
+    );
+    await store.dispatch(sync(service.server.space));
+    const { entries, nextSyncToken, lastSync } = store.getState().contentful;
+    expect(lastSync).toEqual(
+      expect.objectContaining({ didSucceed: false, error: 'offline again' }),
+    );
+    expect(entries).toEqual([stale]);
+    expect(nextSyncToken).toBeNull();
   });
 });
 

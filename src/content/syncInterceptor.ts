@@ -45,26 +45,66 @@ function listOf<T>(value: unknown, what: string): T[] {
   return value as T[];
 }
 
+/** The client's HTTP errors hold a JSON record with the status as their message. */
+function httpDetails(error: Error): Record<string, unknown> | undefined {
+  try {
+    const data: unknown = JSON.parse(error.message);
+    return isRecord(data) && 'status' in data ? data : undefined;
+  } catch {
+    // not JSON: the message is plain text
+    return undefined;
+  }
+}
+
+/** The HTTP status of a failed request: in the message of the client's own errors, on the transport's. */
+function httpStatus(error: unknown): unknown {
+  if (!(error instanceof Error)) return undefined;
+  const transport = error as Error & { response?: { status?: unknown }; status?: unknown };
+  return httpDetails(error)?.status ?? transport.response?.status ?? transport.status;
+}
+
+/** A full sync after the service refused the stored token (another space's, or a reset space's) failed too. */
+class TokenRejectedError extends Error {
+  constructor(readonly failure: unknown) {
+    super(failure instanceof Error ? failure.message : String(failure));
+  }
+}
+
 /**
  * The client's errors carry the request, token included, in their config; only a text built from
  * the message leaves here. Its HTTP errors hold a JSON record as message: keep the useful part.
  */
 export function failureText(error: unknown): string {
+  if (error instanceof TokenRejectedError) return failureText(error.failure);
   if (!(error instanceof Error)) return String(error);
+  const data = httpDetails(error);
+  if (!data) return error.message || error.name;
+  const detail = typeof data.message === 'string' && data.message !== '' ? `: ${data.message}` : '';
+  return `${error.name} (${String(data.status)} ${String(data.statusText ?? '')})${detail}`.replace(
+    ' )',
+    ')',
+  );
+}
+
+/**
+ * The delta since the stored token; when the service refuses that token, the whole space
+ * instead (the stored content stays until that has arrived).
+ */
+async function deltaOrFull(
+  client: CmsClient,
+  token: string | null,
+): Promise<{ result: unknown; initial: boolean }> {
+  if (!token) return { result: await client.sync({ initial: true }), initial: true };
   try {
-    const data: unknown = JSON.parse(error.message);
-    if (isRecord(data) && 'status' in data) {
-      const detail =
-        typeof data.message === 'string' && data.message !== '' ? `: ${data.message}` : '';
-      return `${error.name} (${String(data.status)} ${String(data.statusText ?? '')})${detail}`.replace(
-        ' )',
-        ')',
-      );
-    }
-  } catch {
-    // not JSON: the message is already plain text
+    return { result: await client.sync({ nextSyncToken: token }), initial: false };
+  } catch (error) {
+    if (httpStatus(error) !== 400) throw error;
   }
-  return error.message || error.name;
+  try {
+    return { result: await client.sync({ initial: true }), initial: true };
+  } catch (error) {
+    throw new TokenRejectedError(error);
+  }
 }
 
 async function fetchDelta(
@@ -72,11 +112,10 @@ async function fetchDelta(
   spaceId: string,
   slice: ContentfulState,
 ): Promise<Omit<SyncFinishedAction, 'type' | 'date'>> {
-  const token = slice.nextSyncToken;
-  const [space, contentTypes, delta] = await Promise.all([
+  const [space, contentTypes, { result: delta, initial }] = await Promise.all([
     client.getSpace(),
     client.getContentTypes({ limit: 1000 }),
-    client.sync(token ? { nextSyncToken: token } : { initial: true }),
+    deltaOrFull(client, slice.nextSyncToken),
   ]);
   // The client passes on answers it could not parse as empty results; an answer without
   // the next token would lose the place in the space's history.
@@ -95,6 +134,7 @@ async function fetchDelta(
     deletedEntries: listOf<RawDeletion>(delta.deletedEntries, 'a sync result'),
     deletedAssets: listOf<RawDeletion>(delta.deletedAssets, 'a sync result'),
     nextSyncToken: delta.nextSyncToken,
+    initial,
   };
 }
 
@@ -127,6 +167,7 @@ export function createSyncInterceptor<State>(
           spaceId: config.space,
           date: new Date(),
           error: failureText(error),
+          ...(error instanceof TokenRejectedError && { tokenRejected: true }),
         });
       }
       return api.dispatch(outcome);

@@ -259,7 +259,7 @@ it('summarises the restore of a large space and keeps the report under the limit
   });
 
   // An action nothing summarises is cut down to its type once it is too large.
-  await store.dispatch({ type: 'test/LARGE', list: large.entries });
+  await store.dispatch({ type: 'test/LARGE', list: large.entries } as { type: string });
   Sentry.captureException(new Error('after a large action'));
   const after = await reports();
   expect(after.events.at(-1)?.extra?.lastAction).toEqual({
