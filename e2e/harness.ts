@@ -61,24 +61,16 @@ export function freePort(): Promise<number> {
   });
 }
 
-/** Builds the web export for a content service on `port`, with the test hooks switched on. */
+/**
+ * Builds the web app, service worker included, for a content service on `port`, with the test
+ * hooks switched on.
+ */
 export function buildWebExport(port: number, outputDir: string): void {
-  // --clear: the bundler's cache keeps settings baked in by an earlier build (another port).
-  execFileSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
-    {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        WAYMARRA_DEVSERVER_PORT: String(port),
-        WAYMARRA_TEST_HOOKS: 'true',
-      },
-    },
-  );
+  execFileSync('npx', ['tsx', join(ROOT, 'scripts', 'build-web.ts'), outputDir], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, WAYMARRA_DEVSERVER_PORT: String(port), WAYMARRA_TEST_HOOKS: 'true' },
+  });
 }
 
 export async function startStage(

@@ -11,6 +11,7 @@ import {
   type Journey,
 } from './harness';
 import { cmsFromBrowser } from './journeys/cms-from-browser';
+import { largeSpace, offlineReload, offlineReport, storageFull } from './journeys/durability';
 import {
   browserBack,
   failure,
@@ -28,6 +29,10 @@ const journeys: Journey[] = [
   offlineNotice,
   restart,
   browserBack,
+  offlineReload,
+  largeSpace,
+  storageFull,
+  offlineReport,
 ];
 
 // Runs every browser journey (or those whose names contain the first argument) against one web

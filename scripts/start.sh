@@ -4,6 +4,5 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/ensure-deps.sh
 echo "Building the web app..."
-# --clear: cached bundles would keep the settings of an earlier build.
-CI=1 EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist --clear >/dev/null
+npx tsx scripts/build-web.ts dist >/dev/null
 exec npx tsx scripts/serve.ts

@@ -13,6 +13,7 @@ import { NavigationRoot, events, registerScreen } from './core/navigation/host';
 import { Screens } from './core/navigation/registry';
 import { startApp } from './core/navigation/roots';
 import type { ScreenProps } from './core/navigation/types';
+import { registerServiceWorker } from './core/serviceWorker';
 import { StoreProvider } from './core/StoreProvider';
 import { makeStore } from './core/store';
 import {
@@ -28,6 +29,7 @@ import { fontFaces } from './presentation/fonts';
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 const store = makeStore();
+registerServiceWorker();
 
 function wrapped(Screen: ComponentType<ScreenProps & Record<string, unknown>>) {
   function Registered(props: ScreenProps & Record<string, unknown>) {

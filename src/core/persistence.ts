@@ -28,9 +28,16 @@ export interface PersistedSlices {
 
 type StoredSlices = Partial<Record<SliceName, unknown>>;
 
+/** What failed, by name and message: a browser's quota error carries little else. */
+function describe(cause: unknown): string {
+  if (!isRecord(cause) && !(cause instanceof Error)) return String(cause);
+  const { name, message } = cause as { name?: unknown; message?: unknown };
+  return [name, message].filter((part) => typeof part === 'string' && part !== '').join(': ');
+}
+
 export class StorageError extends Error {
   constructor(message: string, cause: unknown) {
-    super(`${message}: ${cause instanceof Error ? cause.message : String(cause)}`);
+    super(`${message}: ${describe(cause)}`);
     this.name = 'StorageError';
   }
 }

@@ -17,8 +17,14 @@ export type SdkBeforeSend = NonNullable<ReactNativeOptions['beforeSend']>;
 /** Integrations whose breadcrumbs would crowd the trail of store actions. */
 export const DROPPED_INTEGRATIONS = ['Breadcrumbs'];
 
-/** Sessions are not reported: reports are for failures only. */
-export const platformOptions: Partial<SdkOptions> = { enableAutoSessionTracking: false };
+/**
+ * Sessions are not reported: reports are for failures only. The native layer (on unless a test
+ * turns it off) keeps reports that cannot be sent on the device and sends them at a later start.
+ */
+export const platformOptions: Partial<SdkOptions> = {
+  enableAutoSessionTracking: false,
+  enableNative: true,
+};
 
 export const sdk = {
   init: (options: SdkOptions) => void init(options),

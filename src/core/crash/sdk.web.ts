@@ -3,6 +3,8 @@ import {
   captureException,
   getClient,
   init,
+  makeBrowserOfflineTransport,
+  makeFetchTransport,
   setContext,
   setTag,
   type BrowserOptions,
@@ -18,7 +20,15 @@ export type SdkBeforeSend = NonNullable<BrowserOptions['beforeSend']>;
 /** Integrations whose breadcrumbs would crowd the trail, and sessions the app does not report. */
 export const DROPPED_INTEGRATIONS = ['Breadcrumbs', 'BrowserSession'];
 
-export const platformOptions: Partial<SdkOptions> = {};
+/**
+ * A report that cannot be sent (offline, the sink out of reach) waits in IndexedDB and goes when
+ * the browser is back online, or at the next start if the tab was closed meanwhile.
+ */
+const offlineTransport = makeBrowserOfflineTransport(makeFetchTransport);
+
+export const platformOptions: Partial<SdkOptions> = {
+  transport: (options) => offlineTransport({ ...options, flushAtStartup: true }),
+};
 
 export const sdk = {
   init: (options: SdkOptions) => void init(options),

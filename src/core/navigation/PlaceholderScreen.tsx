@@ -2,16 +2,22 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ScreenComponent } from '../../presentation/BaseScreen';
 import { AppText } from '../../presentation/components/AppText';
+import { ConnectedScreenViewComponent } from '../../presentation/frame/ScreenViewComponent';
 
-/** Stands for a screen that is not built yet, so that every registered name opens something. */
+/**
+ * Stands for a screen that is not built yet, so that every registered name opens something; it
+ * sits in the screen frame as the real one will, offline notice included.
+ */
 export function placeholderScreen(name: string): ScreenComponent {
   function Placeholder() {
     return (
-      <View style={styles.screen}>
-        <AppText accessibilityRole="header" style={styles.name}>
-          {name}
-        </AppText>
-      </View>
+      <ConnectedScreenViewComponent>
+        <View style={styles.screen}>
+          <AppText accessibilityRole="header" style={styles.name}>
+            {name}
+          </AppText>
+        </View>
+      </ConnectedScreenViewComponent>
     );
   }
   Placeholder.displayName = name;

@@ -1,0 +1,353 @@
+import assert from 'node:assert/strict';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { parse, stringify } from 'yaml';
+
+import { DEFAULT_SPACE_DIR, startDevServer } from '../../devserver/server';
+import { onboardThroughHandle, sampleFamily } from '../family';
+import type { Journey, JourneyContext } from '../harness';
+
+const NOTICE = 'No Internet Connection';
+const CONTENT_RECORD = 'persist:root.contentful';
+const ANSWERS_RECORD = 'persist:root.engine';
+
+interface StoreSummary {
+  entries: number;
+  token: string | null;
+  profile: Record<string, string>;
+}
+
+/** What the running app holds, through the test handle. */
+function inMemory(page: Page): Promise<StoreSummary> {
+  return page.evaluate(() => {
+    type State = {
+      contentful: { entries: unknown[]; nextSyncToken: string | null };
+      engine: { profile: Record<string, string> };
+    };
+    const handle = (window as unknown as { __waymarra?: { store: { getState(): State } } })
+      .__waymarra;
+    if (!handle) throw new Error('this build has no test hooks');
+    const { contentful, engine } = handle.store.getState();
+    return {
+      entries: contentful.entries.length,
+      token: contentful.nextSyncToken,
+      profile: engine.profile,
+    };
+  });
+}
+
+/**
+ * A summary of one record the app stored in IndexedDB, or null. The database is opened only once
+ * the app has made it: opening it first would create it without the app's object store.
+ */
+function stored(page: Page, key: string): Promise<Record<string, unknown> | null> {
+  return page.evaluate(async (recordKey) => {
+    const databases = await indexedDB.databases();
+    if (!databases.some((database) => database.name === 'waymarra')) return null;
+    const text = await new Promise<unknown>((resolve, reject) => {
+      const open = indexedDB.open('waymarra');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const db = open.result;
+        if (!db.objectStoreNames.contains('records')) {
+          db.close();
+          resolve(null);
+          return;
+        }
+        const request = db.transaction('records').objectStore('records').get(recordKey);
+        request.onsuccess = () => {
+          db.close();
+          resolve(request.result);
+        };
+        request.onerror = () => reject(request.error);
+      };
+    });
+    if (typeof text !== 'string') return null;
+    const record = JSON.parse(text) as {
+      contentful?: { entries: unknown[]; nextSyncToken: string | null };
+      engine?: { profile: Record<string, string> };
+    };
+    return {
+      bytes: text.length,
+      entries: record.contentful?.entries.length,
+      token: record.contentful?.nextSyncToken,
+      profile: record.engine?.profile,
+    };
+  }, key);
+}
+
+async function until<T>(
+  page: Page,
+  read: () => Promise<T>,
+  test: (value: T) => boolean,
+  what: string,
+  timeoutMs = 20000,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (test(value)) return value;
+    if (Date.now() > deadline) throw new Error(`${what}: still ${JSON.stringify(value)}`);
+    await page.waitForTimeout(200);
+  }
+}
+
+async function crashReports(content: JourneyContext['content']): Promise<string> {
+  return JSON.stringify(await (await fetch(`${content.url}/crash-reports`)).json());
+}
+
+async function homeTabs(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'HOME' }).waitFor({ timeout: 20000 });
+  await page
+    .getByText('HomeScreen')
+    .or(page.getByRole('tab', { name: 'PLAY' }))
+    .first()
+    .waitFor();
+}
+
+export const offlineReload: Journey = {
+  name: 'an onboarded family reloads without a network: the app starts from its worker, home with stored content and the notice',
+  async run({ appUrl, newContext, screenshot, checkAccessibility }) {
+    const context = await newContext();
+    const page = await context.newPage();
+    await onboardThroughHandle(page, appUrl);
+    await homeTabs(page);
+    await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, {
+      timeout: 30000,
+    });
+    const online = await inMemory(page);
+    assert.ok(online.entries > 0, 'the first visit synced');
+    await until(
+      page,
+      () => stored(page, ANSWERS_RECORD),
+      (record) => JSON.stringify(record?.profile) === JSON.stringify(sampleFamily.profile),
+      'the answers were stored',
+    );
+    await until(
+      page,
+      () => stored(page, CONTENT_RECORD),
+      (record) => record?.entries === online.entries,
+      'the content was stored',
+    );
+
+    await context.setOffline(true);
+    await page.reload();
+    await homeTabs(page);
+    await page.getByText(NOTICE).waitFor();
+    const offline = await inMemory(page);
+    assert.equal(offline.entries, online.entries, 'the stored content is there');
+    assert.deepEqual(offline.profile, sampleFamily.profile);
+    await screenshot(page, 'home-offline-after-reload');
+    await checkAccessibility(page, 'Home offline');
+    await page.setViewportSize({ width: 320, height: 568 });
+    await screenshot(page, 'home-offline-after-reload-320');
+    await context.close();
+  },
+};
+
+/** The sample space with generated nuggets added, `total` entries in all, in a folder of its own. */
+function grownSpace(total: number): string {
+  const dir = mkdtempSync(join(tmpdir(), 'waymarra-grown-'));
+  cpSync(DEFAULT_SPACE_DIR, dir, { recursive: true });
+  const file = join(dir, 'entries', 'nugget.yaml');
+  const nuggets = parse(readFileSync(file, 'utf8')) as unknown[];
+  const existing = readdirSync(join(dir, 'entries')).reduce(
+    (sum, name) =>
+      sum + (parse(readFileSync(join(dir, 'entries', name), 'utf8')) as unknown[]).length,
+    0,
+  );
+  const sentence = 'A small thing that helped our family through a long week at home. ';
+  for (let index = 0; existing + index < total; index += 1) {
+    nuggets.push({
+      id: `nugget-generated-${index}`,
+      fields: {
+        nugget: `${index}: ${sentence.repeat(12)}`,
+        type: ['tip', 'quote', 'inspiration'][index % 3],
+        chapterStage: ['stage-getting-ready', 'stage-back-home'],
+        fromName: `Parent ${index}`,
+      },
+    });
+  }
+  writeFileSync(file, stringify(nuggets));
+  return dir;
+}
+
+export const largeSpace: Journey = {
+  name: 'a space of 5,000 entries syncs, is stored and comes back whole after a reload',
+  async run({ appUrl, content, newContext }) {
+    const dir = grownSpace(5000);
+    const grown = await startDevServer({
+      spaceDir: dir,
+      stateFile: null,
+      watch: false,
+      log: () => undefined,
+    });
+    const context = await newContext();
+    try {
+      // The build talks to the journey's content service; its space requests go to the grown one.
+      await context.route(`${content.url}/spaces/**`, async (route) => {
+        const response = await route.fetch({
+          url: route.request().url().replace(content.url, grown.url),
+        });
+        await route.fulfill({ response });
+      });
+      const page = await context.newPage();
+      await onboardThroughHandle(page, appUrl);
+      await homeTabs(page);
+      const synced = await inMemory(page);
+      assert.equal(synced.entries, 5000);
+      const record = await until(
+        page,
+        () => stored(page, CONTENT_RECORD),
+        (value) => value?.entries === 5000 && value.token === synced.token,
+        'the whole space was stored',
+        60000,
+      );
+      assert.ok(
+        (record?.bytes as number) > 5_000_000,
+        `more than localStorage holds (${String(record?.bytes)} characters)`,
+      );
+      await until(
+        page,
+        () => stored(page, ANSWERS_RECORD),
+        (value) => value?.profile !== undefined,
+        'the answers were stored',
+      );
+
+      // Nothing may change what the reload restores: the content service is out of reach.
+      await context.unroute(`${content.url}/spaces/**`);
+      await context.route(`${content.url}/spaces/**`, (route) =>
+        route.abort('internetdisconnected'),
+      );
+      await page.reload();
+      await homeTabs(page);
+      assert.deepEqual(await inMemory(page), {
+        entries: 5000,
+        token: synced.token,
+        profile: sampleFamily.profile,
+      });
+    } finally {
+      await context.close();
+      await grown.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  },
+};
+
+/** Fills what the origin may store with a database of its own, until a write fails. */
+async function fillStorage(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('filler');
+      open.onupgradeneeded = () => open.result.createObjectStore('blocks');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    // Random bytes: the browser compresses what it stores, and a repeated text takes no room.
+    const block = crypto.getRandomValues(new Uint8Array(64 * 1024));
+    for (let index = 0; index < 1000; index += 1) {
+      const written = await new Promise<boolean>((resolve) => {
+        const transaction = db.transaction('blocks', 'readwrite');
+        transaction.objectStore('blocks').put(block, index);
+        transaction.oncomplete = () => resolve(true);
+        transaction.onabort = () => resolve(false);
+        transaction.onerror = () => resolve(false);
+      });
+      if (!written) break;
+    }
+    db.close();
+  });
+}
+
+async function freeStorage(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.deleteDatabase('filler');
+        request.onsuccess = () => resolve();
+        request.onerror = () => reject(request.error);
+      }),
+  );
+}
+
+/** The origin may keep 2 MB; the browser's own quota is a share of the disk. */
+async function withSmallQuota(context: BrowserContext, page: Page, appUrl: string) {
+  const session = await context.newCDPSession(page);
+  await session.send('Storage.overrideQuotaForOrigin', {
+    origin: new URL(appUrl).origin,
+    quotaSize: 2 * 1024 * 1024,
+  });
+}
+
+export const storageFull: Journey = {
+  name: 'with the storage full the app keeps working, a report says why, and stores again once there is room',
+  async run({ appUrl, content, newContext, screenshot }) {
+    const context = await newContext();
+    const page = await context.newPage();
+    // Filled from a page of the origin that is not the app, so the app has stored nothing yet.
+    await page.goto(`${appUrl}/manifest.webmanifest`);
+    await withSmallQuota(context, page, appUrl);
+    await fillStorage(page);
+
+    // A fresh start with no room: it runs from memory and says why nothing was stored.
+    content.clearCrashReports();
+    await onboardThroughHandle(page, appUrl);
+    await homeTabs(page);
+    assert.deepEqual((await inMemory(page)).profile, sampleFamily.profile);
+    await until(
+      page,
+      () => crashReports(content),
+      (reports) => reports.includes('StorageError') && reports.includes('could not be stored'),
+      'a report of the failed write',
+    );
+    await screenshot(page, 'home-storage-full');
+
+    await freeStorage(page);
+    await onboardThroughHandle(page, appUrl);
+    await homeTabs(page);
+    await until(
+      page,
+      () => stored(page, ANSWERS_RECORD),
+      (record) => JSON.stringify(record?.profile) === JSON.stringify(sampleFamily.profile),
+      'the answers were stored once there was room',
+    );
+    await page.reload();
+    await homeTabs(page);
+    assert.deepEqual((await inMemory(page)).profile, sampleFamily.profile);
+    await context.close();
+  },
+};
+
+export const offlineReport: Journey = {
+  name: 'a failure while offline is reported once the browser is back online',
+  async run({ appUrl, content, newContext }) {
+    const context = await newContext();
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    await page.getByRole('button', { name: 'Begin' }).waitFor({ timeout: 20000 });
+    content.clearCrashReports();
+    await context.setOffline(true);
+    await page.evaluate(() => {
+      type Hooks = { store: { dispatch(action: { type: string; error: Error }): unknown } };
+      const hooks = (window as unknown as { __waymarra?: Hooks }).__waymarra;
+      hooks?.store.dispatch({
+        type: 'ui/S_ERROR_APP',
+        error: new Error('A failure while offline'),
+      });
+    });
+    await page.getByText('Uh...Error 500!').waitFor();
+    await page.waitForTimeout(1500);
+    assert.ok(!(await crashReports(content)).includes('A failure while offline'), 'held back');
+
+    await context.setOffline(false);
+    await until(
+      page,
+      () => crashReports(content),
+      (reports) => reports.includes('A failure while offline'),
+      'the held report reached the sink',
+    );
+    await context.close();
+  },
+};

@@ -1,0 +1,115 @@
+/**
+ * Builds the web app into a folder: the Expo export, then what lets it start without a network
+ * after the first visit and be installed: an app manifest with its icons, and a service worker
+ * that precaches the shell, the code, the fonts and the built-in pictures.
+ *
+ *   tsx scripts/build-web.ts <output folder>
+ *
+ * Settings come from the environment as for any export (see app.config.ts).
+ */
+import { Resvg } from '@resvg/resvg-js';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { generateSW } from 'workbox-build';
+
+const ROOT = resolve(__dirname, '..');
+const ICON_SIZES = [192, 512] as const;
+const BACKGROUND = '#FFFFFF';
+
+function exportApp(outputDir: string): void {
+  // --clear: the bundler's cache keeps settings baked in by an earlier build.
+  execFileSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+    },
+  );
+}
+
+/** The app icon at the sizes browsers ask of an installable app. */
+function writeIcons(outputDir: string): { src: string; sizes: string; type: string }[] {
+  const source = readFileSync(join(ROOT, 'assets', 'icon.png')).toString('base64');
+  mkdirSync(join(outputDir, 'icons'), { recursive: true });
+  return ICON_SIZES.map((size) => {
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}"><image href="data:image/png;base64,${source}" width="${size}" height="${size}"/></svg>`;
+    const file = `icons/icon-${size}.png`;
+    writeFileSync(join(outputDir, file), new Resvg(svg).render().asPng());
+    return { src: `/${file}`, sizes: `${size}x${size}`, type: 'image/png' };
+  });
+}
+
+function writeManifest(outputDir: string): void {
+  const manifest = {
+    name: 'Waymarra',
+    short_name: 'Waymarra',
+    description: 'Support for families after their child’s cancer treatment',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    background_color: BACKGROUND,
+    theme_color: BACKGROUND,
+    icons: writeIcons(outputDir),
+  };
+  writeFileSync(join(outputDir, 'manifest.webmanifest'), JSON.stringify(manifest, null, 2));
+  const indexPath = join(outputDir, 'index.html');
+  const index = readFileSync(indexPath, 'utf8');
+  if (!index.includes('rel="manifest"')) {
+    writeFileSync(
+      indexPath,
+      index.replace(
+        '</head>',
+        `<link rel="manifest" href="/manifest.webmanifest"><meta name="theme-color" content="${BACKGROUND}"></head>`,
+      ),
+    );
+  }
+}
+
+/**
+ * Precaches every file of the export, each under its content's revision. A new export's worker
+ * takes over at once and drops the caches of the one before, so a release never leaves a stale
+ * app behind; requests to the content service and the crash-report sink are not handled by the
+ * worker at all and always go to the network.
+ */
+async function writeServiceWorker(outputDir: string): Promise<void> {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: outputDir,
+    globPatterns: ['**/*.{html,js,css,json,webmanifest,ttf,otf,woff,woff2,png,jpg,svg,ico,wasm}'],
+    globIgnores: ['sw.js'],
+    swDest: join(outputDir, 'sw.js'),
+    // The app's bundle is larger than Workbox's default limit of 2 MB.
+    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    // Deep links load the app shell, as the static server answers unknown paths.
+    navigateFallback: '/index.html',
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+  });
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  console.log(`service worker: ${count} files precached (${(size / 1e6).toFixed(1)} MB)`);
+}
+
+export async function buildWeb(outputDir: string): Promise<void> {
+  exportApp(outputDir);
+  writeManifest(outputDir);
+  await writeServiceWorker(outputDir);
+}
+
+if (require.main === module) {
+  const outputDir = process.argv[2];
+  if (!outputDir) {
+    console.error('usage: tsx scripts/build-web.ts <output folder>');
+    process.exit(2);
+  }
+  buildWeb(resolve(outputDir)).catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
