@@ -11,7 +11,14 @@ import {
   type Journey,
 } from './harness';
 import { cmsFromBrowser } from './journeys/cms-from-browser';
-import { largeSpace, offlineReload, offlineReport, storageFull } from './journeys/durability';
+import {
+  largeSpace,
+  movedFromLocalStorage,
+  newRelease,
+  offlineReload,
+  offlineReport,
+  storageFull,
+} from './journeys/durability';
 import {
   browserBack,
   failure,
@@ -33,6 +40,8 @@ const journeys: Journey[] = [
   largeSpace,
   storageFull,
   offlineReport,
+  movedFromLocalStorage,
+  newRelease,
 ];
 
 // Runs every browser journey (or those whose names contain the first argument) against one web

@@ -75,7 +75,7 @@ function writeManifest(outputDir: string): void {
  * app behind; requests to the content service and the crash-report sink are not handled by the
  * worker at all and always go to the network.
  */
-async function writeServiceWorker(outputDir: string): Promise<void> {
+export async function writeServiceWorker(outputDir: string): Promise<void> {
   const { count, size, warnings } = await generateSW({
     globDirectory: outputDir,
     globPatterns: ['**/*.{html,js,css,json,webmanifest,ttf,otf,woff,woff2,png,jpg,svg,ico,wasm}'],

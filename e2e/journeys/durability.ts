@@ -6,8 +6,10 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { parse, stringify } from 'yaml';
 
 import { DEFAULT_SPACE_DIR, startDevServer } from '../../devserver/server';
+import { writeServiceWorker } from '../../scripts/build-web';
+import { serveStatic } from '../../scripts/static-server';
 import { onboardThroughHandle, sampleFamily } from '../family';
-import type { Journey, JourneyContext } from '../harness';
+import { OUTPUT, type Journey, type JourneyContext } from '../harness';
 
 const NOTICE = 'No Internet Connection';
 const CONTENT_RECORD = 'persist:root.contentful';
@@ -141,6 +143,14 @@ export const offlineReload: Journey = {
     assert.deepEqual(offline.profile, sampleFamily.profile);
     await screenshot(page, 'home-offline-after-reload');
     await checkAccessibility(page, 'Home offline');
+    const session = await context.newCDPSession(page);
+    const { installabilityErrors } = await session.send('Page.getInstallabilityErrors');
+    // Journeys run in private contexts, where no app is installed: that one is the browser's.
+    assert.deepEqual(
+      installabilityErrors.filter(({ errorId }) => errorId !== 'in-incognito'),
+      [],
+      'the browser can install the app',
+    );
     await page.setViewportSize({ width: 320, height: 568 });
     await screenshot(page, 'home-offline-after-reload-320');
     await context.close();
@@ -348,6 +358,98 @@ export const offlineReport: Journey = {
       (reports) => reports.includes('A failure while offline'),
       'the held report reached the sink',
     );
+    await context.close();
+  },
+};
+
+export const newRelease: Journey = {
+  name: "a new build's worker takes over at the next visit and the page runs the new app",
+  async run({ newContext }) {
+    // A copy of the export, served on its own, that this journey can release anew.
+    const dir = mkdtempSync(join(tmpdir(), 'waymarra-release-'));
+    cpSync(join(OUTPUT, 'web'), dir, { recursive: true });
+    const server = await serveStatic(dir);
+    const context = await newContext();
+    try {
+      const page = await context.newPage();
+      await page.goto(server.url);
+      await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, {
+        timeout: 30000,
+      });
+      const release = () =>
+        page.evaluate(() =>
+          document.querySelector('meta[name="release"]')?.getAttribute('content'),
+        );
+      assert.equal(await release(), undefined);
+
+      const index = join(dir, 'index.html');
+      writeFileSync(
+        index,
+        readFileSync(index, 'utf8').replace('</head>', '<meta name="release" content="2"></head>'),
+      );
+      await writeServiceWorker(dir);
+      await page.reload();
+      // The new worker takes over and reloads the page that the old one served.
+      await page.waitForFunction(
+        () => document.querySelector('meta[name="release"]')?.getAttribute('content') === '2',
+        undefined,
+        { timeout: 30000 },
+      );
+      // The old release's files leave the cache once the new worker has settled in.
+      await until(
+        page,
+        () =>
+          page.evaluate(async () => {
+            const names = await caches.keys();
+            const urls = await Promise.all(
+              names.map(async (name) => (await (await caches.open(name)).keys()).map((r) => r.url)),
+            );
+            return urls.flat().filter((url) => url.includes('index.html'));
+          }),
+        (shells) => shells.length === 1,
+        'one cached app shell',
+      );
+    } finally {
+      await context.close();
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  },
+};
+
+export const movedFromLocalStorage: Journey = {
+  name: 'answers that an earlier version kept in localStorage move to IndexedDB at the first start',
+  async run({ appUrl, newContext }) {
+    const context = await newContext();
+    const page = await context.newPage();
+    await page.goto(`${appUrl}/manifest.webmanifest`);
+    const engine = {
+      selectedChapterStageId: sampleFamily.stage,
+      selectedNeedCategories: sampleFamily.categories,
+      profile: sampleFamily.profile,
+      needWeightMap: sampleFamily.weights,
+    };
+    await page.evaluate(
+      (record) => localStorage.setItem('persist:root', record),
+      JSON.stringify({ engine, _persist: { version: -1, rehydrated: true } }),
+    );
+    await page.goto(appUrl);
+    await homeTabs(page);
+    await until(
+      page,
+      () => stored(page, ANSWERS_RECORD),
+      (record) => JSON.stringify(record?.profile) === JSON.stringify(sampleFamily.profile),
+      'the answers were moved',
+    );
+    await until(
+      page,
+      () => page.evaluate(() => localStorage.getItem('persist:root')),
+      (value) => value === null,
+      'the old record was removed',
+    );
+    await page.reload();
+    await homeTabs(page);
+    assert.deepEqual((await inMemory(page)).profile, sampleFamily.profile);
     await context.close();
   },
 };

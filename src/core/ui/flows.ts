@@ -185,9 +185,10 @@ function* uiDidAppear(action: ReturnType<typeof doSignalEventDidAppear>): SagaIt
 /** Coming back online with no content runs the start-up again; the value is stored after it. */
 function* uiSetIsConnected(action: ReturnType<typeof doSignalSetIsConnected>): SagaIterator {
   try {
-    yield call(waitForRestore);
     const ui: UiState = yield select(getUI);
     if (ui.isConnected !== null && ui.isConnected !== action.isConnected && action.isConnected) {
+      // Whether content is stored is known only once the restore has ended.
+      yield call(waitForRestore);
       const entries: Entry[] = yield select(getEntries);
       if (entries.length === 0) yield call(uiStartApp);
     }
