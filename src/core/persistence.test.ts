@@ -1,4 +1,4 @@
-import { STORAGE_KEY } from './persistence';
+import { RESTORE_TIMEOUT_MS, STORAGE_KEY } from './persistence';
 import { doSignalSetIsConnected } from './ui/slice';
 import { sync } from '../content/actions';
 import {
@@ -73,6 +73,21 @@ describe('a restart', () => {
     await Promise.all([store.restore(), store.restore()]);
     await store.restore();
     expect(getItem).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts clean when the storage never answers', async () => {
+    jest.useFakeTimers();
+    try {
+      const storage = { ...memoryStorage(), getItem: () => new Promise<string>(() => undefined) };
+      const store = testStore(undefined, { ...service.deps(), storage });
+      const restored = store.restore();
+      await jest.advanceTimersByTimeAsync(RESTORE_TIMEOUT_MS);
+      await restored;
+      expect(store.getState()._persist).toEqual(expect.objectContaining({ rehydrated: true }));
+      expect(store.getState().engine).toEqual(engineDefaults);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   const corrupt: [string, string][] = [

@@ -6,6 +6,7 @@ import { contentfulDefaults, type ContentfulState, type LastSync } from '../cont
 import { engineDefaults, type EngineState } from '../engine/slice';
 
 export const STORAGE_KEY = 'persist:root';
+export const RESTORE_TIMEOUT_MS = 5000;
 const PERSISTED = ['contentful', 'engine'] as const;
 
 export interface PersistedSlices {
@@ -88,10 +89,18 @@ export function readEngine(value: unknown): EngineState {
  */
 async function readStoredSlices(storage: Storage): Promise<Partial<PersistedSlices> | undefined> {
   let text: unknown;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // Storage that never answers must not hold the launch for ever: after a while the app starts
+  // clean. The timer is ours, so that it ends as soon as the storage answers.
+  const gaveUp = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), RESTORE_TIMEOUT_MS);
+  });
   try {
-    text = await storage.getItem(STORAGE_KEY);
+    text = await Promise.race([storage.getItem(STORAGE_KEY), gaveUp]);
   } catch {
     return undefined;
+  } finally {
+    clearTimeout(timer);
   }
   return typeof text === 'string' ? readStoredRecord(text) : undefined;
 }
@@ -130,6 +139,8 @@ export function persistConfig<State>(storage: Storage = AsyncStorage): PersistCo
     storage: oneRecordStorage(storage),
     whitelist: [...PERSISTED],
     serialize: false,
+    // The library's own guard leaves its timer running after every restore; ours is cleared.
+    timeout: 0,
     getStoredState: () => readStoredSlices(storage) as Promise<never>,
     // Each restored slice replaces its default whole, as it was checked above.
     stateReconciler: (inbound, _original, reduced) => ({ ...reduced, ...(inbound as object) }),

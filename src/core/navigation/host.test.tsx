@@ -84,9 +84,7 @@ describe('the navigation host', () => {
 
   it('completes a root that a newer one replaced before it rendered', async () => {
     await render(<NavigationRoot />);
-    const replaced = goToOnboardingIntro();
-    const shownRoot = goHome();
-    await act(() => Promise.all([replaced, shownRoot]));
+    await act(() => Promise.all([goToOnboardingIntro(), goHome()]));
     expect(shown.at(-1)?.componentName).toBe(screens.HOME_SCREEN);
   });
 
