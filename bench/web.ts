@@ -116,15 +116,39 @@ const median = (values: number[]) =>
 const RUNS = 7;
 const VIEWPORT = { viewport: { width: 375, height: 667 } };
 
-/** Milliseconds from navigation to `text` on screen; when `primed`, a first visit stores content. */
+/** Where a start's time went: milliseconds after navigation at which each step ended. */
+type Timeline = Record<string, number>;
+
+/**
+ * Read in the page once the awaited text shows: the entry script's arrival, the app's own launch
+ * marks, the sync request and the moment the text was seen.
+ */
+const readTimeline = () => {
+  const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+  const timeline: Record<string, number> = {};
+  const entry = resources.find((resource) => /\/index-[^/]*\.js$/.test(resource.name));
+  if (entry) timeline['entry script loaded'] = entry.responseEnd;
+  for (const mark of performance.getEntriesByType('mark')) {
+    if (mark.name.startsWith('waymarra:')) timeline[mark.name.slice(9)] = mark.startTime;
+  }
+  const sync = resources.filter((resource) => resource.name.includes('/sync')).pop();
+  if (sync) {
+    timeline['sync sent'] = sync.startTime;
+    timeline['sync answered'] = sync.responseEnd;
+  }
+  timeline.shown = performance.now();
+  return timeline;
+};
+
+/** Timelines from navigation to `text` on screen; when `primed`, a first visit stores content. */
 async function timeToText(
   browser: Browser,
   url: string,
   text: string,
   primed = false,
-): Promise<number[]> {
+): Promise<Timeline[]> {
   const context = await browser.newContext(VIEWPORT);
-  const times: number[] = [];
+  const timelines: Timeline[] = [];
   try {
     if (primed) {
       const page = await context.newPage();
@@ -136,14 +160,29 @@ async function timeToText(
       const page = await context.newPage();
       await page.goto(url);
       await page.getByText(text).first().waitFor({ timeout: 30000 });
-      times.push(await page.evaluate(() => performance.now()));
+      timelines.push(await page.evaluate(readTimeline));
       await page.close();
     }
   } finally {
     await context.close();
   }
-  return times;
+  return timelines;
 }
+
+/** The median of every step over the runs, in the order the steps ended. */
+function describeTimeline(timelines: Timeline[]): string {
+  const steps = [...new Set(timelines.flatMap((timeline) => Object.keys(timeline)))];
+  return steps
+    .map((step) => ({
+      step,
+      at: median(timelines.flatMap((timeline) => timeline[step] ?? [])),
+    }))
+    .sort((a, b) => a.at - b.at)
+    .map(({ step, at }) => `${step} ${at.toFixed(0)}`)
+    .join(', ');
+}
+
+const shownAt = (timelines: Timeline[]) => median(timelines.map((timeline) => timeline.shown!));
 
 // Feed cards carry a test id that starts with this; until Home draws them its tab is the
 // placeholder that shows the screen's name.
@@ -225,19 +264,20 @@ async function main(): Promise<void> {
     const blankServer = await serveStatic(blank);
     let blankMedian: number | undefined;
     const blankFirstText = async () =>
-      (blankMedian ??= median(await timeToText(browser, blankServer.url, 'Blank app')));
+      (blankMedian ??= shownAt(await timeToText(browser, blankServer.url, 'Blank app')));
     try {
       let sampleHome: HomeOutcome | undefined;
       {
         const { content, app } = await startStage(ours, port);
         try {
           if (wanted('cold-start')) {
-            const intro = median(await timeToText(browser, app.url, 'Begin', true));
+            const timelines = await timeToText(browser, app.url, 'Begin', true);
+            const intro = shownAt(timelines);
             const base = await blankFirstText();
             report(
               'cold-start',
               intro / base,
-              `intro shown ${intro.toFixed(0)} ms after navigation with stored content (median of ${RUNS}); blank app's first text ${base.toFixed(0)} ms`,
+              `intro shown ${intro.toFixed(0)} ms after navigation with stored content (median of ${RUNS}); blank app's first text ${base.toFixed(0)} ms\n  where the time went (ms after navigation, medians): ${describeTimeline(timelines)}`,
             );
           }
           if (wanted('home-start') || wanted('home-scale')) {

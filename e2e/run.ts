@@ -19,6 +19,7 @@ import {
   offlineNotice,
   restart,
 } from './journeys/launch';
+import { chunkFailure, chunkOnDemand } from './journeys/loading';
 
 const journeys: Journey[] = [
   cmsFromBrowser,
@@ -28,6 +29,8 @@ const journeys: Journey[] = [
   offlineNotice,
   restart,
   browserBack,
+  chunkOnDemand,
+  chunkFailure,
 ];
 
 // Runs every browser journey (or those whose names contain the first argument) against one web

@@ -9,20 +9,22 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { config } from './config';
 import { connectivity } from './core/connectivity';
 import { ErrorBoundary } from './core/crash/ErrorBoundary';
-import { NavigationRoot, events, registerScreen } from './core/navigation/host';
-import { Screens } from './core/navigation/registry';
+import { NavigationRoot, events, preloadScreen, registerScreen } from './core/navigation/host';
+import { Screens, isLazyScreen, loadLazyScreen } from './core/navigation/registry';
 import { startApp } from './core/navigation/roots';
 import type { ScreenProps } from './core/navigation/types';
 import { StoreProvider } from './core/StoreProvider';
 import { makeStore } from './core/store';
 import {
   doSignalEventDidAppear,
+  doSignalErrorApp,
   doSignalEventDidDisappear,
   doSignalSetIsConnected,
   doSignalUpdateLayout,
 } from './core/ui/slice';
-import { defaultScreenOptions } from './presentation/BaseScreen';
+import { defaultScreenOptions, type ScreenComponent } from './presentation/BaseScreen';
 import { fontFaces } from './presentation/fonts';
+import { screens } from './presentation/vocabulary';
 
 // The launch sequence, run once when the app starts.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -44,19 +46,42 @@ function wrapped(Screen: ComponentType<ScreenProps & Record<string, unknown>>) {
   return Registered;
 }
 
-for (const [name, Screen] of Object.entries(Screens)) {
-  registerScreen(
-    name,
-    wrapped(Screen as ComponentType<ScreenProps & Record<string, unknown>>),
-    Screen.options ?? defaultScreenOptions,
-  );
+const hosted = (Screen: ScreenComponent) => ({
+  component: wrapped(Screen as ComponentType<ScreenProps & Record<string, unknown>>),
+  options: Screen.options ?? defaultScreenOptions,
+});
+
+for (const [name, entry] of Object.entries(Screens)) {
+  if (isLazyScreen(entry)) {
+    registerScreen(name, { load: () => loadLazyScreen(entry, name).then(hosted) });
+  } else {
+    const { component, options } = hosted(entry);
+    registerScreen(name, component, options);
+  }
 }
+
+// A screen whose code cannot be fetched is a failure like any other: reported, then the Error
+// screen, whose "Go to Home" tries again.
+events.registerScreenLoadFailedListener(({ error }) => {
+  void store.dispatch(doSignalErrorApp(error));
+});
 
 if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
 
+// The code of the screen the start-up will most likely show next is fetched while it syncs: the
+// home tabs for a family that has chosen a stage, else the intro. A wrong guess costs one fetch.
+function preloadNextScreen() {
+  const onboarding = store.getState().engine.selectedChapterStageId === null;
+  preloadScreen(onboarding ? screens.ONBOARDING_INTRO_SCREEN : screens.HOME_SCREEN);
+}
+
 events.registerAppLaunchedListener(() => {
   if (store.getState()._persist) void startApp();
-  else void store.restore().then(startApp);
+  else
+    void store.restore().then(() => {
+      preloadNextScreen();
+      return startApp();
+    });
 });
 events.registerComponentDidAppearListener(({ componentId, componentName }) => {
   void store.dispatch(doSignalEventDidAppear(componentId, componentName));

@@ -1,17 +1,10 @@
-import {
-  addBreadcrumb,
-  captureException,
-  getClient,
-  init,
-  setContext,
-  setTag,
-  type BrowserOptions,
-} from '@sentry/browser';
+import type { BrowserOptions } from '@sentry/browser';
 
-import type { CrashSdk } from './sdk.types';
+import { deferredSdk } from './deferredSdk';
 
 // The web: the browser SDK of the same release, without the phones' native layer, replay and
-// feedback widgets that the React Native SDK brings along.
+// feedback widgets that the React Native SDK brings along. Its code arrives in its own chunk after
+// the first screen; what happens before is kept for it.
 export type SdkOptions = BrowserOptions;
 export type SdkBeforeSend = NonNullable<BrowserOptions['beforeSend']>;
 
@@ -20,11 +13,6 @@ export const DROPPED_INTEGRATIONS = ['Breadcrumbs', 'BrowserSession'];
 
 export const platformOptions: Partial<SdkOptions> = {};
 
-export const sdk = {
-  init: (options: SdkOptions) => void init(options),
-  addBreadcrumb,
-  captureException,
-  setTag,
-  setContext,
-  getClient,
-} satisfies CrashSdk<SdkOptions>;
+export const sdk = deferredSdk<SdkOptions>(() =>
+  import('./browserSdk').then((module) => module.browserSdk),
+);
