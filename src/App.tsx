@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { config } from './config';
 import { connectivity } from './core/connectivity';
 import { ErrorBoundary } from './core/crash/ErrorBoundary';
+import { markLaunch } from './core/launchMarks';
 import { NavigationRoot, events, preloadScreen, registerScreen } from './core/navigation/host';
 import { Screens, isLazyScreen, loadLazyScreen } from './core/navigation/registry';
 import { startApp } from './core/navigation/roots';
@@ -27,9 +28,11 @@ import { fontFaces } from './presentation/fonts';
 import { screens } from './presentation/vocabulary';
 
 // The launch sequence, run once when the app starts.
+markLaunch('modules evaluated');
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 const store = makeStore();
+markLaunch('store made');
 
 function wrapped(Screen: ComponentType<ScreenProps & Record<string, unknown>>) {
   function Registered(props: ScreenProps & Record<string, unknown>) {
@@ -79,6 +82,7 @@ events.registerAppLaunchedListener(() => {
   if (store.getState()._persist) void startApp();
   else
     void store.restore().then(() => {
+      markLaunch('restored');
       preloadNextScreen();
       return startApp();
     });
