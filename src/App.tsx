@@ -79,6 +79,7 @@ function preloadNextScreen() {
 }
 
 events.registerAppLaunchedListener(() => {
+  markLaunch('launched');
   if (store.getState()._persist) void startApp();
   else
     void store.restore().then(() => {

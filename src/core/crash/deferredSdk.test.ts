@@ -71,6 +71,26 @@ describe('the crash-report SDK fetched after the first screen', () => {
     expect(held.attempts).toHaveLength(1);
   });
 
+  it('fetches when it is given its turn, or at once for a failure captured before', async () => {
+    const fake = fakeSdk();
+    const held = heldLoad<CrashSdk<Options>>();
+    const turns: (() => void)[] = [];
+    const sdk = deferredSdk(held.load, (fetch) => turns.push(fetch));
+    sdk.init({ dsn: 'sink' });
+    expect(held.attempts).toHaveLength(0);
+    turns[0]!();
+    expect(held.attempts).toHaveLength(1);
+
+    const heldEarly = heldLoad<CrashSdk<Options>>();
+    const urgent = deferredSdk(heldEarly.load, () => undefined);
+    urgent.init({ dsn: 'sink' });
+    urgent.captureException(new Error('before its turn'));
+    expect(heldEarly.attempts).toHaveLength(1);
+    heldEarly.attempts[0]!.resolve(fake.sdk);
+    await flush();
+    expect(fake.calls).toEqual(['init sink', 'exception before its turn']);
+  });
+
   it('survives a failed fetch and tries again at the next failure, with what it kept', async () => {
     const fake = fakeSdk();
     const held = heldLoad<CrashSdk<Options>>();

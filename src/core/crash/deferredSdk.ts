@@ -13,6 +13,8 @@ type Call<Options> = (sdk: CrashSdk<Options>) => void;
  */
 export function deferredSdk<Options extends object>(
   load: () => Promise<CrashSdk<Options>>,
+  /** When to fetch after `init`; a failure captured before then fetches at once. */
+  whenIdle: (fetch: () => void) => void = (fetch) => fetch(),
 ): CrashSdk<Options> {
   let ready: CrashSdk<Options> | null = null;
   let loading: Promise<void> | null = null;
@@ -49,7 +51,7 @@ export function deferredSdk<Options extends object>(
   return {
     init(given) {
       options = given;
-      start();
+      whenIdle(start);
     },
     addBreadcrumb(breadcrumb) {
       const at = breadcrumb.timestamp ?? Date.now() / 1000;

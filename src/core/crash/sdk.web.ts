@@ -13,6 +13,14 @@ export const DROPPED_INTEGRATIONS = ['Breadcrumbs', 'BrowserSession'];
 
 export const platformOptions: Partial<SdkOptions> = {};
 
-export const sdk = deferredSdk<SdkOptions>(() =>
-  import('./browserSdk').then((module) => module.browserSdk),
+// Fetched once the start-up leaves the browser a moment, so it does not compete with the first
+// screens for the main thread.
+const whenIdle = (fetch: () => void) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetch, { timeout: 3000 });
+  else setTimeout(fetch, 0);
+};
+
+export const sdk = deferredSdk<SdkOptions>(
+  () => import('./browserSdk').then((module) => module.browserSdk),
+  whenIdle,
 );

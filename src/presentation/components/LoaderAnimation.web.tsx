@@ -5,9 +5,12 @@ import { LOADER_LABEL, type LoaderAnimationComponent } from './LoaderAnimation.t
 
 const loader = require('../../../assets/animations/loader.json');
 
+const PLAYER_DELAY_MS = 200;
+
 // Browsers: the light build of the Lottie player (shapes only, which is all the loader draws),
-// far smaller than the phones' player with its WebAssembly module. It is fetched when the first
-// loader is drawn rather than before the first screen; the box is there, empty, meanwhile.
+// far smaller than the phones' player with its WebAssembly module. It is fetched only once a
+// loader has been on screen for a moment, so a quick start never spends time on it; the box is
+// there, empty, meanwhile.
 let player: Promise<typeof import('lottie-web/build/player/lottie_light').default> | null = null;
 const loadPlayer = () => {
   player ??= import('lottie-web/build/player/lottie_light').then(
@@ -28,21 +31,24 @@ export const LoaderAnimation = (({ style, accessibilityLabel = LOADER_LABEL, tes
     if (!container) return undefined;
     let animation: { destroy(): void } | null = null;
     let ended = false;
-    loadPlayer()
-      .then((lottie) => {
-        if (ended) return;
-        animation = lottie.loadAnimation({
-          container,
-          renderer: 'svg',
-          loop: true,
-          autoplay: true,
-          animationData: loader,
-        });
-      })
-      // Without the player the loader stays an empty, labelled box: nothing else depends on it.
-      .catch(() => undefined);
+    const timer = setTimeout(() => {
+      loadPlayer()
+        .then((lottie) => {
+          if (ended) return;
+          animation = lottie.loadAnimation({
+            container,
+            renderer: 'svg',
+            loop: true,
+            autoplay: true,
+            animationData: loader,
+          });
+        })
+        // Without the player the loader stays an empty, labelled box: nothing else depends on it.
+        .catch(() => undefined);
+    }, PLAYER_DELAY_MS);
     return () => {
       ended = true;
+      clearTimeout(timer);
       animation?.destroy();
     };
   }, []);
