@@ -39,6 +39,7 @@ import {
   type TopBarButton,
 } from './types';
 import { syncBrowserHistory } from './browserHistory';
+import { markLaunch } from '../launchMarks';
 import { AppText } from '../../presentation/components/AppText';
 import { LoaderAnimation } from '../../presentation/components/LoaderAnimation';
 import { palette } from '../../presentation/theme/palette';
@@ -166,8 +167,15 @@ let model: RootModel = { layout: null, generation: 0 };
 const modelListeners = new Set<() => void>();
 const rootRendered = new Map<number, () => void>();
 
+function firstScreenOf(layout: RootLayout): string | undefined {
+  if ('component' in layout) return layout.component.name;
+  if ('stack' in layout) return layout.stack.children[0]?.name;
+  return layout.bottomTabs.tabs[0]?.name;
+}
+
 /** Replaces everything shown; completes once the new root has rendered. */
 export function setRoot(layout: RootLayout): Promise<void> {
+  markLaunch(`root ${firstScreenOf(layout)} set`);
   const generation = model.generation + 1;
   model = { layout, generation };
   const shown = new Promise<void>((resolve) => rootRendered.set(generation, resolve));
@@ -345,6 +353,7 @@ function ShownScreen({ navigation, route, module }: HostedScreenProps & { module
     };
     live.set(componentId, entry);
     entry.apply();
+    markLaunch(`${route.name} drawn`);
     return () => {
       live.delete(componentId);
     };
@@ -536,6 +545,7 @@ export function NavigationRoot() {
       ref={navigationRef}
       documentTitle={{ formatter: () => 'Waymarra' }}
       onReady={() => {
+        markLaunch(`root ${firstScreenOf(layout)} mounted`);
         syncBrowserHistory(navigationRef.getRootState(), goBack);
         // A root replaced before it could render counts as shown once a newer one has.
         for (const [waiting, resolve] of rootRendered) {
