@@ -9,3 +9,10 @@ jest.mock('expo-constants', () => {
   const constants = { ...actual.default, expoConfig: appConfig };
   return { __esModule: true, ...actual, default: constants };
 });
+
+// The phones' crash SDK starts a one-minute cleanup interval for screen-display timings when it is
+// first imported; the app does not trace screens, and the interval would keep jest's workers alive.
+jest.mock('@sentry/react-native/dist/js/tracing/timeToDisplayFallback', () => ({
+  addTimeToInitialDisplayFallback: () => undefined,
+  getTimeToInitialDisplayFallback: async () => undefined,
+}));

@@ -6,6 +6,7 @@ import { benchmark, collectGarbage, compare, report } from './measure';
 import { buildAssets, buildContentTypes, buildEntries } from '../src/content/objects';
 import { contentfulDefaults, merge } from '../src/content/slice';
 import { getAssets, getContentTypes, getEntries } from '../src/content/views';
+import type { RawItem } from '../src/content/raw';
 import { readStoredRecord } from '../src/core/persistence';
 import { doMessageSetIsConnected, doMessageSetLayout } from '../src/core/ui/slice';
 import {
@@ -49,23 +50,38 @@ benchmark('entries-view', () => {
 benchmark('merge', () => {
   const stored = generateSpace(10000, 0).entries;
   const delta = generateDelta({ ...space, entries: stored }, 1000, 100);
-  const {
-    ours,
-    theirs: leastWork,
-    ratio,
-  } = compare(
-    () => merge(stored, delta.entries, delta.deletedEntries),
-    () => {
-      const ids = new Array<string>(stored.length);
-      for (let index = 0; index < stored.length; index += 1) ids[index] = stored[index]!.sys.id;
-      return ids;
-    },
-    { runs: 31, batch: 10 },
-  );
+  const ours = () => merge(stored, delta.entries, delta.deletedEntries);
+  // The least any merge that keeps the stored order must do: one pass over the stored items that
+  // checks each id against a set of the delta's ids and copies the survivors.
+  const leastWork = () => {
+    const ids = new Set<string>();
+    for (const item of delta.entries) ids.add(item.sys.id);
+    for (const item of delta.deletedEntries) ids.add(item.sys.id);
+    const kept: RawItem[] = [];
+    for (let index = 0; index < stored.length; index += 1) {
+      const item = stored[index]!;
+      if (!ids.has(item.sys.id)) kept.push(item);
+    }
+    return kept;
+  };
+  // The figure this benchmark used to give: a plain copy of the stored list.
+  const copy = () => {
+    const ids = new Array<string>(stored.length);
+    for (let index = 0; index < stored.length; index += 1) ids[index] = stored[index]!.sys.id;
+    return ids;
+  };
+  const vsLeast = compare(ours, leastWork, { runs: 31, batch: 10 });
+  const vsCopy = compare(ours, copy, { runs: 31, batch: 10 });
+  const what = 'merge of 10,000 stored with 1,000 changed and 100 deleted';
   report(
     'merge',
-    ratio,
-    `merge of 10,000 stored with 1,000 changed and 100 deleted ${ours.toFixed(2)} ms; one pass over the stored ids ${leastWork.toFixed(2)} ms`,
+    vsLeast.ratio,
+    `${what} ${vsLeast.ours.toFixed(2)} ms; one pass checking each stored id against a set of the delta's ids and copying the survivors ${vsLeast.theirs.toFixed(2)} ms`,
+  );
+  report(
+    'merge-vs-copy',
+    vsCopy.ratio,
+    `${what} ${vsCopy.ours.toFixed(2)} ms; one pass over the stored ids ${vsCopy.theirs.toFixed(2)} ms`,
   );
 });
 

@@ -1,3 +1,7 @@
+import { cpSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { parse, stringify } from 'yaml';
+
 import type { RawContentType, RawDeletion, RawItem, RawSpace } from '../src/content/raw';
 
 export interface GeneratedSpace {
@@ -113,4 +117,42 @@ export function generateDelta(
     else deletedEntries.push({ sys: { id: original.sys.id, type: 'DeletedEntry' } });
   }
   return { entries, deletedEntries };
+}
+
+const SAMPLE_SPACE_DIR = join(__dirname, '..', 'devserver', 'space');
+
+/** Content types whose entries grow with a real space; the rest (stages, needs, prompts) stay. */
+const GROWING_TYPES = ['article', 'nugget', 'service', 'familyFunActivity', 'organisation'];
+
+/**
+ * The sample space grown to `entryCount` entries, written as a space folder the local content
+ * service serves: the growing types are repeated in the sample's proportions, each copy with its
+ * own id and title and the links of its original, so a family's feed and lists grow with it.
+ */
+export function writeScaledSampleSpace(dir: string, entryCount = 5000): void {
+  cpSync(SAMPLE_SPACE_DIR, dir, { recursive: true });
+  const lists = new Map<string, Record<string, unknown>[]>();
+  let sampleCount = 0;
+  for (const file of readdirSync(join(dir, 'entries'))) {
+    const list = parse(readFileSync(join(dir, 'entries', file), 'utf8')) as Record<
+      string,
+      unknown
+    >[];
+    lists.set(file.replace(/\.yaml$/, ''), list);
+    sampleCount += list.length;
+  }
+  const originals = GROWING_TYPES.flatMap((type) =>
+    (lists.get(type) ?? []).map((entry) => ({ type, entry })),
+  );
+  for (let copy = 0; copy < entryCount - sampleCount; copy += 1) {
+    const { type, entry } = originals[copy % originals.length]!;
+    const fields = { ...(entry.fields as Record<string, unknown>) };
+    for (const name of ['title', 'name', 'nugget']) {
+      if (typeof fields[name] === 'string') fields[name] = `${fields[name] as string} (${copy})`;
+    }
+    lists.get(type)!.push({ ...entry, id: `${entry.id as string}-copy-${copy}`, fields });
+  }
+  for (const [type, list] of lists) {
+    writeFileSync(join(dir, 'entries', `${type}.yaml`), stringify(list));
+  }
 }

@@ -1,20 +1,38 @@
-// `npm run bench` runs every benchmark; `npm run bench -- <name>` the ones whose name contains it.
+// `npm run bench` runs every benchmark, those of the web build included; `npm run bench -- <name>`
+// runs the one of that name. Each ends in a line `RESULT <name> <value>`.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
 const filter = process.argv[2];
-const args = [
-  '--expose-gc',
-  join(__dirname, '..', 'node_modules', 'jest', 'bin', 'jest.js'),
-  '--config',
-  join(__dirname, 'jest.config.js'),
-  '--runInBand',
-  '--silent',
-  ...(filter ? ['--testNamePattern', filter] : []),
-];
-const run = spawnSync(process.execPath, args, {
-  stdio: ['ignore', 'inherit', 'pipe'],
-  encoding: 'utf8',
-});
-if (run.status !== 0) process.stderr.write(run.stderr);
-process.exit(run.status ?? 1);
+// Lines that another benchmark prints beside its own.
+const PRINTED_BY: Record<string, string> = { 'merge-vs-copy': 'merge' };
+const name = filter && (PRINTED_BY[filter] ?? filter);
+const escaped = name?.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+// The benchmarks of the app's modules, hosted by jest as the app's tests are.
+const node = spawnSync(
+  process.execPath,
+  [
+    '--expose-gc',
+    join(__dirname, '..', 'node_modules', 'jest', 'bin', 'jest.js'),
+    '--config',
+    join(__dirname, 'jest.config.js'),
+    '--runInBand',
+    '--silent',
+    ...(escaped ? ['--testNamePattern', `^${escaped}$`] : []),
+  ],
+  { stdio: ['ignore', 'inherit', 'pipe'], encoding: 'utf8' },
+);
+if (node.status !== 0) process.stderr.write(node.stderr);
+
+// The web build's, in Chromium.
+const web = spawnSync(
+  process.execPath,
+  [
+    join(__dirname, '..', 'node_modules', 'tsx', 'dist', 'cli.mjs'),
+    join(__dirname, 'web.ts'),
+    ...(name ? [name] : []),
+  ],
+  { stdio: ['ignore', 'inherit', 'inherit'] },
+);
+process.exit(node.status || web.status || 0);

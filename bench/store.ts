@@ -1,7 +1,18 @@
-import { makeStore, type AppStore, type PreloadedRootState } from '../src/core/store';
+import {
+  makeStore,
+  type AppStore,
+  type PreloadedRootState,
+  type StoreDependencies,
+} from '../src/core/store';
 
-/** A store as the app builds it, over storage that keeps nothing and a host that does nothing. */
-export function benchStore(preloaded: PreloadedRootState): AppStore {
+/**
+ * A store as the app builds it, over storage that keeps nothing and a host that does nothing,
+ * unless `deps` gives others.
+ */
+export function benchStore(
+  preloaded: PreloadedRootState,
+  deps: Partial<StoreDependencies> = {},
+): AppStore {
   const done = async () => undefined;
   return makeStore(preloaded, {
     setupCrashReports: () => undefined,
@@ -14,5 +25,6 @@ export function benchStore(preloaded: PreloadedRootState): AppStore {
       goToError: done,
     },
     device: { platform: 'ios', getWindow: () => ({ width: 375, height: 667 }) },
+    ...deps,
   });
 }

@@ -27,6 +27,7 @@ import {
   offlineNotice,
   restart,
 } from './journeys/launch';
+import { chunkFailure, chunkOnDemand } from './journeys/loading';
 
 const journeys: Journey[] = [
   cmsFromBrowser,
@@ -42,6 +43,8 @@ const journeys: Journey[] = [
   offlineReport,
   movedFromLocalStorage,
   newRelease,
+  chunkOnDemand,
+  chunkFailure,
 ];
 
 // Runs every browser journey (or those whose names contain the first argument) against one web

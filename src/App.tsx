@@ -9,8 +9,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { config } from './config';
 import { connectivity } from './core/connectivity';
 import { ErrorBoundary } from './core/crash/ErrorBoundary';
-import { NavigationRoot, events, registerScreen } from './core/navigation/host';
-import { Screens } from './core/navigation/registry';
+import { markLaunch } from './core/launchMarks';
+import { NavigationRoot, events, preloadScreen, registerScreen } from './core/navigation/host';
+import { Screens, isLazyScreen, loadLazyScreen } from './core/navigation/registry';
 import { startApp } from './core/navigation/roots';
 import type { ScreenProps } from './core/navigation/types';
 import { registerServiceWorker } from './core/serviceWorker';
@@ -18,17 +19,21 @@ import { StoreProvider } from './core/StoreProvider';
 import { makeStore } from './core/store';
 import {
   doSignalEventDidAppear,
+  doSignalErrorApp,
   doSignalEventDidDisappear,
   doSignalSetIsConnected,
   doSignalUpdateLayout,
 } from './core/ui/slice';
-import { defaultScreenOptions } from './presentation/BaseScreen';
+import { defaultScreenOptions, type ScreenComponent } from './presentation/BaseScreen';
 import { fontFaces } from './presentation/fonts';
+import { screens } from './presentation/vocabulary';
 
 // The launch sequence, run once when the app starts.
+markLaunch('modules evaluated');
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 const store = makeStore();
+markLaunch('store made');
 registerServiceWorker();
 
 function wrapped(Screen: ComponentType<ScreenProps & Record<string, unknown>>) {
@@ -46,19 +51,45 @@ function wrapped(Screen: ComponentType<ScreenProps & Record<string, unknown>>) {
   return Registered;
 }
 
-for (const [name, Screen] of Object.entries(Screens)) {
-  registerScreen(
-    name,
-    wrapped(Screen as ComponentType<ScreenProps & Record<string, unknown>>),
-    Screen.options ?? defaultScreenOptions,
-  );
+const hosted = (Screen: ScreenComponent) => ({
+  component: wrapped(Screen as ComponentType<ScreenProps & Record<string, unknown>>),
+  options: Screen.options ?? defaultScreenOptions,
+});
+
+for (const [name, entry] of Object.entries(Screens)) {
+  if (isLazyScreen(entry)) {
+    registerScreen(name, { load: () => loadLazyScreen(entry, name).then(hosted) });
+  } else {
+    const { component, options } = hosted(entry);
+    registerScreen(name, component, options);
+  }
 }
+
+// A screen whose code cannot be fetched is a failure like any other: reported, then the Error
+// screen, whose "Go to Home" tries again.
+events.registerScreenLoadFailedListener(({ error }) => {
+  void store.dispatch(doSignalErrorApp(error));
+});
 
 if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
 
+// The code of the screen the start-up will most likely show next is fetched while it syncs: the
+// home tabs for a family that has chosen a stage, else the intro. A wrong guess costs one fetch.
+function preloadNextScreen() {
+  const onboarding = store.getState().engine.selectedChapterStageId === null;
+  preloadScreen(onboarding ? screens.ONBOARDING_INTRO_SCREEN : screens.HOME_SCREEN);
+}
+
 // Every launch waits for the one restore: a second launch event during it finds `_persist` already
 // set, and a start-up then would judge the defaults.
-events.registerAppLaunchedListener(() => void store.restore().then(startApp));
+events.registerAppLaunchedListener(() => {
+  markLaunch('launched');
+  void store.restore().then(() => {
+    markLaunch('restored');
+    preloadNextScreen();
+    return startApp();
+  });
+});
 events.registerComponentDidAppearListener(({ componentId, componentName }) => {
   void store.dispatch(doSignalEventDidAppear(componentId, componentName));
 });

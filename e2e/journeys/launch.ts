@@ -34,6 +34,8 @@ export const freshOnline: Journey = {
     });
     await page.goto(appUrl);
     await page.getByLabel('Loading').first().waitFor();
+    // The animation player arrives on its own once the loader has shown for a moment.
+    await page.getByLabel('Loading').first().locator('svg').waitFor();
     await screenshot(page, 'initializing');
     await checkAccessibility(page, 'Initializing');
     release();

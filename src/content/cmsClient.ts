@@ -1,14 +1,32 @@
-import { createClient, type CreateClientParams } from 'contentful';
+import type { CreateClientParams } from 'contentful';
 
 import type { CmsClient } from './syncInterceptor';
 
-/** The CMS client without link resolution: the views resolve links themselves. */
+type Delivery = ReturnType<typeof import('./cmsDelivery').createDelivery>;
+
+/**
+ * The CMS client without link resolution: the views resolve links themselves. The client library
+ * is imported when the store is made and is only waited for by the first request, so on the web
+ * it arrives in its own chunk while the first screen draws; a failed import is tried again by the
+ * next request.
+ */
 export function createCmsClient(params: CreateClientParams): CmsClient {
-  const client = createClient(params).withoutLinkResolution;
+  let loading: Promise<Delivery> | null = null;
+  const client = () => {
+    loading ??= import('./cmsDelivery').then(
+      ({ createDelivery }) => createDelivery(params),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  client().catch(() => undefined);
   return {
-    getSpace: () => client.getSpace(),
+    getSpace: async () => (await client()).getSpace(),
     // The client's query type leaves out `limit`, which it passes on to the service all the same.
-    getContentTypes: (query) => client.getContentTypes(query as { query?: string }),
-    sync: (query) => client.sync(query),
+    getContentTypes: async (query) => (await client()).getContentTypes(query as { query?: string }),
+    sync: async (query) => (await client()).sync(query),
   };
 }

@@ -137,6 +137,9 @@ describe('a sync token the service refuses', () => {
 
 describe('a failed sync', () => {
   jest.setTimeout(20000);
+  // A sync fails at its first failed request; the client's retries of the others still wait out
+  // their back-off (about two seconds), and would outlive the suite.
+  afterAll(() => new Promise((resolve) => setTimeout(resolve, 2500)));
 
   const faults: [FaultKind, RegExp][] = [
     ['refuse', /socket hang up|ECONNRESET|Network Error/i],

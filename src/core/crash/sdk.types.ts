@@ -5,7 +5,8 @@ export interface SdkClient {
 
 export interface CrashSdk<Options> {
   init(options: Options): void;
-  addBreadcrumb(breadcrumb: { category: string; message: string }): void;
+  addBreadcrumb(breadcrumb: { category: string; message: string; timestamp?: number }): void;
+  /** The report's id; empty while the SDK is still on its way. */
   captureException(error: unknown, hint?: { extra?: Record<string, unknown> }): string;
   setTag(key: string, value: string): void;
   setContext(name: string, context: Record<string, unknown>): void;

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import {
@@ -6,9 +6,12 @@ import {
   dismissModal,
   events,
   mergeOptions,
+  preloadScreen,
   push,
   registerScreen,
   showModal,
+  type HostedModule,
+  type ScreenLoadFailure,
 } from './host';
 import {
   getArticleNavigationOpts,
@@ -84,9 +87,7 @@ describe('the navigation host', () => {
 
   it('completes a root that a newer one replaced before it rendered', async () => {
     await render(<NavigationRoot />);
-    const replaced = goToOnboardingIntro();
-    const shownRoot = goHome();
-    await act(() => Promise.all([replaced, shownRoot]));
+    await act(() => Promise.all([goToOnboardingIntro(), goHome()]));
     expect(shown.at(-1)?.componentName).toBe(screens.HOME_SCREEN);
   });
 
@@ -101,6 +102,62 @@ describe('the navigation host', () => {
     );
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(pressed).toEqual(['close']);
+  });
+});
+
+describe('screens whose code arrives on demand', () => {
+  const pushOnIntro = async (name: string, passProps?: Record<string, unknown>) => {
+    await act(() => goToOnboardingIntro());
+    await act(() => push(idOf(screens.ONBOARDING_INTRO_SCREEN), { name, passProps }));
+  };
+
+  it('shows the loader until the code is here, then the screen with its options and values', async () => {
+    let release: (module: HostedModule) => void = () => undefined;
+    const load = jest.fn(() => new Promise<HostedModule>((resolve) => (release = resolve)));
+    registerScreen('SlowScreen', { load });
+    await render(<NavigationRoot />);
+    await pushOnIntro('SlowScreen', { articleId: 'article-1' });
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+
+    await act(async () =>
+      release({
+        component: ({ articleId }) => <Text>{`slow ${String(articleId)}`}</Text>,
+        options: { topBar: { visible: true, rightButtons: [{ id: 'save', text: 'Save' }] } },
+      }),
+    );
+    expect(screen.getByText('slow article-1')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Save' })).toBeOnTheScreen();
+    expect(shown.at(-1)?.componentName).toBe('SlowScreen');
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+
+    // Loaded once: a later showing draws at once.
+    preloadScreen('SlowScreen');
+    await pushOnIntro('SlowScreen', { articleId: 'article-2' });
+    expect(screen.getByText('slow article-2')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports code that cannot be fetched, and fetches it again the next time', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failures: ScreenLoadFailure[] = [];
+    const unsubscribe = events.registerScreenLoadFailedListener((event) => failures.push(event));
+    const load = jest
+      .fn<Promise<HostedModule>, []>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue({ component: () => <Text>fetched</Text>, options: {} });
+    registerScreen('FlakyScreen', { load });
+    await render(<NavigationRoot />);
+    await pushOnIntro('FlakyScreen');
+    await waitFor(() =>
+      expect(failures).toEqual([
+        { componentName: 'FlakyScreen', error: new Error('chunk failed') },
+      ]),
+    );
+
+    await pushOnIntro('FlakyScreen');
+    expect(await screen.findByText('fetched')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(2);
+    unsubscribe();
   });
 });
 

@@ -14,13 +14,17 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import {
+  Component,
+  Suspense,
   createContext,
+  use,
   useContext,
   useEffect,
   useLayoutEffect,
   useRef,
   useSyncExternalStore,
   type ComponentType,
+  type ReactNode,
 } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
@@ -35,7 +39,11 @@ import {
   type TopBarButton,
 } from './types';
 import { syncBrowserHistory } from './browserHistory';
+import { markLaunch } from '../launchMarks';
 import { AppText } from '../../presentation/components/AppText';
+import { LoaderAnimation } from '../../presentation/components/LoaderAnimation';
+import { palette } from '../../presentation/theme/palette';
+import { moderateScale } from '../../presentation/theme/scale';
 import { TouchableArea } from '../../presentation/components/TouchableArea';
 
 // The one place that knows the navigation library: screens see names, layouts, options and their
@@ -43,9 +51,22 @@ import { TouchableArea } from '../../presentation/components/TouchableArea';
 
 export type HostedComponent = ComponentType<ScreenProps & Record<string, unknown>>;
 
-interface Registered {
+/** A screen as its module gives it: what to draw, and the options it starts with. */
+export interface HostedModule {
   component: HostedComponent;
   options: ScreenOptions;
+}
+
+/** A screen whose code arrives on demand (its own chunk on the web); loaded at most once. */
+export interface ScreenLoader {
+  load(): Promise<HostedModule>;
+}
+
+interface Registered {
+  /** Set once the screen's code is here: at registration, or when its loader has finished. */
+  module: HostedModule | null;
+  loader: ScreenLoader | null;
+  loading: Promise<HostedModule> | null;
 }
 
 interface Params {
@@ -55,16 +76,55 @@ interface Params {
 
 const registry = new Map<string, Registered>();
 
-/** Registers a screen under its name; `options` are the ones it starts with wherever it shows. */
+/**
+ * Registers a screen under its name: a component with the options it starts with wherever it
+ * shows, or a loader that gives both once its code has arrived.
+ */
 export function registerScreen(
   name: string,
-  component: HostedComponent,
+  screen: HostedComponent | ScreenLoader,
   options: ScreenOptions = {},
 ): void {
-  registry.set(name, { component, options });
+  registry.set(
+    name,
+    typeof screen === 'function'
+      ? { module: { component: screen, options }, loader: null, loading: null }
+      : { module: null, loader: screen, loading: null },
+  );
+}
+
+/**
+ * The screen's code, loading it if it is not here yet. A failed load stays failed until it has
+ * been shown as a failure (a retry at every render would fetch for ever); the next showing after
+ * that tries again.
+ */
+function loadScreen(registered: Registered): Promise<HostedModule> {
+  if (registered.module) return Promise.resolve(registered.module);
+  registered.loading ??= (registered.loader as ScreenLoader).load().then((module) => {
+    registered.module = module;
+    return module;
+  });
+  return registered.loading;
+}
+
+function forgetFailedLoad(registered: Registered, failed: Promise<HostedModule>): void {
+  if (registered.loading === failed) registered.loading = null;
+}
+
+/** Starts fetching a screen's code ahead of its first showing; a failure here is not kept. */
+export function preloadScreen(name: string): void {
+  const registered = registry.get(name);
+  if (!registered) return;
+  const loading = loadScreen(registered);
+  loading.catch(() => forgetFailedLoad(registered, loading));
 }
 
 type Listener<T> = (event: T) => void;
+
+export interface ScreenLoadFailure {
+  componentName: string;
+  error: unknown;
+}
 
 function channel<T>() {
   const listeners = new Set<Listener<T>>();
@@ -80,6 +140,7 @@ function channel<T>() {
 }
 
 const launched = channel<void>();
+const loadFailed = channel<ScreenLoadFailure>();
 const appeared = channel<ScreenEvent>();
 const disappeared = channel<ScreenEvent>();
 const buttonPressed = channel<ButtonPressEvent>();
@@ -92,6 +153,9 @@ export const events = {
     disappeared.listen(listener),
   registerNavigationButtonPressedListener: (listener: Listener<ButtonPressEvent>) =>
     buttonPressed.listen(listener),
+  /** A screen's code could not be loaded (offline, or a chunk missing): nothing can draw it. */
+  registerScreenLoadFailedListener: (listener: Listener<ScreenLoadFailure>) =>
+    loadFailed.listen(listener),
 };
 
 interface RootModel {
@@ -103,8 +167,15 @@ let model: RootModel = { layout: null, generation: 0 };
 const modelListeners = new Set<() => void>();
 const rootRendered = new Map<number, () => void>();
 
+function firstScreenOf(layout: RootLayout): string | undefined {
+  if ('component' in layout) return layout.component.name;
+  if ('stack' in layout) return layout.stack.children[0]?.name;
+  return layout.bottomTabs.tabs[0]?.name;
+}
+
 /** Replaces everything shown; completes once the new root has rendered. */
 export function setRoot(layout: RootLayout): Promise<void> {
+  markLaunch(`root ${firstScreenOf(layout)} set`);
   const generation = model.generation + 1;
   model = { layout, generation };
   const shown = new Promise<void>((resolve) => rootRendered.set(generation, resolve));
@@ -263,13 +334,14 @@ function stackOptions(componentId: string, options: ScreenOptions): NativeStackN
 
 const ModalKey = createContext<string | null>(null);
 
-/** Every registered screen, as the host shows it: with its componentId, passed values and options. */
-function HostedScreen({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
-  const registered = registry.get(route.name);
+type HostedScreenProps = NativeStackScreenProps<ParamListBase>;
+
+/** A screen whose code is here, with its componentId, passed values and options. */
+function ShownScreen({ navigation, route, module }: HostedScreenProps & { module: HostedModule }) {
   const params = (route.params ?? {}) as Params;
   const componentId = route.key;
   const modalKey = useContext(ModalKey);
-  const startOptions = useRef(mergeScreenOptions(registered?.options ?? {}, params.options ?? {}));
+  const startOptions = useRef(mergeScreenOptions(module.options, params.options ?? {}));
 
   useLayoutEffect(() => {
     const entry: LiveScreen = {
@@ -281,6 +353,7 @@ function HostedScreen({ navigation, route }: NativeStackScreenProps<ParamListBas
     };
     live.set(componentId, entry);
     entry.apply();
+    markLaunch(`${route.name} drawn`);
     return () => {
       live.delete(componentId);
     };
@@ -309,9 +382,56 @@ function HostedScreen({ navigation, route }: NativeStackScreenProps<ParamListBas
     };
   }, [componentId, navigation, route.name]);
 
-  if (!registered) throw new Error(`No screen is registered as ${route.name}`);
-  const Component = registered.component;
-  return <Component componentId={componentId} {...params.passProps} />;
+  const Screen = module.component;
+  return <Screen componentId={componentId} {...params.passProps} />;
+}
+
+function LoadingScreen({ registered, ...props }: HostedScreenProps & { registered: Registered }) {
+  // `use` may be called conditionally; a module already here needs no promise.
+  const module = registered.module ?? use(loadScreen(registered));
+  return <ShownScreen {...props} module={module} />;
+}
+
+/** Catches a load that failed, reports it to the app, and draws nothing in its place. */
+class LoadFailureBoundary extends Component<
+  { componentName: string; registered: Registered; children: ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown) {
+    const { registered, componentName } = this.props;
+    if (registered.loading) forgetFailedLoad(registered, registered.loading);
+    loadFailed.emit({ componentName, error });
+  }
+
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/** Every registered screen, as the host shows it; one whose code is still coming shows the loader. */
+function HostedScreen(props: HostedScreenProps) {
+  const registered = registry.get(props.route.name);
+  if (!registered) throw new Error(`No screen is registered as ${props.route.name}`);
+  if (registered.module) return <ShownScreen {...props} module={registered.module} />;
+  return (
+    <LoadFailureBoundary componentName={props.route.name} registered={registered}>
+      <Suspense
+        fallback={
+          <View style={styles.loading}>
+            <LoaderAnimation style={styles.loader} />
+          </View>
+        }
+      >
+        <LoadingScreen {...props} registered={registered} />
+      </Suspense>
+    </LoadFailureBoundary>
+  );
 }
 
 const Stack = createNativeStackNavigator();
@@ -425,6 +545,7 @@ export function NavigationRoot() {
       ref={navigationRef}
       documentTitle={{ formatter: () => 'Waymarra' }}
       onReady={() => {
+        markLaunch(`root ${firstScreenOf(layout)} mounted`);
         syncBrowserHistory(navigationRef.getRootState(), goBack);
         // A root replaced before it could render counts as shown once a newer one has.
         for (const [waiting, resolve] of rootRendered) {
@@ -462,4 +583,12 @@ const styles = StyleSheet.create({
   title: { fontFamily: 'Nunito-ExtraBold', fontSize: 16, lineHeight: 20 },
   subtitle: { fontFamily: 'Lato-Regular', fontSize: 12, lineHeight: 16 },
   tabIcon: { width: 30, height: 30 },
+  // As the Initializing screen draws it, so a start that waits for a screen's code looks the same.
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.neutrals.N2,
+  },
+  loader: { width: moderateScale(150, 1), height: moderateScale(150, 1) },
 });

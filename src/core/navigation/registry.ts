@@ -3,18 +3,46 @@ import type { ScreenComponent } from '../../presentation/BaseScreen';
 import { ErrorScreen } from '../../presentation/screens/ErrorScreen';
 import { OfflineScreen } from '../../presentation/screens/OfflineScreen';
 import { screens, type ScreenName } from '../../presentation/vocabulary';
-import { IntroScreen } from '../../questionnaire/IntroScreen';
 import { InitializingScreen } from '../ui/InitializingScreen';
+
+/** A screen whose module is imported when it is first needed. */
+export interface LazyScreen {
+  lazy: () => Promise<Record<string, unknown>>;
+}
+
+/** The module gives the screen under the name it is registered by. */
+export const lazyScreen = (load: () => Promise<object>): LazyScreen => ({
+  lazy: load as () => Promise<Record<string, unknown>>,
+});
+
+export type ScreenEntry = ScreenComponent | LazyScreen;
 
 // Every registered screen under its name. Screens open others by name, never by importing them.
 // Names not built yet open a placeholder that shows the name.
-const built: Partial<Record<ScreenName, ScreenComponent>> = {
+//
+// A screen is registered as a loader of its module, one line each:
+//   [screens.HOME_SCREEN]: lazyScreen(() => import('../../home/HomeScreen')),
+// so the web build fetches its code, and the libraries only it uses, when it is first shown (the
+// loader animation plays meanwhile); phones keep one bundle. Only screens that must draw without a
+// fetch are imported at the top and named directly: the first screen of every start, and the
+// Offline and Error screens, which show exactly when a fetch may fail.
+const built: Partial<Record<ScreenName, ScreenEntry>> = {
   [screens.INITIALIZING_SCREEN]: InitializingScreen,
   [screens.OFFLINE_SCREEN]: OfflineScreen,
   [screens.ERROR_SCREEN]: ErrorScreen,
-  [screens.ONBOARDING_INTRO_SCREEN]: IntroScreen,
+  [screens.ONBOARDING_INTRO_SCREEN]: lazyScreen(() => import('../../questionnaire/IntroScreen')),
 };
 
-export const Screens: Record<ScreenName, ScreenComponent> = Object.fromEntries(
+export const Screens: Record<ScreenName, ScreenEntry> = Object.fromEntries(
   Object.values(screens).map((name) => [name, built[name] ?? placeholderScreen(name)]),
-) as Record<ScreenName, ScreenComponent>;
+) as Record<ScreenName, ScreenEntry>;
+
+export const isLazyScreen = (entry: ScreenEntry): entry is LazyScreen => 'lazy' in entry;
+
+/** The screen a lazily registered module gives under `name`. */
+export async function loadLazyScreen(entry: LazyScreen, name: string): Promise<ScreenComponent> {
+  const screen = (await entry.lazy())[name];
+  if (screen === null || (typeof screen !== 'function' && typeof screen !== 'object'))
+    throw new Error(`The module of ${name} does not export it`);
+  return screen as ScreenComponent;
+}

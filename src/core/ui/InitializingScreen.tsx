@@ -8,6 +8,7 @@ import { ConnectedScreenViewComponent } from '../../presentation/frame/ScreenVie
 import { palette } from '../../presentation/theme/palette';
 import { moderateScale } from '../../presentation/theme/scale';
 import { useAppDispatch } from '../hooks';
+import { markLaunch } from '../launchMarks';
 import { doSignalStartApp } from './slice';
 
 let splashHidden = false;
@@ -16,6 +17,7 @@ let splashHidden = false;
 export const InitializingScreen: ScreenComponent = () => {
   const dispatch = useAppDispatch();
   useLayoutEffect(() => {
+    markLaunch('first screen');
     void dispatch(doSignalStartApp());
   }, [dispatch]);
   useEffect(() => {

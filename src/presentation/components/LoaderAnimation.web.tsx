@@ -1,4 +1,3 @@
-import lottie from 'lottie-web/build/player/lottie_light';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
@@ -6,22 +5,52 @@ import { LOADER_LABEL, type LoaderAnimationComponent } from './LoaderAnimation.t
 
 const loader = require('../../../assets/animations/loader.json');
 
+const PLAYER_DELAY_MS = 200;
+
 // Browsers: the light build of the Lottie player (shapes only, which is all the loader draws),
-// far smaller than the phones' player with its WebAssembly module.
+// far smaller than the phones' player with its WebAssembly module. It is fetched only once a
+// loader has been on screen for a moment, so a quick start never spends time on it; the box is
+// there, empty, meanwhile.
+let player: Promise<typeof import('lottie-web/build/player/lottie_light').default> | null = null;
+const loadPlayer = () => {
+  player ??= import('lottie-web/build/player/lottie_light').then(
+    (module) => module.default,
+    (error: unknown) => {
+      player = null;
+      throw error;
+    },
+  );
+  return player;
+};
+
 export const LoaderAnimation = (({ style, accessibilityLabel = LOADER_LABEL, testID }) => {
   const box = useRef<View>(null);
   useEffect(() => {
     // On the web a View is drawn as an element, which the player draws into.
     const container = box.current as unknown as HTMLElement | null;
     if (!container) return undefined;
-    const animation = lottie.loadAnimation({
-      container,
-      renderer: 'svg',
-      loop: true,
-      autoplay: true,
-      animationData: loader,
-    });
-    return () => animation.destroy();
+    let animation: { destroy(): void } | null = null;
+    let ended = false;
+    const timer = setTimeout(() => {
+      loadPlayer()
+        .then((lottie) => {
+          if (ended) return;
+          animation = lottie.loadAnimation({
+            container,
+            renderer: 'svg',
+            loop: true,
+            autoplay: true,
+            animationData: loader,
+          });
+        })
+        // Without the player the loader stays an empty, labelled box: nothing else depends on it.
+        .catch(() => undefined);
+    }, PLAYER_DELAY_MS);
+    return () => {
+      ended = true;
+      clearTimeout(timer);
+      animation?.destroy();
+    };
   }, []);
   return (
     <View
