@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { config } from './config';
 import { connectivity } from './core/connectivity';
 import { ErrorBoundary } from './core/crash/ErrorBoundary';
-import { NavigationRoot, events, registerScreen } from './core/navigation/host';
+import { NavigationRoot, events, push, registerScreen } from './core/navigation/host';
 import { Screens } from './core/navigation/registry';
 import { startApp } from './core/navigation/roots';
 import type { ScreenProps } from './core/navigation/types';
@@ -78,8 +78,17 @@ void connectivity
   .then((type) => store.dispatch(doSignalSetIsConnected(isConnected(type))));
 
 if (config.exposeTestHooks && Platform.OS === 'web') {
-  // Builds made for browser tests only: the journeys dispatch through the store.
-  (globalThis as { __waymarra?: unknown }).__waymarra = { store };
+  // Builds made for browser tests only: the journeys dispatch through the store, and may push a
+  // screen onto the stack of the one shown, as that screen's own button would.
+  (globalThis as { __waymarra?: unknown }).__waymarra = {
+    store,
+    push: (name: string, passProps?: Record<string, unknown>) => {
+      const shown = store.getState().ui.componentId;
+      return shown === null
+        ? Promise.reject(new Error('no screen is shown'))
+        : push(shown, { name, passProps });
+    },
+  };
 }
 
 // Phones draw nothing until the faces are loaded (an unknown face is an error there); browsers swap
