@@ -19,7 +19,7 @@ import {
   offlineNotice,
   restart,
 } from './journeys/launch';
-import { tallowindCategory } from './journeys/onboarding-needs';
+import { needsToHome, ratingErrors, tallowindCategory } from './journeys/onboarding-needs';
 
 const journeys: Journey[] = [
   cmsFromBrowser,
@@ -30,6 +30,8 @@ const journeys: Journey[] = [
   restart,
   browserBack,
   tallowindCategory,
+  needsToHome,
+  ratingErrors,
 ];
 
 // Runs every browser journey (or those whose names contain the first argument) against one web
