@@ -19,7 +19,12 @@ import {
   offlineNotice,
   restart,
 } from './journeys/launch';
-import { needsToHome, ratingErrors, tallowindCategory } from './journeys/onboarding-needs';
+import {
+  needsPulseCheckScreens,
+  needsToHome,
+  ratingErrors,
+  tallowindCategory,
+} from './journeys/onboarding-needs';
 
 const journeys: Journey[] = [
   cmsFromBrowser,
@@ -32,6 +37,7 @@ const journeys: Journey[] = [
   tallowindCategory,
   needsToHome,
   ratingErrors,
+  needsPulseCheckScreens,
 ];
 
 // Runs every browser journey (or those whose names contain the first argument) against one web

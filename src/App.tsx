@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { config } from './config';
 import { connectivity } from './core/connectivity';
 import { ErrorBoundary } from './core/crash/ErrorBoundary';
-import { NavigationRoot, events, push, registerScreen } from './core/navigation/host';
+import { NavigationRoot, events, push, registerScreen, showModal } from './core/navigation/host';
 import { Screens } from './core/navigation/registry';
 import { startApp } from './core/navigation/roots';
 import type { ScreenProps } from './core/navigation/types';
@@ -79,7 +79,7 @@ void connectivity
 
 if (config.exposeTestHooks && Platform.OS === 'web') {
   // Builds made for browser tests only: the journeys dispatch through the store, and may push a
-  // screen onto the stack of the one shown, as that screen's own button would.
+  // screen onto the stack of the one shown, or open one as a modal, as the app's own buttons do.
   (globalThis as { __waymarra?: unknown }).__waymarra = {
     store,
     push: (name: string, passProps?: Record<string, unknown>) => {
@@ -88,6 +88,7 @@ if (config.exposeTestHooks && Platform.OS === 'web') {
         ? Promise.reject(new Error('no screen is shown'))
         : push(shown, { name, passProps });
     },
+    showModal: (name: string) => showModal({ stack: { children: [{ name }] } }),
   };
 }
 
