@@ -19,6 +19,7 @@ import {
   offlineNotice,
   restart,
 } from './journeys/launch';
+import { onboardingProfileJourneys } from './journeys/onboarding-profile';
 
 const journeys: Journey[] = [
   cmsFromBrowser,
@@ -28,6 +29,7 @@ const journeys: Journey[] = [
   offlineNotice,
   restart,
   browserBack,
+  ...onboardingProfileJourneys,
 ];
 
 // Runs every browser journey (or those whose names contain the first argument) against one web

@@ -50,6 +50,11 @@ export function TouchableArea({
       accessibilityLabel={accessibilityLabel ?? undefined}
       accessibilityRole={accessibilityRole}
       accessibilityState={state}
+      // The web reads the state only from these.
+      aria-checked={checked}
+      aria-selected={selected}
+      aria-expanded={expanded}
+      aria-busy={busy}
       disabled={isDisabled}
       {...props}
     />
