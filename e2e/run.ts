@@ -25,6 +25,7 @@ import {
   ratingErrors,
   tallowindCategory,
 } from './journeys/onboarding-needs';
+import { onboardingProfileJourneys } from './journeys/onboarding-profile';
 
 const journeys: Journey[] = [
   cmsFromBrowser,
@@ -38,6 +39,7 @@ const journeys: Journey[] = [
   needsToHome,
   ratingErrors,
   needsPulseCheckScreens,
+  ...onboardingProfileJourneys,
 ];
 
 // Runs every browser journey (or those whose names contain the first argument) against one web
