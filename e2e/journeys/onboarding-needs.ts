@@ -97,14 +97,44 @@ const hasBackground = (page: Page, rgb: string) =>
     rgb,
   );
 
+/** The first half through its own screens, as a family in the first stage with other children. */
+async function answerFirstHalfOnScreens(page: Page, appUrl: string): Promise<void> {
+  const picker = (label: string | RegExp) => page.getByRole('combobox', { name: label });
+  const option = (group: string | RegExp, name: string) =>
+    page.getByRole('radiogroup', { name: group }).getByRole('radio', { name, exact: true });
+  await page.goto(appUrl);
+  await page.getByRole('button', { name: 'Begin' }).click({ timeout: 20000 });
+  await picker('Which state or territory do you live in?').selectOption('VIC');
+  await picker(/^Where does your child (get|have) most of their treatment\?$/).selectOption(
+    "Harbourside Children's Hospital",
+  );
+  await option('Are you registered with Tallowind?', 'Yes').click();
+  await page.getByRole('textbox', { name: 'What is your postcode? (optional)' }).fill('3000');
+  await page.getByRole('button', { name: 'OK', exact: true }).first().click();
+  const name = page.getByRole('textbox', { name: /^What is (your child|Sam)'s name\?$/ });
+  await name.fill('Sam');
+  await name.press('Enter');
+  await picker(/^What is Sam's diagnosis\?$/).selectOption('Leukaemia');
+  await option(/^Where is Sam up to with treatment\?$/, 'Still on treatment').click();
+  await option(/^Does Sam have brothers or sisters\?$/, 'Yes').click();
+  await option('Which best describes your family at home?', 'Two parents at home').click();
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await page.getByRole('button', { name: 'Got it' }).click();
+  await page
+    .getByRole('heading', { name: 'Which stage are you at in your cancer experience?' })
+    .waitFor();
+  await page.waitForTimeout(400);
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+}
+
 export const needsToHome: Journey = {
-  name: 'onboarding needs: categories in tap order, their ratings, the checkpoints, the home tabs, and a reload stays there',
+  name: 'onboarding from "Begin": categories in tap order, their ratings, the checkpoints, the home tabs, and a reload stays there',
   async run(context) {
     const browserContext = await context.newContext();
     const page = await browserContext.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await answerFirstHalfThroughHandle(page, context.appUrl);
+    await answerFirstHalfOnScreens(page, context.appUrl);
     await page.getByText(CATEGORIES_HEADING).waitFor();
     await page.getByRole('checkbox', { name: 'Siblings' }).click();
     await page.getByRole('checkbox', { name: 'Work & finances' }).click();
