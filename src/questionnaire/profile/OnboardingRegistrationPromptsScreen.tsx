@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { getRegistrationPromptOrders } from '../../content/catalogue';
@@ -31,11 +31,11 @@ export const OnboardingRegistrationPromptsScreen: ScreenComponent = ({ component
   // Built once: content that changes while the screen is open does not change its questions,
   // unless it had none to ask.
   const [items, setItems] = useState(() => initData(orders));
-  useEffect(() => {
-    if (items.length > 0) return;
-    const fresh = initData(orders);
-    if (fresh.length > 0) setItems(fresh);
-  }, [items.length, orders]);
+  const [ordersSeen, setOrdersSeen] = useState(orders);
+  if (items.length === 0 && orders !== ordersSeen) {
+    setOrdersSeen(orders);
+    setItems(initData(orders));
+  }
   const childsName = useAppSelector((state) => state.form[FORM]?.values.childsName);
 
   const handleHeaderPassed = (passed: boolean) =>
