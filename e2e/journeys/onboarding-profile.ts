@@ -173,6 +173,14 @@ export const requiredAnswers: Journey = {
     await page.getByText('Please select the state you live in').waitFor();
     assert.equal(await onScreen(page, nextButton(page)), false, 'no Next bar before the last');
 
+    // The bar slides; a click on it while it moves would make the browser scroll it into view.
+    let lastY = -1;
+    await waitUntil(async () => {
+      const box = await banner(page).boundingBox();
+      const settled = box !== null && box.y === lastY && box.y + box.height <= 667;
+      lastY = box?.y ?? -1;
+      return settled;
+    }, 'the banner rests at the foot of the screen');
     await banner(page).click();
     await page.waitForTimeout(800);
     await screenshot(page, 'profile-banner-pressed-375');
@@ -192,6 +200,9 @@ export const requiredAnswers: Journey = {
   },
 };
 
+/** The top bar's back button of the screen in front. */
+const topBarBack = (page: Page) => page.getByRole('link', { name: /back/i }).click();
+
 export const backAgain: Journey = {
   name: 'going back keeps the answers and the chosen card, and Next goes on again',
   async run({ appUrl, newContext }) {
@@ -203,7 +214,7 @@ export const backAgain: Journey = {
     await nextButton(page).click();
     await page.getByRole('heading', { name: 'Thanks for that' }).waitFor();
 
-    await page.goBack();
+    await topBarBack(page);
     await page.getByTestId('form-group-list-header').waitFor();
     assert.equal(await picker(page, Q.state).inputValue(), 'VIC');
     assert.equal(await textbox(page, Q.name).inputValue(), 'Sam ');
@@ -283,7 +294,7 @@ export const keyboardOnly: Journey = {
     await page.keyboard.press('Enter');
     await waitUntil(async () => (await focusedLabel(page)) === 'Yes', 'the siblings');
     await page.keyboard.press('Tab');
-    await page.keyboard.press('Enter');
+    await page.keyboard.press('Space');
     await waitUntil(
       async () => (await focusedLabel(page)) === 'Two parents at home',
       'the family at home',
