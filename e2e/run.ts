@@ -28,6 +28,13 @@ import {
   restart,
 } from './journeys/launch';
 import { chunkFailure, chunkOnDemand } from './journeys/loading';
+import {
+  needsPulseCheckScreens,
+  needsToHome,
+  ratingErrors,
+  tallowindCategory,
+} from './journeys/onboarding-needs';
+import { onboardingProfileJourneys } from './journeys/onboarding-profile';
 
 const journeys: Journey[] = [
   cmsFromBrowser,
@@ -45,6 +52,11 @@ const journeys: Journey[] = [
   newRelease,
   chunkOnDemand,
   chunkFailure,
+  tallowindCategory,
+  needsToHome,
+  ratingErrors,
+  needsPulseCheckScreens,
+  ...onboardingProfileJourneys,
 ];
 
 // Runs every browser journey (or those whose names contain the first argument) against one web

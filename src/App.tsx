@@ -10,7 +10,14 @@ import { config } from './config';
 import { connectivity } from './core/connectivity';
 import { ErrorBoundary } from './core/crash/ErrorBoundary';
 import { markLaunch } from './core/launchMarks';
-import { NavigationRoot, events, preloadScreen, registerScreen } from './core/navigation/host';
+import {
+  NavigationRoot,
+  events,
+  preloadScreen,
+  push,
+  registerScreen,
+  showModal,
+} from './core/navigation/host';
 import { Screens, isLazyScreen, loadLazyScreen } from './core/navigation/registry';
 import { startApp } from './core/navigation/roots';
 import type { ScreenProps } from './core/navigation/types';
@@ -110,8 +117,18 @@ void connectivity
   .then((type) => store.dispatch(doSignalSetIsConnected(isConnected(type))));
 
 if (config.exposeTestHooks && Platform.OS === 'web') {
-  // Builds made for browser tests only: the journeys dispatch through the store.
-  (globalThis as { __waymarra?: unknown }).__waymarra = { store };
+  // Builds made for browser tests only: the journeys dispatch through the store, and may push a
+  // screen onto the stack of the one shown, or open one as a modal, as the app's own buttons do.
+  (globalThis as { __waymarra?: unknown }).__waymarra = {
+    store,
+    push: (name: string, passProps?: Record<string, unknown>) => {
+      const shown = store.getState().ui.componentId;
+      return shown === null
+        ? Promise.reject(new Error('no screen is shown'))
+        : push(shown, { name, passProps });
+    },
+    showModal: (name: string) => showModal({ stack: { children: [{ name }] } }),
+  };
 }
 
 // Phones draw nothing until the faces are loaded (an unknown face is an error there); browsers swap

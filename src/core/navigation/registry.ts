@@ -31,6 +31,42 @@ const built: Partial<Record<ScreenName, ScreenEntry>> = {
   [screens.OFFLINE_SCREEN]: OfflineScreen,
   [screens.ERROR_SCREEN]: ErrorScreen,
   [screens.ONBOARDING_INTRO_SCREEN]: lazyScreen(() => import('../../questionnaire/IntroScreen')),
+  [screens.ONBOARDING_REGISTRATION_PROMPTS_SCREEN]: lazyScreen(
+    () => import('../../questionnaire/profile/OnboardingRegistrationPromptsScreen'),
+  ),
+  [screens.ONBOARDING_REGISTRATION_PROMPTS_CHECKPOINT_SCREEN]: lazyScreen(
+    () => import('../../questionnaire/profile/OnboardingRegistrationPromptsCheckpointScreen'),
+  ),
+  [screens.ONBOARDING_CHAPTER_STAGES_SCREEN]: lazyScreen(
+    () => import('../../questionnaire/stages/ChapterStagesScreen'),
+  ),
+  [screens.PULSE_CHECK_CHAPTER_STAGES_SCREEN]: lazyScreen(
+    () => import('../../questionnaire/stages/PulseCheckChapterStagesScreen'),
+  ),
+  [screens.ONBOARDING_NEED_CATEGORIES_SCREEN]: lazyScreen(
+    () => import('../../questionnaire/needs/NeedCategoriesScreen'),
+  ),
+  [screens.PULSE_CHECK_NEED_CATEGORIES_SCREEN]: lazyScreen(
+    () => import('../../questionnaire/needs/NeedCategoriesScreen'),
+  ),
+  [screens.ONBOARDING_NEED_CATEGORIES_CHECKPOINT_SCREEN]: lazyScreen(
+    () => import('../../questionnaire/needs/OnboardingNeedCategoriesCheckpointScreen'),
+  ),
+  [screens.ONBOARDING_NEED_RATINGS_CHECKPOINT_SCREEN]: lazyScreen(
+    () => import('../../questionnaire/needs/OnboardingNeedRatingsCheckpointScreen'),
+  ),
+  [screens.ONBOARDING_NEED_RATINGS_SCREEN]: lazyScreen(
+    () => import('../../questionnaire/needs/NeedRatingsScreen'),
+  ),
+  [screens.PULSE_CHECK_NEED_RATINGS_SCREEN]: lazyScreen(
+    () => import('../../questionnaire/needs/NeedRatingsScreen'),
+  ),
+  [screens.PULSE_CHECK_NEEDS_SCREEN]: lazyScreen(
+    () => import('../../questionnaire/needs/PulseCheckNeedsScreen'),
+  ),
+  [screens.PULSE_CHECK_NEED_RATINGS_CHECKPOINT_SCREEN]: lazyScreen(
+    () => import('../../questionnaire/needs/PulseCheckNeedRatingsCheckpointScreen'),
+  ),
 };
 
 export const Screens: Record<ScreenName, ScreenEntry> = Object.fromEntries(

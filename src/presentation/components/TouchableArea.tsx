@@ -1,3 +1,4 @@
+import type { ComponentRef, Ref } from 'react';
 import {
   TouchableOpacity,
   type AccessibilityRole,
@@ -19,6 +20,8 @@ export type TouchableAreaProps = Omit<
   checked?: AccessibilityState['checked'];
   busy?: boolean;
   expanded?: boolean;
+  /** For a control that takes the keyboard focus when its question becomes the current one. */
+  ref?: Ref<ComponentRef<typeof TouchableOpacity>>;
 };
 
 /**
@@ -47,6 +50,11 @@ export function TouchableArea({
       accessibilityLabel={accessibilityLabel ?? undefined}
       accessibilityRole={accessibilityRole}
       accessibilityState={state}
+      // The web reads the state only from these.
+      aria-checked={checked}
+      aria-selected={selected}
+      aria-expanded={expanded}
+      aria-busy={busy}
       disabled={isDisabled}
       {...props}
     />
