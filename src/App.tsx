@@ -10,15 +10,8 @@ import { config } from './config';
 import { connectivity } from './core/connectivity';
 import { ErrorBoundary } from './core/crash/ErrorBoundary';
 import { markLaunch } from './core/launchMarks';
-import {
-  NavigationRoot,
-  events,
-  preloadScreen,
-  push,
-  registerScreen,
-  showModal,
-} from './core/navigation/host';
-import { Screens, isLazyScreen, loadLazyScreen } from './core/navigation/registry';
+import { NavigationRoot, events, preloadScreen, push, showModal } from './core/navigation/host';
+import { registerScreens } from './core/navigation/registry';
 import { startApp } from './core/navigation/roots';
 import type { ScreenProps } from './core/navigation/types';
 import { registerServiceWorker } from './core/serviceWorker';
@@ -31,7 +24,6 @@ import {
   doSignalSetIsConnected,
   doSignalUpdateLayout,
 } from './core/ui/slice';
-import { defaultScreenOptions, type ScreenComponent } from './presentation/BaseScreen';
 import { fontFaces } from './presentation/fonts';
 import { screens } from './presentation/vocabulary';
 
@@ -58,19 +50,9 @@ function wrapped(Screen: ComponentType<ScreenProps & Record<string, unknown>>) {
   return Registered;
 }
 
-const hosted = (Screen: ScreenComponent) => ({
-  component: wrapped(Screen as ComponentType<ScreenProps & Record<string, unknown>>),
-  options: Screen.options ?? defaultScreenOptions,
-});
-
-for (const [name, entry] of Object.entries(Screens)) {
-  if (isLazyScreen(entry)) {
-    registerScreen(name, { load: () => loadLazyScreen(entry, name).then(hosted) });
-  } else {
-    const { component, options } = hosted(entry);
-    registerScreen(name, component, options);
-  }
-}
+registerScreens((Screen) =>
+  wrapped(Screen as ComponentType<ScreenProps & Record<string, unknown>>),
+);
 
 // A screen whose code cannot be fetched is a failure like any other: reported, then the Error
 // screen, whose "Go to Home" tries again.

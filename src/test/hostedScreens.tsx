@@ -1,11 +1,10 @@
 import { act, render } from '@testing-library/react-native';
 
-import { NavigationRoot, events, registerScreen, setRoot } from '../core/navigation/host';
-import { Screens } from '../core/navigation/registry';
+import { NavigationRoot, events, setRoot } from '../core/navigation/host';
+import { registerScreens } from '../core/navigation/registry';
 import type { RootLayout, ScreenEvent, ScreenProps } from '../core/navigation/types';
 import { StoreProvider } from '../core/StoreProvider';
 import type { AppStore } from '../core/store';
-import { defaultScreenOptions } from '../presentation/BaseScreen';
 
 /** What the host showed, newest last, while a hosted test runs. */
 export interface HostLog {
@@ -19,14 +18,14 @@ export interface HostLog {
  * the root: screens push, pop and show modals as they do in the app.
  */
 export async function renderInHost(store: AppStore, layout: RootLayout): Promise<HostLog> {
-  for (const [name, Screen] of Object.entries(Screens)) {
+  registerScreens((Screen) => {
     const Bound = (props: ScreenProps & Record<string, unknown>) => (
       <StoreProvider store={store}>
         <Screen {...props} />
       </StoreProvider>
     );
-    registerScreen(name, Bound, Screen.options ?? defaultScreenOptions);
-  }
+    return Bound;
+  });
   const shown: ScreenEvent[] = [];
   const stop = events.registerComponentDidAppearListener((event) => shown.push(event));
   afterEachStops.push(stop);

@@ -1,5 +1,6 @@
+import { registerScreen, type HostedComponent } from './host';
 import { placeholderScreen } from './PlaceholderScreen';
-import type { ScreenComponent } from '../../presentation/BaseScreen';
+import { defaultScreenOptions, type ScreenComponent } from '../../presentation/BaseScreen';
 import { ErrorScreen } from '../../presentation/screens/ErrorScreen';
 import { OfflineScreen } from '../../presentation/screens/OfflineScreen';
 import { screens, type ScreenName } from '../../presentation/vocabulary';
@@ -81,4 +82,20 @@ export async function loadLazyScreen(entry: LazyScreen, name: string): Promise<S
   if (screen === null || (typeof screen !== 'function' && typeof screen !== 'object'))
     throw new Error(`The module of ${name} does not export it`);
   return screen as ScreenComponent;
+}
+
+/** Registers every screen with the host, each drawn inside `wrap` (the store and the frame). */
+export function registerScreens(wrap: (Screen: ScreenComponent) => HostedComponent): void {
+  const hosted = (Screen: ScreenComponent) => ({
+    component: wrap(Screen),
+    options: Screen.options ?? defaultScreenOptions,
+  });
+  for (const [name, entry] of Object.entries(Screens)) {
+    if (isLazyScreen(entry)) {
+      registerScreen(name, { load: () => loadLazyScreen(entry, name).then(hosted) });
+    } else {
+      const { component, options } = hosted(entry);
+      registerScreen(name, component, options);
+    }
+  }
 }
