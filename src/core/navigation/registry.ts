@@ -1,4 +1,5 @@
 import { placeholderScreen } from './PlaceholderScreen';
+import { HomeScreen } from '../../home/HomeScreen';
 import type { ScreenComponent } from '../../presentation/BaseScreen';
 import { ErrorScreen } from '../../presentation/screens/ErrorScreen';
 import { OfflineScreen } from '../../presentation/screens/OfflineScreen';
@@ -13,6 +14,7 @@ const built: Partial<Record<ScreenName, ScreenComponent>> = {
   [screens.OFFLINE_SCREEN]: OfflineScreen,
   [screens.ERROR_SCREEN]: ErrorScreen,
   [screens.ONBOARDING_INTRO_SCREEN]: IntroScreen,
+  [screens.HOME_SCREEN]: HomeScreen,
 };
 
 export const Screens: Record<ScreenName, ScreenComponent> = Object.fromEntries(
