@@ -11,6 +11,7 @@ import {
   type Journey,
 } from './harness';
 import { cmsFromBrowser } from './journeys/cms-from-browser';
+import { homeJourneys } from './journeys/home';
 import {
   browserBack,
   failure,
@@ -28,6 +29,7 @@ const journeys: Journey[] = [
   offlineNotice,
   restart,
   browserBack,
+  ...homeJourneys,
 ];
 
 // Runs every browser journey (or those whose names contain the first argument) against one web

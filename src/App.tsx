@@ -7,6 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { config } from './config';
+import { getHomeFeedItems } from './content/selection';
 import { connectivity } from './core/connectivity';
 import { ErrorBoundary } from './core/crash/ErrorBoundary';
 import { NavigationRoot, events, registerScreen } from './core/navigation/host';
@@ -78,8 +79,9 @@ void connectivity
   .then((type) => store.dispatch(doSignalSetIsConnected(isConnected(type))));
 
 if (config.exposeTestHooks && Platform.OS === 'web') {
-  // Builds made for browser tests only: the journeys dispatch through the store.
-  (globalThis as { __waymarra?: unknown }).__waymarra = { store };
+  // Builds made for browser tests only: the journeys dispatch through the store, and compare what
+  // a screen draws with the query that feeds it.
+  (globalThis as { __waymarra?: unknown }).__waymarra = { store, queries: { getHomeFeedItems } };
 }
 
 // Phones draw nothing until the faces are loaded (an unknown face is an error there); browsers swap
