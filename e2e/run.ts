@@ -20,6 +20,7 @@ import {
   offlineNotice,
   restart,
 } from './journeys/launch';
+import { needsToHome, ratingErrors, tallowindCategory } from './journeys/onboarding-needs';
 
 const journeys: Journey[] = [
   cmsFromBrowser,
@@ -29,6 +30,9 @@ const journeys: Journey[] = [
   offlineNotice,
   restart,
   browserBack,
+  tallowindCategory,
+  needsToHome,
+  ratingErrors,
   ...homeJourneys,
 ];
 

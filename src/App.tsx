@@ -10,7 +10,7 @@ import { config } from './config';
 import { getHomeFeedItems } from './content/selection';
 import { connectivity } from './core/connectivity';
 import { ErrorBoundary } from './core/crash/ErrorBoundary';
-import { NavigationRoot, events, registerScreen } from './core/navigation/host';
+import { NavigationRoot, events, push, registerScreen } from './core/navigation/host';
 import { Screens } from './core/navigation/registry';
 import { startApp } from './core/navigation/roots';
 import type { ScreenProps } from './core/navigation/types';
@@ -79,9 +79,19 @@ void connectivity
   .then((type) => store.dispatch(doSignalSetIsConnected(isConnected(type))));
 
 if (config.exposeTestHooks && Platform.OS === 'web') {
-  // Builds made for browser tests only: the journeys dispatch through the store, and compare what
-  // a screen draws with the query that feeds it.
-  (globalThis as { __waymarra?: unknown }).__waymarra = { store, queries: { getHomeFeedItems } };
+  // Builds made for browser tests only: the journeys dispatch through the store, may push a
+  // screen onto the stack of the one shown, as that screen's own button would, and compare what a
+  // screen draws with the query that feeds it.
+  (globalThis as { __waymarra?: unknown }).__waymarra = {
+    store,
+    queries: { getHomeFeedItems },
+    push: (name: string, passProps?: Record<string, unknown>) => {
+      const shown = store.getState().ui.componentId;
+      return shown === null
+        ? Promise.reject(new Error('no screen is shown'))
+        : push(shown, { name, passProps });
+    },
+  };
 }
 
 // Phones draw nothing until the faces are loaded (an unknown face is an error there); browsers swap

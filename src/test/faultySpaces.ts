@@ -7,7 +7,7 @@ import {
   homeFeedItemTypes,
   serviceLocationTypes,
 } from '../presentation/vocabulary';
-import { CONTENT_MODEL, entry, link } from './contentFixture';
+import { CONTENT_MODEL, contentTypes, entry, finishedSync, link } from './contentFixture';
 
 // Random spaces with the faults people and networks produce: links to missing targets, empty
 // members in reference lists, entries of unknown content types, fields of the wrong kind, values
@@ -30,11 +30,11 @@ export const IDS: Record<string, string[]> = {
   mystery: ['m1'],
 };
 export const TYPES = Object.keys(IDS);
-export const POOL = [...Object.values(IDS).flat(), 'gone'];
+const POOL = [...Object.values(IDS).flat(), 'gone'];
 export const LOCATIONS = Object.values(serviceLocationTypes);
 export const ACTIVITY_TYPES = Object.values(familyFunActivityTypes);
 
-export const idOf = (type: string) =>
+const idOf = (type: string) =>
   fc.oneof(
     { weight: 5, arbitrary: fc.constantFrom(...(IDS[type] as string[])) },
     { weight: 1, arbitrary: fc.constantFrom(...POOL, 'article', 'needs') },
@@ -127,5 +127,24 @@ export const engine: fc.Arbitrary<Partial<EngineState>> = fc.record({
   favoritedFamilyFunAcitivities: fc.subarray(POOL),
 });
 
-/** A faulty space: ten to forty entries drawn as above. */
-export const faultyEntries = fc.array(rawEntry, { minLength: 10, maxLength: 40, size: 'max' });
+/** A faulty space and answers, as the store receives them. */
+export const faultySpace = fc.record({
+  entries: fc.array(rawEntry, { minLength: 10, maxLength: 40, size: 'max' }),
+  // The space may lack a type or two; entries of a missing type have no content type.
+  missingTypes: fc.uniqueArray(fc.constantFrom(...TYPES), { maxLength: 2 }),
+  answers: engine,
+});
+
+/** The finished sync that brings a faulty space into the store. */
+export function faultySync({
+  entries,
+  missingTypes,
+}: {
+  entries: RawEntry[];
+  missingTypes: string[];
+}) {
+  const model = Object.fromEntries(
+    Object.entries(CONTENT_MODEL).filter(([type]) => !missingTypes.includes(type)),
+  );
+  return finishedSync(entries, { types: contentTypes(model) });
+}
