@@ -25,6 +25,7 @@ import { palette } from '../presentation/theme/palette';
 import { verticalScale } from '../presentation/theme/scale';
 import { textPresets } from '../presentation/theme/typography';
 import { windowSize } from '../presentation/theme/window';
+import { useOnePress } from '../presentation/useOnePress';
 
 /** What the list needs of a question; a screen's own items carry more. */
 export interface FormGroupItem {
@@ -125,7 +126,6 @@ export function FormGroupList<I extends FormGroupItem>({
   const [barShown, setBarShown] = useState(false);
   const [shift] = useState(() => new Animated.Value(BAR_UNMEASURED_SHIFT));
   const headerPassed = useRef(false);
-  const submitting = useRef(false);
   const last = items.length - 1;
   const alwaysShown = isIPhoneX();
 
@@ -224,15 +224,9 @@ export function FormGroupList<I extends FormGroupItem>({
     if (index >= 0) listRef.current?.scrollToIndex({ index, viewPosition: 0 });
   };
 
-  const handleFormSubmit = async () => {
-    if (submitting.current || !form) return;
-    submitting.current = true;
-    try {
-      await onSubmit(form.values);
-    } finally {
-      submitting.current = false;
-    }
-  };
+  const [handleFormSubmit] = useOnePress(async () => {
+    if (form) await onSubmit(form.values);
+  });
 
   const bottomSpace =
     lastHeight === null ? 0 : Math.max(0, windowSize().height - (getNavbarHeight() + lastHeight));
@@ -319,7 +313,7 @@ export function FormGroupList<I extends FormGroupItem>({
               styles={buttonStyles.primary}
               // Off screen it must not take the keyboard focus either.
               disabled={!showBar || form?.valid !== true}
-              onPress={() => void handleFormSubmit()}
+              onPress={handleFormSubmit}
             />
           </View>
         </Animated.View>
