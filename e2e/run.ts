@@ -20,7 +20,13 @@ import {
   offlineNotice,
   restart,
 } from './journeys/launch';
-import { needsToHome, ratingErrors, tallowindCategory } from './journeys/onboarding-needs';
+import {
+  needsPulseCheckScreens,
+  needsToHome,
+  ratingErrors,
+  tallowindCategory,
+} from './journeys/onboarding-needs';
+import { onboardingProfileJourneys } from './journeys/onboarding-profile';
 
 const journeys: Journey[] = [
   cmsFromBrowser,
@@ -33,6 +39,8 @@ const journeys: Journey[] = [
   tallowindCategory,
   needsToHome,
   ratingErrors,
+  needsPulseCheckScreens,
+  ...onboardingProfileJourneys,
   ...homeJourneys,
 ];
 

@@ -10,7 +10,7 @@ import { config } from './config';
 import { getHomeFeedItems } from './content/selection';
 import { connectivity } from './core/connectivity';
 import { ErrorBoundary } from './core/crash/ErrorBoundary';
-import { NavigationRoot, events, push, registerScreen } from './core/navigation/host';
+import { NavigationRoot, events, push, registerScreen, showModal } from './core/navigation/host';
 import { Screens } from './core/navigation/registry';
 import { startApp } from './core/navigation/roots';
 import type { ScreenProps } from './core/navigation/types';
@@ -80,8 +80,8 @@ void connectivity
 
 if (config.exposeTestHooks && Platform.OS === 'web') {
   // Builds made for browser tests only: the journeys dispatch through the store, may push a
-  // screen onto the stack of the one shown, as that screen's own button would, and compare what a
-  // screen draws with the query that feeds it.
+  // screen onto the stack of the one shown, or open one as a modal, as the app's own buttons do,
+  // and compare what a screen draws with the query that feeds it.
   (globalThis as { __waymarra?: unknown }).__waymarra = {
     store,
     queries: { getHomeFeedItems },
@@ -91,6 +91,7 @@ if (config.exposeTestHooks && Platform.OS === 'web') {
         ? Promise.reject(new Error('no screen is shown'))
         : push(shown, { name, passProps });
     },
+    showModal: (name: string) => showModal({ stack: { children: [{ name }] } }),
   };
 }
 
