@@ -241,6 +241,7 @@ export const homeCards: Journey = {
     ] as const) {
       const context = await browser.newContext({ viewport: { width, height } });
       const page = await openHome(context, appUrl, everyCardFamily);
+      await screenshot(page, `home-back-home-${width}`);
       for (const [name, kind, matching] of kinds) {
         const card = await cardOf(page, kind, matching);
         assert.ok((await card.count()) > 0, `a ${name} card shows`);
