@@ -11,6 +11,7 @@ import {
   type Journey,
 } from './harness';
 import { cmsFromBrowser } from './journeys/cms-from-browser';
+import { homeJourneys } from './journeys/home';
 import {
   largeSpace,
   movedFromLocalStorage,
@@ -57,6 +58,7 @@ const journeys: Journey[] = [
   ratingErrors,
   needsPulseCheckScreens,
   ...onboardingProfileJourneys,
+  ...homeJourneys,
 ];
 
 // Runs every browser journey (or those whose names contain the first argument) against one web

@@ -7,6 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { config } from './config';
+import { getHomeFeedItems } from './content/selection';
 import { connectivity } from './core/connectivity';
 import { ErrorBoundary } from './core/crash/ErrorBoundary';
 import { markLaunch } from './core/launchMarks';
@@ -99,10 +100,12 @@ void connectivity
   .then((type) => store.dispatch(doSignalSetIsConnected(isConnected(type))));
 
 if (config.exposeTestHooks && Platform.OS === 'web') {
-  // Builds made for browser tests only: the journeys dispatch through the store, and may push a
-  // screen onto the stack of the one shown, or open one as a modal, as the app's own buttons do.
+  // Builds made for browser tests only: the journeys dispatch through the store, may push a
+  // screen onto the stack of the one shown, or open one as a modal, as the app's own buttons do,
+  // and compare what a screen draws with the query that feeds it.
   (globalThis as { __waymarra?: unknown }).__waymarra = {
     store,
+    queries: { getHomeFeedItems },
     push: (name: string, passProps?: Record<string, unknown>) => {
       const shown = store.getState().ui.componentId;
       return shown === null

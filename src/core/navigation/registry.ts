@@ -68,6 +68,7 @@ const built: Partial<Record<ScreenName, ScreenEntry>> = {
   [screens.PULSE_CHECK_NEED_RATINGS_CHECKPOINT_SCREEN]: lazyScreen(
     () => import('../../questionnaire/needs/PulseCheckNeedRatingsCheckpointScreen'),
   ),
+  [screens.HOME_SCREEN]: lazyScreen(() => import('../../home/HomeScreen')),
 };
 
 export const Screens: Record<ScreenName, ScreenEntry> = Object.fromEntries(
