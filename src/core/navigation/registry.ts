@@ -1,4 +1,8 @@
 import { placeholderScreen } from './PlaceholderScreen';
+import { OrganisationDetailScreen } from '../../browse/OrganisationDetailScreen';
+import { ServiceDetailScreen } from '../../browse/ServiceDetailScreen';
+import { ServicesScreen } from '../../browse/ServicesScreen';
+import { ArticleDetailScreen } from '../../home/ArticleDetailScreen';
 import type { ScreenComponent } from '../../presentation/BaseScreen';
 import { ErrorScreen } from '../../presentation/screens/ErrorScreen';
 import { OfflineScreen } from '../../presentation/screens/OfflineScreen';
@@ -13,6 +17,10 @@ const built: Partial<Record<ScreenName, ScreenComponent>> = {
   [screens.OFFLINE_SCREEN]: OfflineScreen,
   [screens.ERROR_SCREEN]: ErrorScreen,
   [screens.ONBOARDING_INTRO_SCREEN]: IntroScreen,
+  [screens.ARTICLE_DETAIL_SCREEN]: ArticleDetailScreen,
+  [screens.SERVICES_SCREEN]: ServicesScreen,
+  [screens.SERVICE_DETAIL_SCREEN]: ServiceDetailScreen,
+  [screens.ORGANISATION_DETAIL_SCREEN]: OrganisationDetailScreen,
 };
 
 export const Screens: Record<ScreenName, ScreenComponent> = Object.fromEntries(
