@@ -19,6 +19,12 @@ import {
   offlineNotice,
   restart,
 } from './journeys/launch';
+import {
+  articleReader,
+  readerRemoved,
+  serviceDetail,
+  servicesDirectory,
+} from './journeys/services-reader';
 
 const journeys: Journey[] = [
   cmsFromBrowser,
@@ -28,6 +34,10 @@ const journeys: Journey[] = [
   offlineNotice,
   restart,
   browserBack,
+  servicesDirectory,
+  serviceDetail,
+  articleReader,
+  readerRemoved,
 ];
 
 // Runs every browser journey (or those whose names contain the first argument) against one web

@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { connectivity } from './core/connectivity';
 import { ErrorBoundary } from './core/crash/ErrorBoundary';
-import { NavigationRoot, events, registerScreen } from './core/navigation/host';
+import { NavigationRoot, events, push, registerScreen } from './core/navigation/host';
 import { Screens } from './core/navigation/registry';
 import { startApp } from './core/navigation/roots';
 import type { ScreenProps } from './core/navigation/types';
@@ -79,7 +79,10 @@ void connectivity
 
 // Builds made for browser tests only: the journeys dispatch through the store.
 const handle = testHandle();
-if (handle) handle.store = store;
+if (handle) {
+  handle.store = store;
+  handle.push = (layout) => push(store.getState().ui.componentId ?? '', layout);
+}
 
 // Phones draw nothing until the faces are loaded (an unknown face is an error there); browsers swap
 // them in when they arrive, so the start-up need not wait for the font files.

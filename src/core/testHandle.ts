@@ -1,10 +1,13 @@
 import { Platform } from 'react-native';
 
 import { config } from '../config';
+import type { ComponentLayout } from './navigation/types';
 
 /** What builds made for the browser journeys put on `window.__waymarra`. */
 export interface TestHandle {
   store?: unknown;
+  /** Pushes a screen onto the stack of the screen in view. */
+  push?: (layout: ComponentLayout) => Promise<void>;
   /** Every address handed to the system's opener, in order. */
   opened: string[];
 }
