@@ -11,6 +11,7 @@ import {
   type Journey,
 } from './harness';
 import { cmsFromBrowser } from './journeys/cms-from-browser';
+import { homeJourneys } from './journeys/home';
 import {
   browserBack,
   failure,
@@ -25,6 +26,7 @@ import {
   serviceDetail,
   servicesDirectory,
 } from './journeys/services-reader';
+import { needsToHome, ratingErrors, tallowindCategory } from './journeys/onboarding-needs';
 
 const journeys: Journey[] = [
   cmsFromBrowser,
@@ -38,6 +40,10 @@ const journeys: Journey[] = [
   serviceDetail,
   articleReader,
   readerRemoved,
+  tallowindCategory,
+  needsToHome,
+  ratingErrors,
+  ...homeJourneys,
 ];
 
 // Runs every browser journey (or those whose names contain the first argument) against one web

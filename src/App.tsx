@@ -6,6 +6,7 @@ import { Dimensions, Platform, StyleSheet, UIManager } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { getHomeFeedItems } from './content/selection';
 import { connectivity } from './core/connectivity';
 import { ErrorBoundary } from './core/crash/ErrorBoundary';
 import { NavigationRoot, events, push, registerScreen } from './core/navigation/host';
@@ -77,11 +78,19 @@ void connectivity
   .current()
   .then((type) => store.dispatch(doSignalSetIsConnected(isConnected(type))));
 
-// Builds made for browser tests only: the journeys dispatch through the store.
+// Builds made for browser tests only: the journeys dispatch through the store, may push a screen
+// onto the stack of the one shown, as that screen's own button would, and compare what a screen
+// draws with the query that feeds it.
 const handle = testHandle();
 if (handle) {
   handle.store = store;
-  handle.push = (layout) => push(store.getState().ui.componentId ?? '', layout);
+  handle.queries = { getHomeFeedItems };
+  handle.push = (name, passProps) => {
+    const shown = store.getState().ui.componentId;
+    return shown === null
+      ? Promise.reject(new Error('no screen is shown'))
+      : push(shown, { name, passProps });
+  };
 }
 
 // Phones draw nothing until the faces are loaded (an unknown face is an error there); browsers swap

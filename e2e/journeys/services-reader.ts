@@ -268,16 +268,12 @@ async function openReader(page: Page): Promise<void> {
   } else {
     await page.evaluate(
       ({ articleId }) => {
-        type Push = { push(layout: unknown): Promise<void> };
+        type Push = { push(name: string, passProps: unknown): Promise<void> };
         const found = (window as unknown as { __waymarra?: Push }).__waymarra;
         if (!found) throw new Error('this build has no test hooks');
-        return found.push({
-          name: 'ArticleDetailScreen',
-          passProps: {
-            articleId,
-            articleCategory: { name: 'Siblings', color: '#DBB4D6', secondaryColor: '#A54499' },
-          },
-          options: { topBar: { title: { text: 'Siblings' } } },
+        return found.push('ArticleDetailScreen', {
+          articleId,
+          articleCategory: { name: 'Siblings', color: '#DBB4D6', secondaryColor: '#A54499' },
         });
       },
       { articleId: FULL_ARTICLE },

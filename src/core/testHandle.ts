@@ -1,13 +1,14 @@
 import { Platform } from 'react-native';
 
 import { config } from '../config';
-import type { ComponentLayout } from './navigation/types';
 
 /** What builds made for the browser journeys put on `window.__waymarra`. */
 export interface TestHandle {
   store?: unknown;
   /** Pushes a screen onto the stack of the screen in view. */
-  push?: (layout: ComponentLayout) => Promise<void>;
+  push?: (name: string, passProps?: Record<string, unknown>) => Promise<void>;
+  /** Queries a journey compares a screen with. */
+  queries?: Record<string, unknown>;
   /** Every address handed to the system's opener, in order. */
   opened: string[];
 }

@@ -32,6 +32,7 @@ export function useBaseScreen(componentId: string) {
       pop: () => host.pop(componentId),
       showModal: (layout: { stack: { children: ComponentLayout[] } }) => host.showModal(layout),
       dismissModal: () => host.dismissModal(componentId),
+      dismissAllModals: () => host.dismissAllModals(),
     }),
     [componentId],
   );

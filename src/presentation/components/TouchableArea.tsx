@@ -1,3 +1,4 @@
+import type { ComponentRef, Ref } from 'react';
 import {
   TouchableOpacity,
   type AccessibilityRole,
@@ -19,6 +20,8 @@ export type TouchableAreaProps = Omit<
   checked?: AccessibilityState['checked'];
   busy?: boolean;
   expanded?: boolean;
+  /** For a control that takes the keyboard focus when its question becomes the current one. */
+  ref?: Ref<ComponentRef<typeof TouchableOpacity>>;
 };
 
 /**
