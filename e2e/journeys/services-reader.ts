@@ -262,7 +262,7 @@ function publishFullArticle(content: JourneyContext['content']): void {
  * pushing the same layout the card hands over through the test handle.
  */
 async function openReader(page: Page): Promise<void> {
-  const card = page.getByRole('button', { name: new RegExp(`^${FULL_TITLE}`) });
+  const card = page.getByTestId('home-feed').getByRole('button', { name: new RegExp(FULL_TITLE) });
   const onHome = await card.waitFor({ timeout: 10000 }).then(
     () => true,
     () => false,
