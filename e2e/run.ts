@@ -26,7 +26,13 @@ import {
   serviceDetail,
   servicesDirectory,
 } from './journeys/services-reader';
-import { needsToHome, ratingErrors, tallowindCategory } from './journeys/onboarding-needs';
+import {
+  needsPulseCheckScreens,
+  needsToHome,
+  ratingErrors,
+  tallowindCategory,
+} from './journeys/onboarding-needs';
+import { onboardingProfileJourneys } from './journeys/onboarding-profile';
 
 const journeys: Journey[] = [
   cmsFromBrowser,
@@ -43,6 +49,8 @@ const journeys: Journey[] = [
   tallowindCategory,
   needsToHome,
   ratingErrors,
+  needsPulseCheckScreens,
+  ...onboardingProfileJourneys,
   ...homeJourneys,
 ];
 

@@ -117,7 +117,10 @@ const WEIGHTS = new Set([0, 1, 2]);
 function weightsOf(ratings: ReturnType<typeof doSignalSetNeedWeights>['needWeights']) {
   const weights: NeedWeightMap = {};
   for (const [id, value] of Object.entries(ratings ?? {})) {
-    const weight = typeof value === 'string' && value.trim() === '' ? NaN : Number(value);
+    const weight =
+      typeof value === 'number' || (typeof value === 'string' && value.trim() !== '')
+        ? Number(value)
+        : NaN;
     if (WEIGHTS.has(weight)) weights[id] = weight;
   }
   return weights;

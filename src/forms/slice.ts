@@ -58,7 +58,10 @@ export function formReducer(
   switch (message.type) {
     case M_REGISTER_FIELD: {
       const form = state[message.form] ?? emptyForm;
-      const known = form.components[message.name];
+      // A name the content chose may also be a member every object has ("constructor").
+      const known = Object.hasOwn(form.components, message.name)
+        ? form.components[message.name]
+        : undefined;
       // A field drawn again keeps what the user did with it.
       const meta = { pristine: known?.meta.pristine ?? true, valid: message.valid };
       return { ...state, [message.form]: withField(form, message.name, meta) };

@@ -50,12 +50,11 @@ export function TouchableArea({
       accessibilityLabel={accessibilityLabel ?? undefined}
       accessibilityRole={accessibilityRole}
       accessibilityState={state}
-      // The browser build reads only the ARIA props, not the accessibility state.
-      aria-disabled={isDisabled}
-      aria-selected={selected}
+      // The web reads the state only from these.
       aria-checked={checked}
-      aria-busy={busy}
+      aria-selected={selected}
       aria-expanded={expanded}
+      aria-busy={busy}
       disabled={isDisabled}
       {...props}
     />
