@@ -30,6 +30,12 @@ import {
 } from './journeys/launch';
 import { chunkFailure, chunkOnDemand } from './journeys/loading';
 import {
+  articleReader,
+  readerRemoved,
+  serviceDetail,
+  servicesDirectory,
+} from './journeys/services-reader';
+import {
   needsPulseCheckScreens,
   needsToHome,
   ratingErrors,
@@ -53,6 +59,10 @@ const journeys: Journey[] = [
   newRelease,
   chunkOnDemand,
   chunkFailure,
+  servicesDirectory,
+  serviceDetail,
+  articleReader,
+  readerRemoved,
   tallowindCategory,
   needsToHome,
   ratingErrors,

@@ -6,7 +6,6 @@ import { Dimensions, Platform, StyleSheet, UIManager } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { config } from './config';
 import { getHomeFeedItems } from './content/selection';
 import { connectivity } from './core/connectivity';
 import { ErrorBoundary } from './core/crash/ErrorBoundary';
@@ -17,6 +16,7 @@ import { startApp } from './core/navigation/roots';
 import type { ScreenProps } from './core/navigation/types';
 import { registerServiceWorker } from './core/serviceWorker';
 import { StoreProvider } from './core/StoreProvider';
+import { testHandle } from './core/testHandle';
 import { makeStore } from './core/store';
 import {
   doSignalEventDidAppear,
@@ -99,21 +99,20 @@ void connectivity
   .current()
   .then((type) => store.dispatch(doSignalSetIsConnected(isConnected(type))));
 
-if (config.exposeTestHooks && Platform.OS === 'web') {
-  // Builds made for browser tests only: the journeys dispatch through the store, may push a
-  // screen onto the stack of the one shown, or open one as a modal, as the app's own buttons do,
-  // and compare what a screen draws with the query that feeds it.
-  (globalThis as { __waymarra?: unknown }).__waymarra = {
-    store,
-    queries: { getHomeFeedItems },
-    push: (name: string, passProps?: Record<string, unknown>) => {
-      const shown = store.getState().ui.componentId;
-      return shown === null
-        ? Promise.reject(new Error('no screen is shown'))
-        : push(shown, { name, passProps });
-    },
-    showModal: (name: string) => showModal({ stack: { children: [{ name }] } }),
+// Builds made for browser tests only: the journeys dispatch through the store, may push a screen
+// onto the stack of the one shown, or open one as a modal, as the app's own buttons do, and compare
+// what a screen draws with the query that feeds it.
+const handle = testHandle();
+if (handle) {
+  handle.store = store;
+  handle.queries = { getHomeFeedItems };
+  handle.push = (name, passProps) => {
+    const shown = store.getState().ui.componentId;
+    return shown === null
+      ? Promise.reject(new Error('no screen is shown'))
+      : push(shown, { name, passProps });
   };
+  handle.showModal = (name) => showModal({ stack: { children: [{ name }] } });
 }
 
 // Phones draw nothing until the faces are loaded (an unknown face is an error there); browsers swap

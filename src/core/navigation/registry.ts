@@ -69,6 +69,12 @@ const built: Partial<Record<ScreenName, ScreenEntry>> = {
     () => import('../../questionnaire/needs/PulseCheckNeedRatingsCheckpointScreen'),
   ),
   [screens.HOME_SCREEN]: lazyScreen(() => import('../../home/HomeScreen')),
+  [screens.ARTICLE_DETAIL_SCREEN]: lazyScreen(() => import('../../home/ArticleDetailScreen')),
+  [screens.SERVICES_SCREEN]: lazyScreen(() => import('../../browse/ServicesScreen')),
+  [screens.SERVICE_DETAIL_SCREEN]: lazyScreen(() => import('../../browse/ServiceDetailScreen')),
+  [screens.ORGANISATION_DETAIL_SCREEN]: lazyScreen(
+    () => import('../../browse/OrganisationDetailScreen'),
+  ),
 };
 
 export const Screens: Record<ScreenName, ScreenEntry> = Object.fromEntries(
