@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
 import { NavigationRoot, events, setRoot } from '../core/navigation/host';
-import { registerScreens } from '../core/navigation/registry';
+import { loadedScreens, registerScreens } from '../core/navigation/registry';
 import type { RootLayout, ScreenEvent, ScreenProps } from '../core/navigation/types';
 import { StoreProvider } from '../core/StoreProvider';
 import type { AppStore } from '../core/store';
@@ -17,15 +17,20 @@ export interface HostLog {
  * Every registered screen in the real navigation host, bound to the given store, with `layout` as
  * the root: screens push, pop and show modals as they do in the app.
  */
+// Screens are drawn with their code already loaded: these tests are about the screens, and the
+// loading on demand has tests of its own.
 export async function renderInHost(store: AppStore, layout: RootLayout): Promise<HostLog> {
-  registerScreens((Screen) => {
-    const Bound = (props: ScreenProps & Record<string, unknown>) => (
-      <StoreProvider store={store}>
-        <Screen {...props} />
-      </StoreProvider>
-    );
-    return Bound;
-  });
+  registerScreens(
+    (Screen) => {
+      const Bound = (props: ScreenProps & Record<string, unknown>) => (
+        <StoreProvider store={store}>
+          <Screen {...props} />
+        </StoreProvider>
+      );
+      return Bound;
+    },
+    await loadedScreens(),
+  );
   const shown: ScreenEvent[] = [];
   const stop = events.registerComponentDidAppearListener((event) => shown.push(event));
   afterEachStops.push(stop);

@@ -92,12 +92,15 @@ export async function loadLazyScreen(entry: LazyScreen, name: string): Promise<S
 }
 
 /** Registers every screen with the host, each drawn inside `wrap` (the store and the frame). */
-export function registerScreens(wrap: (Screen: ScreenComponent) => HostedComponent): void {
+export function registerScreens(
+  wrap: (Screen: ScreenComponent) => HostedComponent,
+  entries: Record<string, ScreenEntry> = Screens,
+): void {
   const hosted = (Screen: ScreenComponent) => ({
     component: wrap(Screen),
     options: Screen.options ?? defaultScreenOptions,
   });
-  for (const [name, entry] of Object.entries(Screens)) {
+  for (const [name, entry] of Object.entries(entries)) {
     if (isLazyScreen(entry)) {
       registerScreen(name, { load: () => loadLazyScreen(entry, name).then(hosted) });
     } else {
@@ -105,4 +108,16 @@ export function registerScreens(wrap: (Screen: ScreenComponent) => HostedCompone
       registerScreen(name, component, options);
     }
   }
+}
+
+/** Every screen with its code loaded, for hosts that must not wait for a chunk. */
+export async function loadedScreens(): Promise<Record<string, ScreenComponent>> {
+  return Object.fromEntries(
+    await Promise.all(
+      Object.entries(Screens).map(async ([name, entry]) => [
+        name,
+        isLazyScreen(entry) ? await loadLazyScreen(entry, name) : entry,
+      ]),
+    ),
+  );
 }
