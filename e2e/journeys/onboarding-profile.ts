@@ -71,7 +71,16 @@ async function answerFromTreatmentCenter(page: Page, { lastToo = true } = {}) {
   await picker(page, Q.diagnosis).selectOption('Leukaemia');
   await option(page, Q.treatmentStage, 'Still on treatment').click();
   await option(page, Q.siblings, 'Yes').click();
+  await waitUntil(() => hasFocus(page, 'familyMakeup'), 'the last question has the focus');
   if (lastToo) await option(page, Q.familyMakeup, 'Two parents at home').click();
+}
+
+/** Whether the question of this field is the one with the focus (drawn fully opaque). */
+async function hasFocus(page: Page, field: string): Promise<boolean> {
+  const opacity = await page
+    .getByTestId(`form-group-${field}`)
+    .evaluate((element) => getComputedStyle(element).opacity);
+  return opacity === '1';
 }
 
 /** The engine slice as the persistence wrote it to the browser's storage. */
@@ -89,6 +98,23 @@ async function chooseThirdStage(page: Page) {
   await page.waitForTimeout(600);
   await page.getByRole('group', { name: 'Stage 3 of 4' }).click();
   await page.waitForTimeout(600);
+}
+
+/** Attributes in the element named `label` and its parent that are not of HTML or ARIA. */
+function unknownAttributes(page: Page, label: string): Promise<string[]> {
+  return page.evaluate((name) => {
+    const known =
+      /^(class|style|dir|role|tabindex|id|src|srcset|alt|draggable|loading|decoding|width|height|crossorigin|referrerpolicy|fetchpriority|aria-.+|data-.+)$/;
+    const root = document.querySelector(`[aria-label="${name}"]`)?.parentElement;
+    if (!root) return [`nothing named ${name}`];
+    const found = new Set<string>();
+    for (const element of [root, ...root.querySelectorAll('*')]) {
+      for (const attribute of element.getAttributeNames()) {
+        if (!known.test(attribute)) found.add(`${element.tagName.toLowerCase()} ${attribute}`);
+      }
+    }
+    return [...found];
+  }, label);
 }
 
 async function shoot(
@@ -129,6 +155,7 @@ export const newFamily: Journey = {
 
     await page.getByRole('heading', { name: STAGE_HEADING }).waitFor();
     await shoot(page, { screenshot, checkAccessibility }, 'stages-375');
+    assert.deepEqual(await unknownAttributes(page, 'Stages'), [], 'the carousel leaks no settings');
     await chooseThirdStage(page);
     await screenshot(page, 'stages-third-375');
     await page.getByRole('button', { name: 'Next', exact: true }).click();
