@@ -8,6 +8,7 @@ import {
   showModalThroughHandle,
 } from '../family';
 import type { Journey, JourneyContext } from '../harness';
+import { storedSliceWhen } from '../storage';
 
 const CATEGORIES_HEADING = 'Which of the areas below do you feel like you need support with?';
 
@@ -68,23 +69,11 @@ const ratingTarget = (page: Page, need: string, rating: string) =>
   page.getByRole('radiogroup', { name: need }).getByRole('radio', { name: rating });
 
 /** The engine slice as persisted, once it holds what `ready` asks for. */
-async function persistedEngine(
+function persistedEngine(
   page: Page,
   ready: (engine: Record<string, unknown>) => boolean,
 ): Promise<Record<string, unknown>> {
-  for (let attempt = 0; attempt < 50; attempt += 1) {
-    const engine = await page.evaluate(() => {
-      const record = JSON.parse(localStorage.getItem('persist:root') ?? '{}') as Record<
-        string,
-        unknown
-      >;
-      const stored = record.engine ?? {};
-      return (typeof stored === 'string' ? JSON.parse(stored) : stored) as Record<string, unknown>;
-    });
-    if (ready(engine)) return engine;
-    await page.waitForTimeout(100);
-  }
-  throw new Error('the persisted record never held the answers');
+  return storedSliceWhen(page, 'engine', ready, 5000);
 }
 
 /** Whether some element on the page is drawn on this background colour. */

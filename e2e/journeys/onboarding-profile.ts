@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import type { Journey, JourneyContext } from '../harness';
+import { storedSlice } from '../storage';
 
 // The first half of onboarding in the browser, with the real controls and the sample space:
 // the family profile, its checkpoint and the stage carousel.
@@ -84,12 +85,8 @@ async function hasFocus(page: Page, field: string): Promise<boolean> {
 }
 
 /** The engine slice as the persistence wrote it to the browser's storage. */
-async function storedEngine(page: Page): Promise<Record<string, unknown>> {
-  const raw = await page.evaluate(() => window.localStorage.getItem('persist:root'));
-  if (raw === null) return {};
-  const engine = (JSON.parse(raw) as Record<string, unknown>).engine;
-  if (typeof engine === 'string') return JSON.parse(engine) as Record<string, unknown>;
-  return typeof engine === 'object' && engine !== null ? (engine as Record<string, unknown>) : {};
+function storedEngine(page: Page): Promise<Record<string, unknown>> {
+  return storedSlice(page, 'engine');
 }
 
 async function chooseThirdStage(page: Page) {
