@@ -1,9 +1,12 @@
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import type { AppDispatch, RootState } from './store';
+import type { AppDispatch, AppStore, RootState } from './store';
 
 // The only way screens read the store and dispatch to it.
 export const useAppSelector = useSelector.withTypes<RootState>();
 
 /** The store's dispatch, whose every call returns a completion. */
 export const useAppDispatch = (): AppDispatch => useDispatch() as unknown as AppDispatch;
+
+/** For handlers that must read what a dispatch they just awaited has stored. */
+export const useAppStore = (): AppStore => useStore() as unknown as AppStore;

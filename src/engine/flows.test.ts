@@ -22,9 +22,20 @@ describe('storing need weights', () => {
     ['on their own with override', true, { a: 2 }],
   ])('stores ratings %s', async (_name, override, expected) => {
     const store = withEngine({ needWeightMap: { a: 1, b: 0 } });
-    await store.dispatch(doSignalSetNeedWeights({ a: '2' }, override));
+    await store.dispatch(
+      doSignalSetNeedWeights({ a: '2', z: undefined as unknown as string }, override),
+    );
     // The completion comes after the weights are stored.
     expect(store.getState().engine.needWeightMap).toEqual(expected);
+  });
+
+  it.each([
+    ['nothing', {}],
+    ['only values that are not ratings', { a: '', b: '3', c: 'x' }],
+  ])('never replaces the stored map with an empty one when given %s', async (_name, ratings) => {
+    const store = withEngine({ needWeightMap: { a: 1 } });
+    await store.dispatch(doSignalSetNeedWeights(ratings, true));
+    expect(store.getState().engine.needWeightMap).toEqual({ a: 1 });
   });
 
   it('turns the rating texts into numbers', async () => {

@@ -111,13 +111,27 @@ function seenFlow(
   };
 }
 
+const WEIGHTS = new Set([0, 1, 2]);
+
+/** The ratings as weights; anything but a rating (an unanswered field, a stray text) is left out. */
+function weightsOf(ratings: ReturnType<typeof doSignalSetNeedWeights>['needWeights']) {
+  const weights: NeedWeightMap = {};
+  for (const [id, value] of Object.entries(ratings ?? {})) {
+    const weight = typeof value === 'string' && value.trim() === '' ? NaN : Number(value);
+    if (WEIGHTS.has(weight)) weights[id] = weight;
+  }
+  return weights;
+}
+
 function mergedWeights(
   stored: NeedWeightMap,
   ratings: ReturnType<typeof doSignalSetNeedWeights>['needWeights'],
   override: boolean,
 ): NeedWeightMap {
-  const merged = override ? { ...ratings } : { ...stored, ...ratings };
-  return Object.fromEntries(Object.entries(merged).map(([id, value]) => [id, Number(value)]));
+  const given = weightsOf(ratings);
+  // An empty map means "not onboarded" to the start-up, so nothing never replaces what is stored.
+  if (override && Object.keys(given).length === 0) return stored;
+  return override ? given : { ...stored, ...given };
 }
 
 function* engineSetNeedWeights(action: ReturnType<typeof doSignalSetNeedWeights>): SagaIterator {

@@ -9,13 +9,23 @@ import {
 } from 'react';
 
 import { useAppDispatch, useAppSelector } from '../core/hooks';
-import { doMessageChangeField, doMessageRegisterField, doMessageValidateField } from './slice';
+import {
+  doMessageChangeField,
+  doMessageClearForm,
+  doMessageRegisterField,
+  doMessageValidateField,
+} from './slice';
 import { validationError, type Validator } from './validators';
 
 const FormName = createContext<string | null>(null);
 
-/** The fields inside belong to the form of this name. */
+/**
+ * The fields inside belong to the form of this name. The form ends with the container: when its
+ * screen leaves the stack, its answers go, so a later run of the same questions starts empty.
+ */
 export function FormContainer({ name, children }: { name: string; children: ReactNode }) {
+  const dispatch = useAppDispatch();
+  useEffect(() => () => void dispatch(doMessageClearForm(name)), [dispatch, name]);
   return <FormName.Provider value={name}>{children}</FormName.Provider>;
 }
 

@@ -87,3 +87,32 @@ describe('a bound form', () => {
     });
   });
 });
+
+describe('a form that ends with its screen', () => {
+  it('is gone once its container unmounts, so the next run of the questions starts empty', async () => {
+    const store = testStore(undefined);
+    const questions = (
+      <FormContainer name="profile">
+        <Field name="childsName" validations={[createValidator('Name, please')]} />
+      </FormContainer>
+    );
+    const view = await render(<StoreProvider store={store}>{questions}</StoreProvider>);
+    await fireEvent.changeText(screen.getByLabelText('childsName'), 'Sam');
+    await view.rerender(
+      <StoreProvider store={store}>
+        <FormContainer name="other">
+          <Field name="postcode" />
+        </FormContainer>
+      </StoreProvider>,
+    );
+    expect(Object.keys(store.getState().form)).toEqual(['other']);
+
+    await view.rerender(<StoreProvider store={store}>{questions}</StoreProvider>);
+    expect(screen.getByLabelText('childsName').props.value).toBe('');
+    expect(store.getState().form.profile).toEqual({
+      values: {},
+      valid: false,
+      components: { childsName: { meta: { pristine: true, valid: false } } },
+    });
+  });
+});

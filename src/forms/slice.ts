@@ -15,6 +15,7 @@ export type FormState = Record<string, FormRecord>;
 export const M_REGISTER_FIELD = 'form/M_REGISTER_FIELD';
 export const M_CHANGE_FIELD = 'form/M_CHANGE_FIELD';
 export const M_VALIDATE_FIELD = 'form/M_VALIDATE_FIELD';
+export const M_CLEAR_FORM = 'form/M_CLEAR_FORM';
 
 // Validators stay with the field binding; the slice only keeps their verdicts, so it stays plain data.
 export const doMessageRegisterField = (form: string, name: string, valid: boolean) =>
@@ -24,8 +25,13 @@ export const doMessageChangeField = (form: string, name: string, value: unknown,
 export const doMessageValidateField = (form: string, name: string, valid: boolean) =>
   ({ type: M_VALIDATE_FIELD, form, name, valid }) as const;
 
+export const doMessageClearForm = (form: string) => ({ type: M_CLEAR_FORM, form }) as const;
+
 export type FormMessage = ReturnType<
-  typeof doMessageRegisterField | typeof doMessageChangeField | typeof doMessageValidateField
+  | typeof doMessageRegisterField
+  | typeof doMessageChangeField
+  | typeof doMessageValidateField
+  | typeof doMessageClearForm
 >;
 
 const emptyForm: FormRecord = { values: {}, valid: true, components: {} };
@@ -76,6 +82,11 @@ export function formReducer(
         ...state,
         [message.form]: withField(form, message.name, { pristine: false, valid: message.valid }),
       };
+    }
+    case M_CLEAR_FORM: {
+      if (!(message.form in state)) return state;
+      const { [message.form]: _cleared, ...rest } = state;
+      return rest;
     }
     default:
       return state;

@@ -31,6 +31,7 @@ export function useBaseScreen(componentId: string) {
         }),
       showModal: (layout: { stack: { children: ComponentLayout[] } }) => host.showModal(layout),
       dismissModal: () => host.dismissModal(componentId),
+      dismissAllModals: () => host.dismissAllModals(),
     }),
     [componentId],
   );

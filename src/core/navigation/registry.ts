@@ -4,6 +4,13 @@ import { ErrorScreen } from '../../presentation/screens/ErrorScreen';
 import { OfflineScreen } from '../../presentation/screens/OfflineScreen';
 import { screens, type ScreenName } from '../../presentation/vocabulary';
 import { IntroScreen } from '../../questionnaire/IntroScreen';
+import {
+  OnboardingNeedCategoriesScreen,
+  PulseCheckNeedCategoriesScreen,
+} from '../../questionnaire/needs/NeedCategoriesScreen';
+import { OnboardingNeedCategoriesCheckpointScreen } from '../../questionnaire/needs/OnboardingNeedCategoriesCheckpointScreen';
+import { OnboardingNeedRatingsCheckpointScreen } from '../../questionnaire/needs/OnboardingNeedRatingsCheckpointScreen';
+import { PulseCheckNeedRatingsCheckpointScreen } from '../../questionnaire/needs/PulseCheckNeedRatingsCheckpointScreen';
 import { InitializingScreen } from '../ui/InitializingScreen';
 
 // Every registered screen under its name. Screens open others by name, never by importing them.
@@ -13,6 +20,11 @@ const built: Partial<Record<ScreenName, ScreenComponent>> = {
   [screens.OFFLINE_SCREEN]: OfflineScreen,
   [screens.ERROR_SCREEN]: ErrorScreen,
   [screens.ONBOARDING_INTRO_SCREEN]: IntroScreen,
+  [screens.ONBOARDING_NEED_CATEGORIES_SCREEN]: OnboardingNeedCategoriesScreen,
+  [screens.PULSE_CHECK_NEED_CATEGORIES_SCREEN]: PulseCheckNeedCategoriesScreen,
+  [screens.ONBOARDING_NEED_CATEGORIES_CHECKPOINT_SCREEN]: OnboardingNeedCategoriesCheckpointScreen,
+  [screens.ONBOARDING_NEED_RATINGS_CHECKPOINT_SCREEN]: OnboardingNeedRatingsCheckpointScreen,
+  [screens.PULSE_CHECK_NEED_RATINGS_CHECKPOINT_SCREEN]: PulseCheckNeedRatingsCheckpointScreen,
 };
 
 export const Screens: Record<ScreenName, ScreenComponent> = Object.fromEntries(

@@ -1,0 +1,75 @@
+import { text } from '../content/fields';
+import type { Entry } from '../content/model';
+import { getArticleNavigationOpts, type ArticleCategory } from '../core/navigation/pushBuilders';
+import type { ComponentLayout } from '../core/navigation/types';
+import { remotePictureOf } from '../presentation/components/remotePicture';
+import { palette } from '../presentation/theme/palette';
+import { DELAY_PRESS_IN, homeFeedItemTypes } from '../presentation/vocabulary';
+import { ArticleCard } from './ArticleCard';
+import { ImageArticleCard } from './ImageArticleCard';
+import { NuggetCard } from './NuggetCard';
+
+export const FAMILY_STORIES_TITLE = 'Family stories';
+/** The colour of family stories, and of sign-up articles. */
+export const FAMILY_STORIES_COLOR = palette.blue.B1;
+
+/** The category the reader shows for an article, given the article's first need category. */
+export function readerCategoryOf(
+  article: Entry,
+  category: Entry | undefined,
+): ArticleCategory | undefined {
+  switch (article.type) {
+    case homeFeedItemTypes.CASESTUDY:
+      return { name: FAMILY_STORIES_TITLE, color: FAMILY_STORIES_COLOR };
+    case homeFeedItemTypes.SIGNUP:
+      return { name: text(article.name) ?? null, color: FAMILY_STORIES_COLOR };
+    default:
+      return category
+        ? { name: text(category.name) ?? null, color: text(category.color) ?? null }
+        : undefined;
+  }
+}
+
+export interface FeedItemCardProps {
+  item: Entry;
+  /** Receives the reader's layout when an article card is pressed. */
+  onPress: (layout: ComponentLayout) => void;
+}
+
+/** Draws a feed item as the card its type asks for; types it does not know draw nothing. */
+export function FeedItemCard({ item, onPress }: FeedItemCardProps) {
+  const handlePress = (article: Entry, category: Entry | undefined) =>
+    onPress(getArticleNavigationOpts(article.id, readerCategoryOf(article, category)));
+  const shared = { data: item, onPress: handlePress, delayPressIn: DELAY_PRESS_IN };
+  const hasPicture = remotePictureOf(item.image) !== undefined;
+
+  switch (item.type) {
+    case homeFeedItemTypes.GENERAL:
+      return <ArticleCard {...shared} key={item.id} />;
+    case homeFeedItemTypes.CHECKLIST:
+      return hasPicture ? (
+        <ImageArticleCard {...shared} key={item.id} tagTitle="Checklist" />
+      ) : (
+        <ArticleCard {...shared} key={item.id} checklist />
+      );
+    case homeFeedItemTypes.CASESTUDY:
+      return hasPicture ? (
+        <ImageArticleCard
+          {...shared}
+          key={item.id}
+          tagTitle={FAMILY_STORIES_TITLE}
+          tagBackgroundColor={FAMILY_STORIES_COLOR}
+        />
+      ) : (
+        <ArticleCard {...shared} key={item.id} caseStudy backgroundColor={palette.blue.B2} />
+      );
+    case homeFeedItemTypes.SIGNUP:
+      return <ImageArticleCard {...shared} key={item.id} withLogo />;
+    case homeFeedItemTypes.INSPIRATION:
+    case homeFeedItemTypes.TIP:
+    case homeFeedItemTypes.QUOTE:
+      return <NuggetCard key={item.id} data={item} />;
+    default:
+      return null;
+  }
+}

@@ -1,0 +1,72 @@
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { text } from '../content/fields';
+import { Entry } from '../content/model';
+import { AppText } from '../presentation/components/AppText';
+import { palette } from '../presentation/theme/palette';
+import { moderateScale } from '../presentation/theme/scale';
+
+// Pieces the article cards share: how they read an article and its category, the tag, the shadow.
+
+/** The category a card is drawn for: the article's first need category, if it has one. */
+export function firstCategoryOf(article: Entry): Entry | undefined {
+  const categories: unknown = article.needCategory;
+  if (!Array.isArray(categories)) return undefined;
+  const first: unknown = categories[0];
+  return first instanceof Entry ? first : undefined;
+}
+
+/** The text a card shows under its title: the summary, else the stored body as it is written. */
+export function cardTextOf(article: Entry): string | undefined {
+  const summary = text(article.summary);
+  if (summary !== undefined && summary.trim() !== '') return summary;
+  const body = text(article.article);
+  return body !== undefined && body.trim() !== '' ? body : undefined;
+}
+
+export type ArticlePressHandler = (article: Entry, category: Entry | undefined) => void;
+
+const TAG_HEIGHT = moderateScale(25, 1);
+
+/** A label stuck to the card's left edge, its right end a half circle. */
+export function CardTag({ title, color }: { title: string; color: string | undefined }) {
+  return (
+    <View style={[styles.tag, color !== undefined && { backgroundColor: color }]} testID="card-tag">
+      <AppText style={styles.tagText} numberOfLines={1}>
+        {title.toUpperCase()}
+      </AppText>
+    </View>
+  );
+}
+
+export const cardShadow: ViewStyle = Platform.select({
+  android: { elevation: 4 },
+  default: {
+    shadowColor: palette.purple.P3,
+    shadowOpacity: 0.35,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+  },
+});
+
+const styles = StyleSheet.create({
+  tag: {
+    position: 'absolute',
+    zIndex: 1,
+    top: moderateScale(15, 1),
+    left: 0,
+    height: TAG_HEIGHT,
+    justifyContent: 'center',
+    paddingLeft: moderateScale(15, 1),
+    paddingRight: moderateScale(12, 1),
+    borderTopRightRadius: TAG_HEIGHT / 2,
+    borderBottomRightRadius: TAG_HEIGHT / 2,
+    maxWidth: '85%',
+  },
+  tagText: {
+    fontFamily: 'Nunito-ExtraBold',
+    fontSize: moderateScale(11, 1),
+    lineHeight: moderateScale(15, 1),
+    color: palette.neutrals.N2,
+  },
+});
