@@ -107,12 +107,12 @@ describe('a restart', () => {
       expect(engine.needWeightMap).toEqual({});
       expect(engine.lastPulseCheck.chapter).toBeInstanceOf(Date);
 
-      await store.dispatch(doSignalToggleFavoritedArticle('article-9'));
+      await store.dispatch(doSignalSetProfile({ state: 'TAS' }));
       const written = await waitFor(
         store,
-        () => storage.data.get(STORAGE_KEY)?.includes('article-9') && storage.data.get(STORAGE_KEY),
+        () => storage.data.get(STORAGE_KEY)?.includes('TAS') && storage.data.get(STORAGE_KEY),
       );
-      expect(JSON.parse(written).engine.favoritedArticles).toEqual(['article-9']);
+      expect(JSON.parse(written).engine.profile).toEqual({ state: 'TAS' });
     },
   );
 });

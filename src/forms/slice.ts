@@ -16,6 +16,7 @@ export const M_REGISTER_FIELD = 'form/M_REGISTER_FIELD';
 export const M_CHANGE_FIELD = 'form/M_CHANGE_FIELD';
 export const M_VALIDATE_FIELD = 'form/M_VALIDATE_FIELD';
 export const M_CLEAR_FORM = 'form/M_CLEAR_FORM';
+export const M_CLEAR_ALL_FORMS = 'form/M_CLEAR_ALL_FORMS';
 
 // Validators stay with the field binding; the slice only keeps their verdicts, so it stays plain data.
 export const doMessageRegisterField = (form: string, name: string, valid: boolean) =>
@@ -26,12 +27,14 @@ export const doMessageValidateField = (form: string, name: string, valid: boolea
   ({ type: M_VALIDATE_FIELD, form, name, valid }) as const;
 
 export const doMessageClearForm = (form: string) => ({ type: M_CLEAR_FORM, form }) as const;
+export const doMessageClearAllForms = () => ({ type: M_CLEAR_ALL_FORMS }) as const;
 
 export type FormMessage = ReturnType<
   | typeof doMessageRegisterField
   | typeof doMessageChangeField
   | typeof doMessageValidateField
   | typeof doMessageClearForm
+  | typeof doMessageClearAllForms
 >;
 
 const emptyForm: FormRecord = { values: {}, valid: true, components: {} };
@@ -88,6 +91,8 @@ export function formReducer(
       const { [message.form]: _cleared, ...rest } = state;
       return rest;
     }
+    case M_CLEAR_ALL_FORMS:
+      return Object.keys(state).length === 0 ? state : {};
     default:
       return state;
   }
