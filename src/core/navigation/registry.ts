@@ -11,6 +11,11 @@ import {
 import { OnboardingNeedCategoriesCheckpointScreen } from '../../questionnaire/needs/OnboardingNeedCategoriesCheckpointScreen';
 import { OnboardingNeedRatingsCheckpointScreen } from '../../questionnaire/needs/OnboardingNeedRatingsCheckpointScreen';
 import { PulseCheckNeedRatingsCheckpointScreen } from '../../questionnaire/needs/PulseCheckNeedRatingsCheckpointScreen';
+import { ScratchScreen } from '../../settings/ScratchScreen';
+import { SettingsAboutAppScreen } from '../../settings/SettingsAboutAppScreen';
+import { SettingsAboutTWScreen } from '../../settings/SettingsAboutTWScreen';
+import { SettingsScreen } from '../../settings/SettingsScreen';
+import { SettingsTermsOfUseScreen } from '../../settings/SettingsTermsOfUseScreen';
 import { InitializingScreen } from '../ui/InitializingScreen';
 
 // Every registered screen under its name. Screens open others by name, never by importing them.
@@ -25,6 +30,11 @@ const built: Partial<Record<ScreenName, ScreenComponent>> = {
   [screens.ONBOARDING_NEED_CATEGORIES_CHECKPOINT_SCREEN]: OnboardingNeedCategoriesCheckpointScreen,
   [screens.ONBOARDING_NEED_RATINGS_CHECKPOINT_SCREEN]: OnboardingNeedRatingsCheckpointScreen,
   [screens.PULSE_CHECK_NEED_RATINGS_CHECKPOINT_SCREEN]: PulseCheckNeedRatingsCheckpointScreen,
+  [screens.SETTINGS_SCREEN]: SettingsScreen,
+  [screens.SETTINGS_ABOUT_APP_SCREEN]: SettingsAboutAppScreen,
+  [screens.SETTINGS_ABOUT_TW_SCREEN]: SettingsAboutTWScreen,
+  [screens.SETTINGS_TERMS_OF_USE_SCREEN]: SettingsTermsOfUseScreen,
+  [screens.SCRATCH_SCREEN]: ScratchScreen,
 };
 
 export const Screens: Record<ScreenName, ScreenComponent> = Object.fromEntries(
