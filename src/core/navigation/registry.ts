@@ -11,6 +11,9 @@ import {
 import { OnboardingNeedCategoriesCheckpointScreen } from '../../questionnaire/needs/OnboardingNeedCategoriesCheckpointScreen';
 import { OnboardingNeedRatingsCheckpointScreen } from '../../questionnaire/needs/OnboardingNeedRatingsCheckpointScreen';
 import { PulseCheckNeedRatingsCheckpointScreen } from '../../questionnaire/needs/PulseCheckNeedRatingsCheckpointScreen';
+import { PlayActivityScreen } from '../../browse/play/PlayActivityScreen';
+import { PlayDetailScreen } from '../../browse/play/PlayDetailScreen';
+import { PlayScreen } from '../../browse/play/PlayScreen';
 import { ScratchScreen } from '../../settings/ScratchScreen';
 import { SettingsAboutAppScreen } from '../../settings/SettingsAboutAppScreen';
 import { SettingsAboutTWScreen } from '../../settings/SettingsAboutTWScreen';
@@ -30,6 +33,9 @@ const built: Partial<Record<ScreenName, ScreenComponent>> = {
   [screens.ONBOARDING_NEED_CATEGORIES_CHECKPOINT_SCREEN]: OnboardingNeedCategoriesCheckpointScreen,
   [screens.ONBOARDING_NEED_RATINGS_CHECKPOINT_SCREEN]: OnboardingNeedRatingsCheckpointScreen,
   [screens.PULSE_CHECK_NEED_RATINGS_CHECKPOINT_SCREEN]: PulseCheckNeedRatingsCheckpointScreen,
+  [screens.PLAY_SCREEN]: PlayScreen,
+  [screens.PLAY_ACTIVITY_SCREEN]: PlayActivityScreen,
+  [screens.PLAY_DETAIL_SCREEN]: PlayDetailScreen,
   [screens.SETTINGS_SCREEN]: SettingsScreen,
   [screens.SETTINGS_ABOUT_APP_SCREEN]: SettingsAboutAppScreen,
   [screens.SETTINGS_ABOUT_TW_SCREEN]: SettingsAboutTWScreen,
