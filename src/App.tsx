@@ -6,7 +6,6 @@ import { Dimensions, Platform, StyleSheet, UIManager } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { config } from './config';
 import { connectivity } from './core/connectivity';
 import { ErrorBoundary } from './core/crash/ErrorBoundary';
 import { NavigationRoot, events, registerScreen } from './core/navigation/host';
@@ -14,6 +13,7 @@ import { Screens } from './core/navigation/registry';
 import { startApp } from './core/navigation/roots';
 import type { ScreenProps } from './core/navigation/types';
 import { StoreProvider } from './core/StoreProvider';
+import { testHandle } from './core/testHandle';
 import { makeStore } from './core/store';
 import {
   doSignalEventDidAppear,
@@ -77,10 +77,9 @@ void connectivity
   .current()
   .then((type) => store.dispatch(doSignalSetIsConnected(isConnected(type))));
 
-if (config.exposeTestHooks && Platform.OS === 'web') {
-  // Builds made for browser tests only: the journeys dispatch through the store.
-  (globalThis as { __waymarra?: unknown }).__waymarra = { store };
-}
+// Builds made for browser tests only: the journeys dispatch through the store.
+const handle = testHandle();
+if (handle) handle.store = store;
 
 // Phones draw nothing until the faces are loaded (an unknown face is an error there); browsers swap
 // them in when they arrive, so the start-up need not wait for the font files.

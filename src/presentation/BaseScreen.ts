@@ -29,6 +29,7 @@ export function useBaseScreen(componentId: string) {
           ...layout,
           options: { ...layout.options, animations: waitForRender },
         }),
+      pop: () => host.pop(componentId),
       showModal: (layout: { stack: { children: ComponentLayout[] } }) => host.showModal(layout),
       dismissModal: () => host.dismissModal(componentId),
       dismissAllModals: () => host.dismissAllModals(),

@@ -1,26 +1,21 @@
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getFamilyFunActivityById } from '../../content/catalogue';
 import { text } from '../../content/fields';
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import { doSignalToggleFavoritedFamilyFunActivity } from '../../engine/actions';
-import {
-  useBaseScreen,
-  useTopBarButtonPress,
-  type ScreenComponent,
-} from '../../presentation/BaseScreen';
+import { useBaseScreen, type ScreenComponent } from '../../presentation/BaseScreen';
 import { AppImage } from '../../presentation/components/AppImage';
 import { AppText } from '../../presentation/components/AppText';
 import { remotePictureOf } from '../../presentation/components/remotePicture';
+import { UnavailableView } from '../../presentation/components/UnavailableView';
 import { ConnectedScreenViewComponent } from '../../presentation/frame/ScreenViewComponent';
+import { useFavoriteButton } from '../../presentation/frame/useFavoriteButton';
 import { RefreshableScrollView } from '../../presentation/scroll/RefreshableScrollView';
 import { palette } from '../../presentation/theme/palette';
 import { moderateScale, verticalScale } from '../../presentation/theme/scale';
 import { textPresets } from '../../presentation/theme/typography';
 import {
-  favoriteButtonIconMap,
-  favoriteButtonTypeMap,
   familyFunActivityTypesIconMap,
   familyFunActivityTypesSecondaryColorMap,
 } from '../../presentation/vocabulary';
@@ -34,7 +29,7 @@ export interface PlayDetailProps {
 /** One activity in the colours of the type it was opened from, with its heart in the top bar. */
 export const PlayDetailScreen: ScreenComponent<PlayDetailProps> = ({
   componentId,
-  familyFunActivityId,
+  familyFunActivityId = '',
   familyFunActivityType,
 }) => {
   const screen = useBaseScreen(componentId);
@@ -47,39 +42,15 @@ export const PlayDetailScreen: ScreenComponent<PlayDetailProps> = ({
   const type = activityTypeOf(familyFunActivityType);
   const exists = activity !== undefined;
 
-  useEffect(() => {
-    const heart = isFavorited
-      ? favoriteButtonTypeMap.DARK_ACTIVE
-      : favoriteButtonTypeMap.DARK_INACTIVE;
-    screen.updateOptions({
-      topBar: {
-        rightButtons: exists
-          ? [
-              {
-                id: 'favorite',
-                icon: favoriteButtonIconMap[heart],
-                accessibilityLabel: isFavorited ? 'Remove from saved' : 'Save',
-              },
-            ]
-          : [],
-      },
-    });
-  }, [screen, exists, isFavorited]);
-
-  useTopBarButtonPress(componentId, (buttonId) => {
-    if (buttonId === 'favorite' && exists)
-      void dispatch(doSignalToggleFavoritedFamilyFunActivity(familyFunActivityId));
-  });
+  useFavoriteButton(componentId, exists ? isFavorited : undefined, () =>
+    dispatch(doSignalToggleFavoritedFamilyFunActivity(familyFunActivityId)),
+  );
 
   const background = { backgroundColor: familyFunActivityTypesSecondaryColorMap[type] };
   if (!activity)
     return (
       <ConnectedScreenViewComponent offlineNoticeTopPosition={0} style={background}>
-        <View style={styles.gone}>
-          <AppText accessibilityRole="header" style={styles.idea}>
-            This activity is no longer available
-          </AppText>
-        </View>
+        <UnavailableView onBackPress={() => void screen.pop()} />
       </ConnectedScreenViewComponent>
     );
 
@@ -135,5 +106,4 @@ const styles = StyleSheet.create({
   column: { width: '90%', alignSelf: 'center', paddingVertical: verticalScale(15) },
   idea: { ...textPresets.H2, marginBottom: verticalScale(10) },
   rationale: { ...textPresets.P1, textAlign: 'center', color: palette.neutrals.N1 },
-  gone: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
 });

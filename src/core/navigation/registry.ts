@@ -1,4 +1,8 @@
 import { placeholderScreen } from './PlaceholderScreen';
+import { OrganisationDetailScreen } from '../../browse/OrganisationDetailScreen';
+import { ServiceDetailScreen } from '../../browse/ServiceDetailScreen';
+import { ServicesScreen } from '../../browse/ServicesScreen';
+import { ArticleDetailScreen } from '../../home/ArticleDetailScreen';
 import type { ScreenComponent } from '../../presentation/BaseScreen';
 import { ErrorScreen } from '../../presentation/screens/ErrorScreen';
 import { OfflineScreen } from '../../presentation/screens/OfflineScreen';
@@ -41,6 +45,10 @@ const built: Partial<Record<ScreenName, ScreenComponent>> = {
   [screens.SETTINGS_ABOUT_TW_SCREEN]: SettingsAboutTWScreen,
   [screens.SETTINGS_TERMS_OF_USE_SCREEN]: SettingsTermsOfUseScreen,
   [screens.SCRATCH_SCREEN]: ScratchScreen,
+  [screens.ARTICLE_DETAIL_SCREEN]: ArticleDetailScreen,
+  [screens.SERVICES_SCREEN]: ServicesScreen,
+  [screens.SERVICE_DETAIL_SCREEN]: ServiceDetailScreen,
+  [screens.ORGANISATION_DETAIL_SCREEN]: OrganisationDetailScreen,
 };
 
 export const Screens: Record<ScreenName, ScreenComponent> = Object.fromEntries(

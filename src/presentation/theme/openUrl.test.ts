@@ -1,6 +1,7 @@
 import { Linking, Platform } from 'react-native';
 
 import { openUrl } from './openUrl';
+import { config } from '../../config';
 
 const openURL = jest.spyOn(Linking, 'openURL');
 
@@ -15,7 +16,30 @@ describe('openUrl', () => {
     ['an e-mail address', 'hello@tallowind.org', 'email', 'android', 'mailto:hello@tallowind.org'],
     ['a phone number on Android', '1800 123 456', 'phone', 'android', 'tel:1800123456'],
     ['a phone number on iOS', '1800 123 456', 'phone', 'ios', 'tel://1800123456'],
-    ['a phone number in a browser', '(03) 9000 0000', 'phone', 'web', 'tel:(03)90000000'],
+    ['a phone number in a browser', '(03) 9000 0000', 'phone', 'web', 'tel:0390000000'],
+    ['an international number', ' +61 3 9000-0000 ', 'phone', 'android', 'tel:+61390000000'],
+    ['a number with a plus inside', '1800+123', 'phone', 'android', 'tel:1800123'],
+    [
+      'an e-mail address with blanks around',
+      ' hello@tallowind.org\n',
+      'email',
+      'ios',
+      'mailto:hello@tallowind.org',
+    ],
+    [
+      'a website without a scheme',
+      'www.tallowind.org/help',
+      'url',
+      'ios',
+      'https://www.tallowind.org/help',
+    ],
+    [
+      'a website with a port and no scheme',
+      'tallowind.org:8080',
+      'url',
+      'ios',
+      'https://tallowind.org:8080',
+    ],
     ['a web address', 'https://tallowind.org/a?b=1', 'url', 'ios', 'https://tallowind.org/a?b=1'],
     ['a plain web address', 'http://tallowind.org', 'url', 'android', 'http://tallowind.org'],
     ['a mailto link without a kind', 'mailto:a@b.org', undefined, 'ios', 'mailto:a@b.org'],
@@ -37,11 +61,24 @@ describe('openUrl', () => {
     ['a data address', 'data:text/html,<b>hi</b>'],
     ['a file address', 'file:///etc/passwd'],
     ['an unknown scheme', 'intent://scan/#Intent;end'],
-    ['an address without a scheme', 'www.tallowind.org'],
-    ['a phone number without its kind', '1800 123 456'],
   ])('does not open %s', async (_name, value) => {
     await openUrl(value, 'url');
     await openUrl(value);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an address without a scheme and without a kind', 'www.tallowind.org', undefined],
+    ['a phone number without its kind', '1800 123 456', undefined],
+    ['a phone number without a digit', 'call us', 'phone'],
+    ['an e-mail address that adds a copy', 'hello@tallowind.org?cc=someone@else.org', 'email'],
+    ['an e-mail address that adds a body', 'hello@tallowind.org&body=hi', 'email'],
+    ['two e-mail addresses', 'a@tallowind.org,b@tallowind.org', 'email'],
+    ['an e-mail address with a blank inside', 'hello @tallowind.org', 'email'],
+    ['a text that is no e-mail address', 'tallowind.org', 'email'],
+    ['a website with a blank inside', 'www.tallowind .org', 'url'],
+  ])('does not open %s', async (_name, value, kind) => {
+    await openUrl(value, kind);
     expect(openURL).not.toHaveBeenCalled();
   });
 
@@ -63,5 +100,19 @@ describe('openUrl', () => {
   ])('hands a failure to open %s back to the caller', async (_name, value, kind) => {
     openURL.mockRejectedValue(new Error('cannot open'));
     await expect(openUrl(value, kind)).rejects.toThrow('cannot open');
+  });
+
+  it('records what it hands on in builds made for the browser journeys, and only there', async () => {
+    const globals = globalThis as { __waymarra?: { opened: string[] } };
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await openUrl('1800 123 456', 'phone');
+    expect(globals.__waymarra).toBeUndefined();
+
+    jest.replaceProperty(config, 'exposeTestHooks', true);
+    await openUrl('1800 123 456', 'phone');
+    await openUrl('javascript:alert(1)');
+    await openUrl('www.tallowind.org', 'url');
+    expect(globals.__waymarra?.opened).toEqual(['tel:1800123456', 'https://www.tallowind.org']);
+    delete globals.__waymarra;
   });
 });

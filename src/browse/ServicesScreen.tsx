@@ -1,0 +1,147 @@
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { serviceDetailLayout } from './openService';
+import { ServiceCard, type ServiceCardData } from './ServiceCard';
+import { getServiceLocationText } from './serviceLocation';
+import type { Entry } from '../content/model';
+import { getFilteredServices, getGroupedServicesByState } from '../content/selection';
+import { useAppDispatch, useAppSelector } from '../core/hooks';
+import { doSignalSyncContent } from '../engine/actions';
+import { useBaseScreen, type ScreenComponent } from '../presentation/BaseScreen';
+import { AppText } from '../presentation/components/AppText';
+import { NoResultsView } from '../presentation/components/NoResultsView';
+import { TabbedView, type TabRoute } from '../presentation/components/TabbedView';
+import { ConnectedScreenViewComponent } from '../presentation/frame/ScreenViewComponent';
+import { PagedList } from '../presentation/scroll/PagedList';
+import { PagedSectionedList, type ListSection } from '../presentation/scroll/PagedSectionedList';
+import { getNavbarHeight, getStatusBarHeight } from '../presentation/theme/device';
+import { palette } from '../presentation/theme/palette';
+import { moderateScale, verticalScale } from '../presentation/theme/scale';
+import { textPresets } from '../presentation/theme/typography';
+import {
+  DELAY_PRESS_IN,
+  serviceLocationTitleMap,
+  serviceLocationTypes,
+} from '../presentation/vocabulary';
+
+const noResultsIcon = require('../../assets/images/150x150/no-results/services/icon.png');
+
+const ROUTES: TabRoute[] = [
+  { key: 'personalised', title: 'For You' },
+  { key: 'all', title: 'By State' },
+];
+
+const LIST_TOP = verticalScale(80);
+const LOCATIONS = Object.values(serviceLocationTypes);
+
+const keyOfService = (service: Entry) => service.id;
+
+/** The services directory: the services chosen for the family, and every service by state. */
+export const ServicesScreen: ScreenComponent = ({ componentId }) => {
+  const screen = useBaseScreen(componentId);
+  const dispatch = useAppDispatch();
+  const isConnected = useAppSelector((state) => state.ui.isConnected) === true;
+  const personalised = useAppSelector(getFilteredServices);
+  const grouped = useAppSelector(getGroupedServicesByState);
+  const lastSync = useAppSelector((state) => state.contentful.lastSync);
+  const lastSyncDate = lastSync?.date ? new Date(lastSync.date).getTime() : null;
+
+  const sections = useMemo(
+    (): ListSection<Entry>[] =>
+      LOCATIONS.map((location) => ({
+        title: serviceLocationTitleMap[location],
+        data: grouped?.[location] ?? [],
+      })),
+    [grouped],
+  );
+
+  const handleRefresh = () => void dispatch(doSignalSyncContent());
+  const handleServicePress = ({ service }: ServiceCardData) =>
+    void screen.push(serviceDetailLayout(service));
+
+  const refreshing = {
+    onRefresh: handleRefresh,
+    disableOnRefresh: !isConnected,
+    bounces: isConnected,
+    progressViewOffset: LIST_TOP,
+  };
+
+  const renderScene = (route: TabRoute) =>
+    route.key === 'personalised' ? (
+      <PagedList<Entry>
+        {...refreshing}
+        testID="services-for-you"
+        data={personalised}
+        // The choice follows the family's answers as well as the content.
+        extraData={personalised}
+        lastSyncDate={lastSyncDate}
+        keyExtractor={keyOfService}
+        contentContainerStyle={styles.listContent}
+        contentInset={{ top: LIST_TOP }}
+        ListEmptyComponent={<NoResultsView iconSource={noResultsIcon} />}
+        renderItem={({ item }) => (
+          <ServiceCard
+            data={{ service: item }}
+            delayPressIn={DELAY_PRESS_IN}
+            onPress={handleServicePress}
+          />
+        )}
+      />
+    ) : (
+      <PagedSectionedList<Entry>
+        {...refreshing}
+        testID="services-by-state"
+        sections={sections}
+        keyExtractor={keyOfService}
+        contentInset={{ top: LIST_TOP }}
+        renderSectionHeader={({ section }) => (
+          <AppText accessibilityRole="header" style={styles.sectionHeader}>
+            {section.title}
+          </AppText>
+        )}
+        renderItem={({ item }) => (
+          <ServiceCard
+            data={{ service: item, state: getServiceLocationText(item) }}
+            delayPressIn={DELAY_PRESS_IN}
+            onPress={handleServicePress}
+          />
+        )}
+      />
+    );
+
+  return (
+    <ConnectedScreenViewComponent doNotShowOfflineNotice style={styles.screen}>
+      <AppText accessibilityRole="header" style={styles.heading}>
+        Navigating services
+      </AppText>
+      <View style={styles.tabs}>
+        <TabbedView routeMap={ROUTES} renderScene={renderScene} tabItemStyle={styles.tabItem} />
+      </View>
+    </ConnectedScreenViewComponent>
+  );
+};
+
+ServicesScreen.options = {
+  topBar: { visible: false, drawBehind: true, backButton: { visible: false } },
+};
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: palette.neutrals.N2 },
+  heading: {
+    ...textPresets.H1,
+    marginTop: getNavbarHeight() - getStatusBarHeight(),
+    marginBottom: verticalScale(10),
+  },
+  tabs: { flex: 1 },
+  tabItem: { flex: 0, paddingHorizontal: moderateScale(45, 1) },
+  listContent: { paddingBottom: verticalScale(20) },
+  sectionHeader: {
+    ...textPresets.H1,
+    textAlign: 'left',
+    width: '90%',
+    alignSelf: 'center',
+    marginTop: verticalScale(10),
+    marginBottom: verticalScale(10),
+  },
+});

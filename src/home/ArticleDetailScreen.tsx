@@ -1,0 +1,246 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { FeedItemCard } from './FeedItemCard';
+import { MarkdownView } from './MarkdownView';
+import { serviceDetailLayout } from '../browse/openService';
+import { ServiceCard, type ServiceCardData } from '../browse/ServiceCard';
+import { getArticleById } from '../content/catalogue';
+import { text } from '../content/fields';
+import type { Entry } from '../content/model';
+import { getRelatedArticles, getRelatedServices } from '../content/selection';
+import { useAppDispatch, useAppSelector } from '../core/hooks';
+import type { ArticleCategory } from '../core/navigation/pushBuilders';
+import { doSignalSeenArticle, doSignalToggleFavoritedArticle } from '../engine/actions';
+import { useBaseScreen, type ScreenComponent } from '../presentation/BaseScreen';
+import { AppImage } from '../presentation/components/AppImage';
+import { AppText } from '../presentation/components/AppText';
+import { remotePictureOf } from '../presentation/components/remotePicture';
+import { UnavailableView } from '../presentation/components/UnavailableView';
+import { ConnectedScreenViewComponent } from '../presentation/frame/ScreenViewComponent';
+import { useFavoriteButton } from '../presentation/frame/useFavoriteButton';
+import { PagedList } from '../presentation/scroll/PagedList';
+import { RefreshableScrollView } from '../presentation/scroll/RefreshableScrollView';
+import { palette } from '../presentation/theme/palette';
+import { moderateScale, verticalScale } from '../presentation/theme/scale';
+import { fontFamilyTypes, textPresets } from '../presentation/theme/typography';
+import { articleBlockQuoteIconMap, articleIconMap, byColor } from '../presentation/vocabulary';
+
+interface ArticleDetailProps {
+  articleId?: string;
+  articleCategory?: (ArticleCategory & { secondaryColor?: unknown }) | null;
+}
+
+const GRADIENT = ['transparent', 'transparent', palette.neutrals.N3] as const;
+const GRADIENT_STOPS = [0, 0.5, 1] as const;
+
+const stateOf = (profile: unknown): string | undefined =>
+  typeof profile === 'object' && profile !== null
+    ? text((profile as Record<string, unknown>).state)
+    : undefined;
+
+/** One article: its header, author, body and, at the foot, services and reading to go on with. */
+export const ArticleDetailScreen: ScreenComponent<ArticleDetailProps> = ({
+  componentId,
+  articleId = '',
+  articleCategory,
+}) => {
+  const screen = useBaseScreen(componentId);
+  const dispatch = useAppDispatch();
+  const article = useAppSelector((state) => getArticleById(state, articleId));
+  // Read on its own: the look-up hands back the same entry whatever its saved state.
+  const isFavorited = useAppSelector((state) => getArticleById(state, articleId)?.isFavorited);
+  const relatedArticles = useAppSelector((state) => getRelatedArticles(state, articleId));
+  const relatedServices = useAppSelector(getRelatedServices);
+  const profileState = useAppSelector((state) => stateOf(state.engine.profile));
+
+  useFavoriteButton(componentId, isFavorited, () =>
+    dispatch(doSignalToggleFavoritedArticle(articleId)),
+  );
+
+  // Counted once per opened reader, after its first drawing, and only when the article is there.
+  const existedAtFirstDraw = useRef(article !== undefined);
+  useEffect(() => {
+    if (existedAtFirstDraw.current) void dispatch(doSignalSeenArticle(articleId));
+  }, [dispatch, articleId]);
+
+  if (article === undefined) {
+    return (
+      <ConnectedScreenViewComponent>
+        <UnavailableView onBackPress={() => void screen.pop()} />
+      </ConnectedScreenViewComponent>
+    );
+  }
+
+  const categoryColor = text(articleCategory?.color) ?? undefined;
+  const picture = remotePictureOf(article.image);
+  const title = text(article.title) ?? '';
+  const author = text(article.author)?.trim();
+  const icon = byColor(articleIconMap, categoryColor);
+
+  const handleServicePress = ({ service }: ServiceCardData) =>
+    void screen.push(serviceDetailLayout(service));
+
+  return (
+    <ConnectedScreenViewComponent style={categoryColor ? { backgroundColor: categoryColor } : null}>
+      <RefreshableScrollView disableOnRefresh style={styles.scroll}>
+        <View
+          style={[
+            styles.header,
+            categoryColor ? { backgroundColor: categoryColor } : null,
+            picture === undefined && styles.headerWithoutPicture,
+          ]}
+        >
+          {picture !== undefined ? (
+            // A picture without a category still heads the article; its title lies over it.
+            <View style={styles.picture}>
+              <AppImage
+                source={picture}
+                enableLoader
+                doNotAutoCalculateHeight
+                resizeMode="cover"
+                styles={{ container: StyleSheet.absoluteFill, image: styles.fill }}
+                testID="article-picture"
+              />
+              <LinearGradient
+                colors={GRADIENT}
+                locations={GRADIENT_STOPS}
+                style={StyleSheet.absoluteFill}
+                pointerEvents="none"
+              />
+              <AppText accessibilityRole="header" style={[styles.title, styles.titleOverPicture]}>
+                {title}
+              </AppText>
+            </View>
+          ) : (
+            <>
+              {articleCategory && icon !== undefined ? (
+                <AppImage
+                  source={icon}
+                  doNotAutoCalculateHeight
+                  resizeMode="contain"
+                  styles={{ container: styles.icon, image: styles.fill }}
+                  testID="article-icon"
+                />
+              ) : null}
+              <AppText accessibilityRole="header" style={styles.title}>
+                {title}
+              </AppText>
+            </>
+          )}
+        </View>
+        {author && author !== 'None' ? (
+          <View style={styles.authorBand} testID="article-author">
+            <AppText style={styles.author}>{author}</AppText>
+          </View>
+        ) : null}
+        <View style={styles.body}>
+          <MarkdownView
+            content={text(article.article)}
+            blockQuoteSource={byColor(articleBlockQuoteIconMap, categoryColor)}
+            listItemIconColor={text(articleCategory?.secondaryColor)}
+          />
+        </View>
+        {relatedServices.length > 0 || relatedArticles.length > 0 ? (
+          <View style={styles.foot}>
+            {relatedServices.length > 0 ? (
+              <>
+                <AppText accessibilityRole="header" style={styles.footHeading}>
+                  Suggested services
+                </AppText>
+                <PagedList<Entry>
+                  testID="suggested-services"
+                  data={relatedServices}
+                  scrollEnabled={false}
+                  disableOnRefresh
+                  extraData={profileState}
+                  keyExtractor={(service) => service.id}
+                  renderItem={({ item }) => (
+                    <ServiceCard
+                      data={{ service: item, state: profileState }}
+                      onPress={handleServicePress}
+                    />
+                  )}
+                />
+              </>
+            ) : null}
+            {relatedArticles.length > 0 ? (
+              <>
+                <AppText accessibilityRole="header" style={styles.footHeading}>
+                  Suggested reading
+                </AppText>
+                <PagedList<Entry>
+                  testID="suggested-reading"
+                  data={relatedArticles}
+                  scrollEnabled={false}
+                  disableOnRefresh
+                  extraData={relatedArticles}
+                  keyExtractor={(item) => item.id}
+                  renderItem={({ item }) => (
+                    <View style={styles.card}>
+                      <FeedItemCard item={item} onPress={(layout) => void screen.push(layout)} />
+                    </View>
+                  )}
+                />
+              </>
+            ) : null}
+          </View>
+        ) : null}
+      </RefreshableScrollView>
+    </ConnectedScreenViewComponent>
+  );
+};
+
+ArticleDetailScreen.options = {
+  topBar: {
+    visible: true,
+    title: { color: palette.neutrals.N1 },
+    backButton: { visible: true, color: palette.neutrals.N1 },
+    background: { color: palette.neutrals.N2 },
+    noBorder: true,
+    elevation: 1,
+  },
+};
+
+const styles = StyleSheet.create({
+  scroll: { backgroundColor: palette.neutrals.N2 },
+  fill: { width: '100%', height: '100%' },
+  header: { alignItems: 'center' },
+  headerWithoutPicture: { paddingTop: verticalScale(10), paddingBottom: verticalScale(25) },
+  picture: { width: '100%', height: verticalScale(304), justifyContent: 'flex-end' },
+  icon: { width: moderateScale(180, 1), height: moderateScale(180, 1) },
+  title: {
+    fontFamily: fontFamilyTypes.NUNITO_EXTRABOLD,
+    fontSize: moderateScale(28, 1),
+    lineHeight: moderateScale(34, 1),
+    width: '90%',
+    textAlign: 'center',
+    color: palette.neutrals.N1,
+  },
+  titleOverPicture: {
+    color: palette.neutrals.N2,
+    textAlign: 'left',
+    marginLeft: 15,
+    marginBottom: 15,
+  },
+  authorBand: { backgroundColor: palette.grey.G4, paddingHorizontal: 20, paddingVertical: 10 },
+  author: {
+    fontFamily: fontFamilyTypes.LATO_REGULAR,
+    fontSize: 16,
+    lineHeight: 26,
+    textAlign: 'left',
+    color: palette.grey.G5,
+  },
+  body: { paddingVertical: verticalScale(25), backgroundColor: palette.neutrals.N2 },
+  foot: { backgroundColor: palette.grey.G4, paddingBottom: verticalScale(20) },
+  footHeading: {
+    ...textPresets.H1,
+    textAlign: 'left',
+    width: '90%',
+    alignSelf: 'center',
+    marginTop: verticalScale(20),
+    marginBottom: verticalScale(15),
+  },
+  card: { marginBottom: verticalScale(15) },
+});

@@ -1,0 +1,128 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Linking, StyleSheet } from 'react-native';
+
+import { MarkdownView } from './MarkdownView';
+import { config } from '../config';
+import { palette } from '../presentation/theme/palette';
+import { windowSize } from '../presentation/theme/window';
+
+const openURL = jest.spyOn(Linking, 'openURL');
+const quotePicture = 7;
+
+beforeEach(() => {
+  openURL.mockReset().mockResolvedValue(true);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function draw(content: string, listItemIconColor?: string) {
+  await render(
+    <MarkdownView
+      content={content}
+      blockQuoteSource={quotePicture}
+      listItemIconColor={listItemIconColor}
+    />,
+  );
+}
+
+/** The innermost text that reads exactly `words`. */
+const leaf = (words: string) => screen.getAllByText(words).at(-1)!;
+const faceOf = (words: string) => StyleSheet.flatten(leaf(words).props.style);
+
+const QUOTE_FACE = { fontFamily: 'Nunito-ExtraBold', fontSize: 20, lineHeight: 30 };
+
+describe('MarkdownView', () => {
+  it('draws a block quote as its picture beside texts that all take the quote face but links', async () => {
+    await draw('> Said *softly* by a parent, see [the page](https://example.org/p).');
+    expect(screen.getByTestId('quote-picture')).toBeOnTheScreen();
+    expect(faceOf('Said ')).toMatchObject({ ...QUOTE_FACE, color: palette.neutrals.N1 });
+    expect(faceOf('softly')).toMatchObject(QUOTE_FACE);
+    expect(faceOf('the page')).toMatchObject({
+      color: palette.blue.B1,
+      fontFamily: 'Lato-Regular',
+    });
+  });
+
+  it.each([
+    ['emphasis', 'A *quiet* word', 'quiet', { fontFamily: 'Lato-Italic', color: palette.grey.G5 }],
+    ['a paragraph', 'Plain words', 'Plain words', { fontFamily: 'Lato-Regular', fontSize: 18 }],
+    [
+      'a heading',
+      '### Before you talk',
+      'Before you talk',
+      { fontFamily: 'Nunito-ExtraBold', fontSize: 18, lineHeight: 24 },
+    ],
+  ])('draws %s in its own face', async (_name, content, words, face) => {
+    await draw(content);
+    expect(faceOf(words)).toMatchObject(face);
+  });
+
+  it.each([
+    ['dots', '3. first\n4. second', ['1.', '2.']],
+    ['brackets', '7) first\n8) second', ['1)', '2)']],
+  ])(
+    'numbers an ordered list by position, keeping its delimiter (%s)',
+    async (_name, content, marks) => {
+      await draw(content, palette.orange.O2);
+      for (const mark of marks) expect(leaf(mark)).toHaveStyle({ color: palette.orange.O2 });
+      expect(screen.queryByText('3.')).toBeNull();
+      expect(screen.queryByText('7)')).toBeNull();
+    },
+  );
+
+  it('gives bullets to an ordered list nested in a bulleted one, and no colour without one', async () => {
+    await draw('- outer\n  1. inner one\n  2. inner two\n- last');
+    expect(screen.getAllByText('•')).toHaveLength(4);
+    expect(screen.queryByText('1.')).toBeNull();
+    expect(StyleSheet.flatten(screen.getAllByText('•')[0]!.props.style).color).toBeUndefined();
+  });
+
+  it('draws a paragraph that starts with a picture as a window-wide box, through the picture helper', async () => {
+    await draw('![A garden](//cdn.example/garden.png) in spring');
+    const box = screen.getByTestId('picture-paragraph');
+    expect(box).toHaveStyle({ width: windowSize().width, height: 210 });
+    expect(within(box).getByTestId('markdown-picture')).toBeOnTheScreen();
+    expect(screen.getByLabelText('A garden')).toHaveProp('source', [
+      { uri: `${config.assetUrlScheme}//cdn.example/garden.png` },
+    ]);
+  });
+
+  it.each([
+    ['a relative address', '![x](/files/a.png)'],
+    ['a script address', '![x](javascript:alert(1))'],
+  ])('draws no picture for %s', async (_name, content) => {
+    await draw(content);
+    expect(screen.queryByTestId('markdown-picture')).toBeNull();
+  });
+
+  it('leaves raw HTML as text', async () => {
+    await draw('<b>bold</b> and <img src=x onerror=alert(1)>');
+    expect(screen.getByText(/<b>bold<\/b>/)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a link', '[the page](https://example.org/p)', 'the page', 'https://example.org/p'],
+    [
+      'a link in a quote',
+      '> see [the page](mailto:hi@example.org)',
+      'the page',
+      'mailto:hi@example.org',
+    ],
+    [
+      'an autolink',
+      '<https://example.org/auto>',
+      'https://example.org/auto',
+      'https://example.org/auto',
+    ],
+  ])('opens %s through the checked opener, once', async (_name, content, words, address) => {
+    await draw(content);
+    await fireEvent.press(leaf(words));
+    expect(openURL).toHaveBeenCalledTimes(1);
+    expect(openURL).toHaveBeenCalledWith(address);
+  });
+
+  it('makes no link of a script address', async () => {
+    await draw('[tap](javascript:alert(1))');
+    expect(screen.queryByRole('link')).toBeNull();
+  });
+});

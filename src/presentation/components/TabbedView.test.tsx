@@ -1,0 +1,45 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AppText } from './AppText';
+import { NoResultsView } from './NoResultsView';
+import { TabbedView } from './TabbedView';
+
+const routes = [
+  { key: 'personalised', title: 'For You' },
+  { key: 'all', title: 'By State' },
+];
+
+describe('TabbedView', () => {
+  it('starts on the first tab, and a press on another tab selects it and shows its scene', async () => {
+    await render(
+      <TabbedView
+        routeMap={routes}
+        renderScene={(route) => <AppText>{`${route.key} scene`}</AppText>}
+      />,
+    );
+    expect(screen.getByRole('tab', { name: 'For You', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'By State', selected: false })).toBeOnTheScreen();
+    expect(screen.getByText('personalised scene')).toBeOnTheScreen();
+    // Titles keep their case and are shown in capitals.
+    expect(screen.getByText('For You')).toHaveStyle({ textTransform: 'uppercase' });
+
+    await fireEvent.press(screen.getByRole('tab', { name: 'By State' }));
+    expect(screen.getByRole('tab', { name: 'By State', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'For You', selected: false })).toBeOnTheScreen();
+    expect(screen.getByText('all scene')).toBeOnTheScreen();
+  });
+
+  it('draws the scenes of a scene map when it has no scene function', async () => {
+    await render(
+      <TabbedView routeMap={routes} sceneMap={{ personalised: <AppText>from the map</AppText> }} />,
+    );
+    expect(screen.getByText('from the map')).toBeOnTheScreen();
+  });
+});
+
+describe('NoResultsView', () => {
+  it('given only an icon, shows the icon and the default heading', async () => {
+    await render(<NoResultsView iconSource={1} />);
+    expect(screen.getByRole('header', { name: 'No results found!' })).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,124 @@
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+
+import { palette } from '../theme/palette';
+import { moderateScale } from '../theme/scale';
+import { fontFamilyTypes } from '../theme/typography';
+import { windowSize } from '../theme/window';
+import { AppText } from './AppText';
+import { LoaderAnimation } from './LoaderAnimation';
+import { TouchableArea } from './TouchableArea';
+
+export interface TabRoute {
+  key: string;
+  title: string;
+}
+
+export interface TabbedViewProps {
+  routeMap: readonly TabRoute[];
+  renderScene?: (route: TabRoute) => ReactNode;
+  /** Used only without `renderScene`. */
+  sceneMap?: Record<string, ReactNode>;
+  tabBarStyle?: StyleProp<ViewStyle>;
+  /** One style for every tab, or a list of one per tab position. */
+  tabItemStyle?: ViewStyle | readonly ViewStyle[];
+  tabItemTitleStyle?: StyleProp<TextStyle>;
+}
+
+/** Tab titles in a bar that floats over a swipeable set of scenes, one scene per route. */
+export function TabbedView({
+  routeMap,
+  renderScene,
+  sceneMap,
+  tabBarStyle,
+  tabItemStyle,
+  tabItemTitleStyle,
+}: TabbedViewProps) {
+  const [index, setIndex] = useState(0);
+  // The routes are taken once: the view keeps the tabs it was created with.
+  const [routes] = useState(() => routeMap.map((route) => ({ ...route })));
+
+  const drawScene = ({ route }: SceneRendererProps & { route: TabRoute }) =>
+    renderScene ? renderScene(route) : (sceneMap?.[route.key] ?? null);
+
+  return (
+    <TabView<TabRoute>
+      navigationState={{ index, routes }}
+      renderScene={drawScene}
+      onIndexChange={setIndex}
+      lazy
+      renderLazyPlaceholder={() => (
+        <View style={styles.placeholder}>
+          <LoaderAnimation style={styles.loader} />
+        </View>
+      )}
+      initialLayout={{ width: windowSize().width, height: 0 }}
+      renderTabBar={() => (
+        <View accessibilityRole="tablist" style={[styles.bar, tabBarStyle]}>
+          {routes.map((route, position) => {
+            const selected = position === index;
+            return (
+              <TouchableArea
+                key={route.key}
+                accessibilityRole="tab"
+                accessibilityLabel={route.title}
+                selected={selected}
+                onPress={() => setIndex(position)}
+                style={[
+                  styles.item,
+                  selected && styles.itemSelected,
+                  Array.isArray(tabItemStyle) ? tabItemStyle[position] : tabItemStyle,
+                ]}
+              >
+                <AppText
+                  numberOfLines={1}
+                  style={[styles.title, selected && styles.titleSelected, tabItemTitleStyle]}
+                >
+                  {route.title}
+                </AppText>
+              </TouchableArea>
+            );
+          })}
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    zIndex: 1,
+    flexDirection: 'row',
+    backgroundColor: palette.neutrals.N2,
+    paddingHorizontal: 15,
+    shadowColor: palette.purple.P3,
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 1,
+  },
+  item: {
+    flex: 1,
+    alignItems: 'center',
+    paddingHorizontal: 30,
+    paddingVertical: 15,
+    borderBottomWidth: 3,
+    borderBottomColor: palette.neutrals.N2,
+  },
+  itemSelected: { borderBottomColor: palette.blue.B1 },
+  title: {
+    fontFamily: fontFamilyTypes.NUNITO_BOLD,
+    fontSize: 14,
+    lineHeight: 20,
+    color: palette.grey.G5,
+    textTransform: 'uppercase',
+  },
+  titleSelected: { fontFamily: fontFamilyTypes.NUNITO_EXTRABOLD, color: palette.blue.B1 },
+  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  loader: { width: moderateScale(150, 1), height: moderateScale(150, 1) },
+});
