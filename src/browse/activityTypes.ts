@@ -14,6 +14,6 @@ export function activityTypeOf(value: unknown): FamilyFunActivityType {
 }
 
 /** The first known type of an activity's `focus`; the first type when it names none. */
-export function firstFocusOf(activity: { focus?: unknown }): FamilyFunActivityType {
+export function firstFocusOf(activity: Record<string, unknown>): FamilyFunActivityType {
   return activityTypeOf(texts(activity.focus)?.find((value) => TYPES.includes(value)));
 }
