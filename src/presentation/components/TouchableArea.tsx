@@ -1,5 +1,7 @@
+import type { Ref } from 'react';
 import {
   TouchableOpacity,
+  type View,
   type AccessibilityRole,
   type AccessibilityState,
   type TouchableOpacityProps,
@@ -19,6 +21,8 @@ export type TouchableAreaProps = Omit<
   checked?: AccessibilityState['checked'];
   busy?: boolean;
   expanded?: boolean;
+  /** For moving keyboard focus to the area. */
+  ref?: Ref<View>;
 };
 
 /**
