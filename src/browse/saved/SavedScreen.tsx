@@ -19,6 +19,7 @@ import type { ComponentLayout } from '../../core/navigation/types';
 import { doSignalToggleFavoritedArticle } from '../../engine/actions';
 import { FeedItemCard, readerCategoryOf } from '../../home/FeedItemCard';
 import { firstCategoryOf } from '../../home/cardParts';
+import { StagePulseCheckPrompt } from '../../home/StagePulseCheckPrompt';
 import {
   useBaseScreen,
   useTopBarButtonPress,
@@ -212,6 +213,16 @@ export const ProfileScreen: ScreenComponent = ({ componentId }) => {
           />
         </TouchableArea>
       </View>
+      <StagePulseCheckPrompt
+        isModalVisible={isPulseCheckModalVisible}
+        selectedChapterStage={stage}
+        onCloseSelectionModal={() => setPulseCheckModalVisible(false)}
+        onShowSelectionModal={() =>
+          void screen.showModal({
+            stack: { children: [{ name: screens.PULSE_CHECK_CHAPTER_STAGES_SCREEN }] },
+          })
+        }
+      />
       <View style={styles.tabs}>
         <TabbedView routeMap={ROUTES} renderScene={renderScene} tabItemStyle={styles.tabItem} />
       </View>

@@ -18,6 +18,7 @@ import { PulseCheckNeedRatingsCheckpointScreen } from '../../questionnaire/needs
 import { PlayActivityScreen } from '../../browse/play/PlayActivityScreen';
 import { PlayDetailScreen } from '../../browse/play/PlayDetailScreen';
 import { PlayScreen } from '../../browse/play/PlayScreen';
+import { ProfileScreen } from '../../browse/saved/SavedScreen';
 import { ScratchScreen } from '../../settings/ScratchScreen';
 import { SettingsAboutAppScreen } from '../../settings/SettingsAboutAppScreen';
 import { SettingsAboutTWScreen } from '../../settings/SettingsAboutTWScreen';
@@ -40,6 +41,7 @@ const built: Partial<Record<ScreenName, ScreenComponent>> = {
   [screens.PLAY_SCREEN]: PlayScreen,
   [screens.PLAY_ACTIVITY_SCREEN]: PlayActivityScreen,
   [screens.PLAY_DETAIL_SCREEN]: PlayDetailScreen,
+  [screens.SAVED_SCREEN]: ProfileScreen,
   [screens.SETTINGS_SCREEN]: SettingsScreen,
   [screens.SETTINGS_ABOUT_APP_SCREEN]: SettingsAboutAppScreen,
   [screens.SETTINGS_ABOUT_TW_SCREEN]: SettingsAboutTWScreen,
