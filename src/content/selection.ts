@@ -44,16 +44,20 @@ function answerIn(profile: unknown, field: string): string | undefined {
 }
 
 /**
- * Whether an item limited to families with a certain answer is open to this one. Choice answers
- * are stored in lower case and typed ones may carry spaces, so the answer is trimmed and the
- * required value lower-cased, and nothing more: an answer "Yes" does not pass.
+ * Whether an item limited to families with a certain answer is open to this one. Option answers
+ * are stored in lower case and picker answers as the content lists them ("VIC"), and typed ones may
+ * carry blanks, so both sides are compared trimmed and in lower case.
  */
 function passesRequirement(item: Entry, requiredValue: unknown, profile: unknown): boolean {
   const required = text(requiredValue);
   const field = text(reference(item.registrationRequirement)?.userFieldName);
   if (!required || !field) return true;
   const answer = answerIn(profile, field);
-  return answer !== undefined && answer !== '' && answer.trim() === required.toLowerCase();
+  return (
+    answer !== undefined &&
+    answer !== '' &&
+    answer.trim().toLowerCase() === required.trim().toLowerCase()
+  );
 }
 
 function hasCategoryMatch(entry: Entry, selected: ReadonlySet<unknown> | null, profile: unknown) {

@@ -8,7 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { useAppDispatch, useAppSelector } from '../core/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../core/hooks';
 import {
   doMessageChangeField,
   doMessageClearForm,
@@ -98,4 +98,45 @@ export function useFormField({
     }),
     [value, onChange, forceValidate, error, meta?.pristine],
   );
+}
+
+interface ListedField {
+  key: string;
+  validations: readonly Validator[];
+}
+
+/**
+ * Registers every field of a question list when its screen is created, in list order, also those
+ * the list draws later: a form must not count as valid while a question it has not drawn yet is
+ * unanswered. Any of them can be validated on demand, drawn or not.
+ */
+export function useFormFieldList(form: string, fields: readonly ListedField[]) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const listed = useRef(fields);
+  useEffect(() => {
+    listed.current = fields;
+  });
+  // The value is read when the validation runs: a choice stored a moment before must count.
+  const validateField = useCallback(
+    (
+      field: ListedField,
+      message: typeof doMessageRegisterField | typeof doMessageValidateField,
+    ) => {
+      const value = store.getState().form[form]?.values[field.key];
+      dispatch(message(form, field.key, validationError(field.validations, value) === null));
+    },
+    [dispatch, form, store],
+  );
+  useEffect(() => {
+    for (const field of listed.current) validateField(field, doMessageRegisterField);
+  }, [validateField]);
+  const forceValidate = useCallback(
+    (name: string) => {
+      const field = listed.current.find((candidate) => candidate.key === name);
+      if (field) validateField(field, doMessageValidateField);
+    },
+    [validateField],
+  );
+  return { forceValidate };
 }

@@ -139,13 +139,13 @@ export function Carousel<T>({
     snapToItem(activeRef.current + step);
   };
   // A press on a side card brings it to the middle instead of reaching the card.
-  const pressCapture = (index: number) => (event: CarouselInputEvent) => {
+  const pressOnSlot = (index: number) => (event: CarouselInputEvent) => {
     if (!enableSnap || index === activeRef.current) return;
     event.stopPropagation();
     event.preventDefault();
     snapToItem(index);
   };
-  const { pressCaptureProp, keyDownProp } = carouselPlatform;
+  const { pressProp, keyDownProp } = carouselPlatform;
 
   const scales = inactiveSlideScale !== 1 || inactiveSlideOpacity !== 1;
   const drawSlot = ({ item, index }: { item: T; index: number }) => {
@@ -177,7 +177,7 @@ export function Carousel<T>({
         ]}
         role="group"
         accessibilityLabel={slideLabel?.(item, index) ?? `${index + 1} of ${data.length}`}
-        {...(pressCaptureProp ? { [pressCaptureProp]: pressCapture(index) } : undefined)}
+        {...(pressProp ? { [pressProp]: pressOnSlot(index) } : undefined)}
       >
         <Animated.View style={[{ width: itemWidth }, look]}>
           {renderItem({ item, index })}

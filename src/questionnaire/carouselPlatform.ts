@@ -7,7 +7,7 @@ export const carouselPlatform = {
     enabled ? { snapToOffsets: offsets, snapToStart: true, snapToEnd: true } : {},
   slotSnap: () => undefined,
   settlesOnQuiet: false,
-  pressCaptureProp: null,
+  pressProp: null,
   keyDownProp: null,
   arrowStep: () => 0,
 } satisfies CarouselPlatform;

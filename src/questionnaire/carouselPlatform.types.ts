@@ -18,8 +18,8 @@ export interface CarouselPlatform {
    * short quiet counts as the settled position.
    */
   settlesOnQuiet: boolean;
-  /** The prop of a slot that sees a press before the slot's own content does, if any. */
-  pressCaptureProp: string | null;
+  /** The prop of a slot that hears a press on it (after the slot's own content), if any. */
+  pressProp: string | null;
   /** The prop of the list that hears keys, if any. */
   keyDownProp: string | null;
   /** The step a key asks for: -1 for the card before, 1 for the one after, 0 for none. */

@@ -13,7 +13,7 @@ export const carouselPlatform = {
   slotSnap: (alignment, enabled) =>
     enabled ? cssOnly({ scrollSnapAlign: alignment === 'start' ? 'start' : 'center' }) : undefined,
   settlesOnQuiet: true,
-  pressCaptureProp: 'onClickCapture',
+  pressProp: 'onClick',
   keyDownProp: 'onKeyDown',
   arrowStep: (event) => (event.key === 'ArrowLeft' ? -1 : event.key === 'ArrowRight' ? 1 : 0),
 } satisfies CarouselPlatform;

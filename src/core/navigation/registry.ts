@@ -7,6 +7,10 @@ import type { ScreenComponent } from '../../presentation/BaseScreen';
 import { ErrorScreen } from '../../presentation/screens/ErrorScreen';
 import { OfflineScreen } from '../../presentation/screens/OfflineScreen';
 import { screens, type ScreenName } from '../../presentation/vocabulary';
+import { OnboardingRegistrationPromptsCheckpointScreen } from '../../questionnaire/profile/OnboardingRegistrationPromptsCheckpointScreen';
+import { OnboardingRegistrationPromptsScreen } from '../../questionnaire/profile/OnboardingRegistrationPromptsScreen';
+import { ChapterStagesScreen } from '../../questionnaire/stages/ChapterStagesScreen';
+import { PulseCheckChapterStagesScreen } from '../../questionnaire/stages/PulseCheckChapterStagesScreen';
 import { IntroScreen } from '../../questionnaire/IntroScreen';
 import {
   OnboardingNeedCategoriesScreen,
@@ -31,6 +35,11 @@ import { InitializingScreen } from '../ui/InitializingScreen';
 const built: Partial<Record<ScreenName, ScreenComponent>> = {
   [screens.INITIALIZING_SCREEN]: InitializingScreen,
   [screens.OFFLINE_SCREEN]: OfflineScreen,
+  [screens.ONBOARDING_REGISTRATION_PROMPTS_SCREEN]: OnboardingRegistrationPromptsScreen,
+  [screens.ONBOARDING_REGISTRATION_PROMPTS_CHECKPOINT_SCREEN]:
+    OnboardingRegistrationPromptsCheckpointScreen,
+  [screens.ONBOARDING_CHAPTER_STAGES_SCREEN]: ChapterStagesScreen,
+  [screens.PULSE_CHECK_CHAPTER_STAGES_SCREEN]: PulseCheckChapterStagesScreen,
   [screens.ERROR_SCREEN]: ErrorScreen,
   [screens.ONBOARDING_INTRO_SCREEN]: IntroScreen,
   [screens.ONBOARDING_NEED_CATEGORIES_SCREEN]: OnboardingNeedCategoriesScreen,

@@ -1,7 +1,6 @@
-import type { Ref } from 'react';
+import type { ComponentRef, Ref } from 'react';
 import {
   TouchableOpacity,
-  type View,
   type AccessibilityRole,
   type AccessibilityState,
   type TouchableOpacityProps,
@@ -21,8 +20,8 @@ export type TouchableAreaProps = Omit<
   checked?: AccessibilityState['checked'];
   busy?: boolean;
   expanded?: boolean;
-  /** For moving keyboard focus to the area. */
-  ref?: Ref<View>;
+  /** For a control that takes the keyboard focus when its question becomes the current one. */
+  ref?: Ref<ComponentRef<typeof TouchableOpacity>>;
 };
 
 /**

@@ -1,0 +1,149 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import { StoreProvider } from '../core/StoreProvider';
+import { createValidator } from '../forms/validators';
+import { AppButton } from '../presentation/components/AppButton';
+import { AppText } from '../presentation/components/AppText';
+import { testStore, type TestStore } from '../test/harness';
+import { TextInputField } from './fields/TextInputField';
+import {
+  FormGroupList,
+  computeOffsets,
+  getErrorSummaryMessage,
+  type FormGroupItem,
+} from './FormGroupList';
+
+const required = [createValidator('Needed')];
+const items: FormGroupItem[] = [
+  { key: 'one', validations: required },
+  { key: 'two', validations: required },
+  { key: 'three', validations: [] },
+];
+
+let scrolledTo: number[];
+beforeEach(() => {
+  scrolledTo = [];
+  jest
+    .spyOn(FlatList.prototype, 'scrollToIndex')
+    .mockImplementation(({ index }) => void scrolledTo.push(index));
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function renderList(list: FormGroupItem[] = items, onSubmit = jest.fn(async () => {})) {
+  const store = testStore(undefined);
+  await render(
+    <StoreProvider store={store}>
+      <FormGroupList
+        formName="questions"
+        items={list}
+        header={<AppText>Heading</AppText>}
+        spaceBelowItem={60}
+        submitTitle="Next"
+        onSubmit={onSubmit}
+        renderField={(item, controls) => (
+          <>
+            <TextInputField name={item.key} label={item.key} validations={item.validations} />
+            <AppButton title={`OK ${item.key}`} onPress={controls.moveOn} />
+          </>
+        )}
+      />
+    </StoreProvider>,
+  );
+  return { store, onSubmit };
+}
+
+const layout = (element: ReturnType<typeof screen.getByTestId>, height: number) =>
+  fireEvent(element, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height } } });
+
+const opacityOf = (key: string) => {
+  const style = [screen.getByTestId(`form-group-${key}`).props.style].flat(Infinity);
+  return Object.assign({}, ...style).opacity;
+};
+
+const formOf = (store: TestStore) => store.getState().form.questions;
+
+describe('the question list', () => {
+  it('words the banner for the number of open answers', () => {
+    expect([0, 1, 2, 11].map(getErrorSummaryMessage)).toEqual([
+      null,
+      '1 answer needs completing',
+      '2 answers need completing',
+      '11 answers need completing',
+    ]);
+  });
+
+  it('snaps to the header and the items above each item once every height is known', async () => {
+    await renderList();
+    const list = () => screen.getByTestId('form-group-list');
+    await layout(screen.getByTestId('form-group-one'), 200);
+    await layout(screen.getByTestId('form-group-two'), 150);
+    await layout(screen.getByTestId('form-group-list-header'), 80);
+    expect(list().props.snapToOffsets).toBeUndefined();
+    expect(list().props.scrollEnabled).toBe(false);
+    await layout(screen.getByTestId('form-group-three'), 120);
+    expect(list().props.snapToOffsets).toEqual([0, 280, 430]);
+    expect(list().props.scrollEnabled).toBe(true);
+    await layout(screen.getByTestId('form-group-one'), 260);
+    expect(list().props.snapToOffsets).toEqual([0, 340, 490]);
+    // Without a header the first item's top is the start.
+    expect(computeOffsets(0, [200, 150, 120])).toEqual([0, 200, 350]);
+  });
+
+  it('moves the focus on, validates the question left, and shows the bar only on the last', async () => {
+    const { store } = await renderList();
+    expect(opacityOf('one')).toBe(1);
+    expect(opacityOf('two')).toBe(0.5);
+    await fireEvent.press(screen.getByText('OK one'));
+    expect(scrolledTo).toEqual([1]);
+    expect([opacityOf('one'), opacityOf('two')]).toEqual([0.5, 1]);
+    expect(formOf(store)?.components.one?.meta).toEqual({ pristine: false, valid: false });
+    expect(screen.getByText('Needed')).toBeTruthy();
+    expect(screen.getByText('1 answer needs completing')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+    expect(
+      screen.getByRole('button', { name: 'Next', includeHiddenElements: true }),
+    ).toBeDisabled();
+
+    await fireEvent.press(screen.getByText('OK two'));
+    expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
+    expect(screen.getByText('2 answers need completing')).toBeTruthy();
+    await fireEvent.changeText(screen.getByLabelText('one'), 'answer');
+    await fireEvent.changeText(screen.getByLabelText('two'), 'answer');
+    expect(screen.getByRole('button', { name: 'Next' })).toBeEnabled();
+    // The advance of the last question stays on it.
+    await fireEvent.press(screen.getByText('OK three'));
+    expect(scrolledTo).toEqual([1, 2, 2]);
+  });
+
+  it('scrolls to the first skipped question in list order when the banner is pressed', async () => {
+    await renderList();
+    await fireEvent.press(screen.getByText('OK one'));
+    await fireEvent.press(screen.getByText('OK two'));
+    await fireEvent.press(screen.getByText('2 answers need completing'));
+    expect(scrolledTo.at(-1)).toBe(0);
+  });
+
+  it('registers questions it has not drawn yet, so the form is not valid before they are answered', async () => {
+    const many = Array.from({ length: 12 }, (_, index) => ({
+      key: `q${index}`,
+      validations: index === 11 ? required : [],
+    }));
+    const { store } = await renderList(many);
+    expect(screen.queryByTestId('form-group-q11')).toBeNull();
+    expect(Object.keys(formOf(store)?.components ?? {})).toEqual(many.map((item) => item.key));
+    expect(formOf(store)?.valid).toBe(false);
+  });
+
+  it('submits the values once however often the button is pressed', async () => {
+    let finish: () => void = () => undefined;
+    const onSubmit = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    await renderList([{ key: 'only', validations: [] }], onSubmit);
+    await fireEvent.changeText(screen.getByLabelText('only'), 'x');
+    await fireEvent.press(screen.getByText('OK only'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    await act(async () => finish());
+    expect(onSubmit.mock.calls).toEqual([[{ only: 'x' }]]);
+  });
+});

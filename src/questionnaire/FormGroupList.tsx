@@ -1,0 +1,343 @@
+import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  Animated,
+  Platform,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewToken,
+} from 'react-native';
+
+import { useAppSelector } from '../core/hooks';
+import { FormContainer, useFormFieldList } from '../forms/FormContainer';
+import type { FormRecord } from '../forms/slice';
+import type { Validator } from '../forms/validators';
+import { AppButton } from '../presentation/components/AppButton';
+import { AppText } from '../presentation/components/AppText';
+import { buttonStyles } from '../presentation/components/buttonStyles';
+import { TouchableArea } from '../presentation/components/TouchableArea';
+import { PagedList, type PagedListHandle } from '../presentation/scroll/PagedList';
+import { useLatest } from '../presentation/scroll/timers';
+import { getNavbarHeight, isIPhoneX } from '../presentation/theme/device';
+import { palette } from '../presentation/theme/palette';
+import { verticalScale } from '../presentation/theme/scale';
+import { textPresets } from '../presentation/theme/typography';
+import { windowSize } from '../presentation/theme/window';
+import { useOnePress } from '../presentation/useOnePress';
+
+/** What the list needs of a question; a screen's own items carry more. */
+export interface FormGroupItem {
+  /** The field's name in the form. */
+  key: string;
+  validations: readonly Validator[];
+}
+
+/** What a drawn field gets from the list. */
+export interface FieldControls {
+  index: number;
+  /** The item that has the focus. */
+  focused: boolean;
+  /** Moves the focus to the next item (the last stays), validating this one. */
+  moveOn(): void;
+  /** Where the field's control hands over its keyboard focus. */
+  focusRef(focus: (() => void) | null): void;
+  isLast: boolean;
+}
+
+export interface FormGroupListProps<I extends FormGroupItem> {
+  formName: string;
+  /** Built once by the screen when it is created. */
+  items: readonly I[];
+  renderField(item: I, controls: FieldControls): ReactNode;
+  /** Drawn above the first item and counted in the offsets; the rating lists have none. */
+  header?: ReactElement;
+  /** Design points below each item, scaled to the window's height. */
+  spaceBelowItem: number;
+  /** Told when the list is scrolled past its header, and back. */
+  onHeaderPassed?(passed: boolean): void;
+  submitTitle: string;
+  /** Runs on the submit button with the form's values; further presses wait until it ends. */
+  onSubmit(values: Record<string, unknown>): Promise<unknown>;
+  testID?: string;
+}
+
+/** The banner's words for a number of open answers; nothing when none is open. */
+export function getErrorSummaryMessage(count: number): string | null {
+  if (count <= 0) return null;
+  return `${count} ${count === 1 ? 'answer needs' : 'answers need'} completing`;
+}
+
+/** The fields, in registration order, that were touched or skipped and still fail. */
+export function getErrorKeys(form: FormRecord | undefined): string[] {
+  if (form === undefined) return [];
+  return Object.entries(form.components)
+    .filter(([, component]) => component?.meta && !component.meta.pristine && !component.meta.valid)
+    .map(([key]) => key);
+}
+
+/** Offset 0 is the top; offset i is the header and every item before i. */
+export function computeOffsets(headerHeight: number, heights: readonly number[]): number[] {
+  const offsets: number[] = [];
+  let sum = headerHeight;
+  heights.forEach((height, index) => {
+    offsets.push(index === 0 ? 0 : sum);
+    sum += height;
+  });
+  return offsets;
+}
+
+const viewabilityConfig = { itemVisiblePercentThreshold: 75 };
+const BAR_UNMEASURED_SHIFT = 100;
+// In a browser the keyboard focus follows the question that has the focus; on phones moving it
+// would open the keyboard for a question the user has not chosen.
+const movesKeyboardFocus = Platform.OS === 'web';
+const webOnFocus = (handler: () => void) =>
+  Platform.OS === 'web' ? ({ onFocus: handler } as object) : undefined;
+
+/**
+ * A vertical list with one question per item. One item has the focus; answering moves it on, the
+ * list snaps to the top of each item, a red banner counts the open answers, and a bar at the foot
+ * holds the submit button once the last question has the focus.
+ */
+export function FormGroupList<I extends FormGroupItem>({
+  formName,
+  items,
+  renderField,
+  header,
+  spaceBelowItem,
+  onHeaderPassed,
+  submitTitle,
+  onSubmit,
+  testID,
+}: FormGroupListProps<I>) {
+  const form = useAppSelector((state) => state.form[formName]);
+  const { forceValidate } = useFormFieldList(formName, items);
+  const listRef = useRef<PagedListHandle>(null);
+  const [selected, setSelected] = useState(0);
+  const [scrollEnabled, setScrollEnabled] = useState(false);
+  const [offsets, setOffsets] = useState<number[] | undefined>(undefined);
+  const [lastHeight, setLastHeight] = useState<number | null>(null);
+  const heights = useRef(new Map<number, number>());
+  const headerHeight = useRef<number | null>(header ? null : 0);
+  const focusers = useRef(new Map<number, () => void>());
+  const [actionBarHeight, setActionBarHeight] = useState<number | null>(null);
+  const [barShown, setBarShown] = useState(false);
+  const [shift] = useState(() => new Animated.Value(BAR_UNMEASURED_SHIFT));
+  const headerPassed = useRef(false);
+  const last = items.length - 1;
+  const alwaysShown = isIPhoneX();
+
+  const recomputeOffsets = () => {
+    const header = headerHeight.current;
+    if (header === null || heights.current.size < items.length) return;
+    const next = computeOffsets(
+      header,
+      items.map((_item, index) => heights.current.get(index) ?? 0),
+    );
+    setOffsets(next);
+    setScrollEnabled(true);
+  };
+
+  const handleItemOnLayout = (index: number, height: number) => {
+    if (heights.current.get(index) === height) return;
+    heights.current.set(index, height);
+    if (index === last) setLastHeight(height);
+    recomputeOffsets();
+  };
+  const handleHeaderLayout = (event: LayoutChangeEvent) => {
+    const height = event.nativeEvent.layout.height;
+    if (headerHeight.current === height) return;
+    headerHeight.current = height;
+    recomputeOffsets();
+  };
+
+  const toggleActionContainer = (show: boolean) => {
+    setBarShown(show);
+    if (actionBarHeight === null || alwaysShown) return;
+    Animated.spring(shift, {
+      toValue: show ? 0 : actionBarHeight,
+      velocity: 3,
+      tension: 2,
+      friction: 8,
+      useNativeDriver: false,
+    }).start();
+  };
+
+  const handleScrollToNextFormGroup = (target: number, answered: number) => {
+    setSelected(target);
+    setScrollEnabled(true);
+    if (movesKeyboardFocus && target !== answered) focusers.current.get(target)?.();
+    listRef.current?.scrollToIndex({ index: target, viewPosition: 0 });
+    const item = items[answered];
+    if (item) forceValidate(item.key);
+    toggleActionContainer(target === last);
+  };
+
+  const latestViewable = useLatest((visible: ViewToken[]) => {
+    const first = visible.find((token) => token.isViewable && token.index !== null);
+    if (first?.index === null || first?.index === undefined) return;
+    const index = first.index;
+    const before = items[index - 1];
+    if (before) forceValidate(before.key);
+    setSelected(index);
+    toggleActionContainer(index === last);
+  });
+  // The list refuses a new viewability handler after it is drawn: this one stays and calls the latest.
+  const [handleOnViewableItemsChanged] = useState(
+    () =>
+      ({ viewableItems }: { viewableItems: ViewToken[] }) =>
+        latestViewable.current(viewableItems),
+  );
+
+  // A question reached with the keyboard takes the focus, as if the list had moved there.
+  const handleItemFocus = (index: number) => {
+    if (index === selected) return;
+    if (index > selected) handleScrollToNextFormGroup(index, selected);
+    else {
+      setSelected(index);
+      listRef.current?.scrollToIndex({ index, viewPosition: 0 });
+      toggleActionContainer(index === last);
+    }
+  };
+
+  const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!onHeaderPassed || headerHeight.current === null) return;
+    const passed = event.nativeEvent.contentOffset.y >= headerHeight.current;
+    if (passed === headerPassed.current) return;
+    headerPassed.current = passed;
+    onHeaderPassed(passed);
+  };
+
+  const handleActionBarLayout = (event: LayoutChangeEvent) => {
+    const height = event.nativeEvent.layout.height;
+    if (height === actionBarHeight) return;
+    setActionBarHeight(height);
+    shift.setValue(alwaysShown || barShown ? 0 : height);
+  };
+
+  const errorKeys = getErrorKeys(form);
+  const summary = form ? getErrorSummaryMessage(errorKeys.length) : null;
+  const handleOnErrorSummaryPress = () => {
+    const index = items.findIndex((item) => item.key === errorKeys[0]);
+    if (index >= 0) listRef.current?.scrollToIndex({ index, viewPosition: 0 });
+  };
+
+  const [handleFormSubmit] = useOnePress(async () => {
+    if (form) await onSubmit(form.values);
+  });
+
+  const bottomSpace =
+    lastHeight === null ? 0 : Math.max(0, windowSize().height - (getNavbarHeight() + lastHeight));
+  const space = { paddingBottom: verticalScale(spaceBelowItem) };
+  const renderItem = ({ item, index }: { item: I; index: number }) => {
+    const focused = index === selected;
+    return (
+      <View
+        testID={`form-group-${item.key}`}
+        onLayout={(event) => handleItemOnLayout(index, event.nativeEvent.layout.height)}
+        pointerEvents={focused ? 'auto' : 'none'}
+        style={[
+          styles.item,
+          space,
+          { opacity: focused ? 1 : 0.5 },
+          index === last && { marginBottom: bottomSpace },
+        ]}
+        {...webOnFocus(() => handleItemFocus(index))}
+      >
+        {renderField(item, {
+          index,
+          focused,
+          isLast: index === last,
+          moveOn: () => handleScrollToNextFormGroup(Math.min(index + 1, last), index),
+          focusRef: (focus) => {
+            if (focus) focusers.current.set(index, focus);
+            else focusers.current.delete(index);
+          },
+        })}
+      </View>
+    );
+  };
+
+  const showBar = alwaysShown || barShown;
+  return (
+    <FormContainer name={formName}>
+      <View style={styles.fill} testID={testID}>
+        <PagedList<I>
+          ref={listRef}
+          testID="form-group-list"
+          data={items}
+          keyExtractor={(item) => item.key}
+          renderItem={renderItem}
+          ListHeaderComponent={
+            header ? (
+              <View testID="form-group-list-header" onLayout={handleHeaderLayout}>
+                {header}
+              </View>
+            ) : null
+          }
+          alwaysForceUpdate
+          showFooter={false}
+          disableOnRefresh
+          bounces={false}
+          decelerationRate="fast"
+          snapToOffsets={offsets}
+          snapToStart={false}
+          snapToEnd={false}
+          scrollEnabled={scrollEnabled}
+          viewabilityConfig={viewabilityConfig}
+          onViewableItemsChanged={handleOnViewableItemsChanged}
+          onMomentumScrollEnd={() => setScrollEnabled(true)}
+          onScroll={handleScroll}
+        />
+        <Animated.View style={[styles.bar, { transform: [{ translateY: shift }] }]}>
+          {summary ? (
+            <TouchableArea
+              accessibilityLabel={`${summary}. Show the first one`}
+              onPress={handleOnErrorSummaryPress}
+              style={styles.banner}
+            >
+              <AppText style={styles.bannerText}>{summary}</AppText>
+            </TouchableArea>
+          ) : null}
+          <View
+            onLayout={handleActionBarLayout}
+            style={[styles.actions, { opacity: actionBarHeight === null ? 0 : 1 }]}
+            aria-hidden={!showBar || undefined}
+            accessibilityElementsHidden={!showBar}
+            importantForAccessibility={showBar ? 'auto' : 'no-hide-descendants'}
+          >
+            <AppButton
+              title={submitTitle}
+              styles={buttonStyles.primary}
+              // Off screen it must not take the keyboard focus either.
+              disabled={!showBar || form?.valid !== true}
+              onPress={handleFormSubmit}
+            />
+          </View>
+        </Animated.View>
+      </View>
+    </FormContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  item: { paddingTop: verticalScale(25), paddingHorizontal: 20 },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  banner: {
+    backgroundColor: palette.red.R1,
+    paddingVertical: 10,
+    paddingHorizontal: 20,
+    alignItems: 'center',
+  },
+  bannerText: { ...textPresets.H3, color: palette.neutrals.N2 },
+  actions: {
+    backgroundColor: palette.neutrals.N2,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: palette.grey.G3,
+    paddingHorizontal: 20,
+    paddingVertical: verticalScale(15),
+  },
+});

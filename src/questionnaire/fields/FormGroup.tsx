@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { AppText } from '../../presentation/components/AppText';
+import { palette } from '../../presentation/theme/palette';
+import { textPresets } from '../../presentation/theme/typography';
+
+export interface FormGroupProps {
+  label: string;
+  note?: string;
+  /** The message shown under the control; the line keeps its height when there is none. */
+  error?: string | null;
+  labelStyle?: StyleProp<TextStyle>;
+  /** Ties the label to the control for screen readers. */
+  labelId?: string;
+  children?: ReactNode;
+}
+
+/** One question as every form draws it: label, note, control, and a fixed line for its error. */
+export function FormGroup({ label, note, error, labelStyle, labelId, children }: FormGroupProps) {
+  return (
+    <View>
+      <AppText accessibilityRole="header" nativeID={labelId} style={[styles.label, labelStyle]}>
+        {label}
+      </AppText>
+      {note ? <AppText style={styles.note}>{note}</AppText> : null}
+      {children}
+      <View style={styles.errorLine}>
+        {error ? (
+          <AppText style={styles.error} accessibilityLiveRegion="polite">
+            {error}
+          </AppText>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** Whether a field shows its error look: touched, and failing or given an error text. */
+export function showsError(field: {
+  isPristine: boolean;
+  isValid: boolean;
+  validationError: string | null;
+}): boolean {
+  return !field.isPristine && (!field.isValid || Boolean(field.validationError));
+}
+
+const styles = StyleSheet.create({
+  label: { ...textPresets.H2, textAlign: 'left' },
+  note: { ...textPresets.P1, fontSize: 18, lineHeight: 30, color: palette.grey.G5 },
+  errorLine: { height: 26, justifyContent: 'center' },
+  error: { ...textPresets.P2, color: palette.red.R1 },
+});

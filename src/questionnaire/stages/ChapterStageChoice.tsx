@@ -1,0 +1,134 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { getChapterStages, getSelectedChapterStage } from '../../content/catalogue';
+import type { Entry } from '../../content/model';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../core/hooks';
+import type { AppDispatch } from '../../core/store';
+import { useBaseScreen, useTopBarButtonPress } from '../../presentation/BaseScreen';
+import { AppButton } from '../../presentation/components/AppButton';
+import { AppText } from '../../presentation/components/AppText';
+import { buttonStyles } from '../../presentation/components/buttonStyles';
+import { ConnectedScreenViewComponent } from '../../presentation/frame/ScreenViewComponent';
+import { useTimers } from '../../presentation/scroll/timers';
+import { palette } from '../../presentation/theme/palette';
+import { verticalScale } from '../../presentation/theme/scale';
+import { textPresets } from '../../presentation/theme/typography';
+import { windowSize } from '../../presentation/theme/window';
+import { useOnePress } from '../../presentation/useOnePress';
+import { Carousel, type CarouselHandle } from '../Carousel';
+import { STAGE_CARD_WIDTH, StageCard } from './StageCard';
+
+/** How long the pulse check waits for the carousel to lay out before centring the stored stage. */
+export const SNAP_TO_STORED_STAGE_MS = 400;
+
+/** What the onboarding and the pulse-check stage screens do differently. */
+export interface StageChoiceOptions {
+  buttonTitle: string;
+  /** Open on the stored stage rather than the first one. */
+  startsOnStoredStage: boolean;
+  /** Listens for the top bar's "close" button. */
+  closes: boolean;
+  confirm(args: {
+    stageId: string;
+    dispatch: AppDispatch;
+    screen: ReturnType<typeof useBaseScreen>;
+  }): Promise<unknown>;
+}
+
+const NO_STAGES: Entry[] = [];
+
+/** The stage the screen counts as chosen when it opens, and that stage's place on the carousel. */
+function openingStage(stages: readonly Entry[], storedId: unknown, startsOnStored: boolean) {
+  if (startsOnStored) {
+    // A stored stage that the content no longer has falls back to the first one.
+    const index = stages.findIndex((stage) => stage.id === storedId);
+    if (index >= 0) return { id: stages[index]?.id ?? null, index };
+  }
+  return { id: stages[0]?.id ?? null, index: 0 };
+}
+
+/** The stage carousel with its heading and one button that stores the centred stage. */
+export function ChapterStageChoice({
+  componentId,
+  options,
+}: {
+  componentId: string;
+  options: StageChoiceOptions;
+}) {
+  const screen = useBaseScreen(componentId);
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const stages = useAppSelector(getChapterStages) ?? NO_STAGES;
+  const [opening] = useState(() =>
+    openingStage(
+      getChapterStages(store.getState()) ?? NO_STAGES,
+      getSelectedChapterStage(store.getState()).id,
+      options.startsOnStoredStage,
+    ),
+  );
+  const [selectedStageId, setSelectedStageId] = useState<string | null>(opening.id);
+  const carousel = useRef<CarouselHandle>(null);
+  const timers = useTimers();
+
+  useEffect(() => {
+    if (!options.startsOnStoredStage) return;
+    timers.start('snapToStored', SNAP_TO_STORED_STAGE_MS, () =>
+      carousel.current?.snapToItem(opening.index),
+    );
+  }, [opening.index, options.startsOnStoredStage, timers]);
+
+  useTopBarButtonPress(componentId, (buttonId) => {
+    if (options.closes && buttonId === 'close') void screen.dismissModal();
+  });
+
+  const [handleConfirmPress] = useOnePress(async () => {
+    if (selectedStageId === null) return;
+    await options.confirm({ stageId: selectedStageId, dispatch, screen });
+  });
+
+  const handleChange = (index: number) => setSelectedStageId(stages[index]?.id ?? null);
+
+  return (
+    <ConnectedScreenViewComponent doNotShowOfflineNotice isTopBarVisible style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content} bounces={false}>
+        <AppText accessibilityRole="header" style={styles.heading}>
+          Which stage are you at in your cancer experience?
+        </AppText>
+        <Carousel<Entry>
+          ref={carousel}
+          data={stages}
+          keyExtractor={(stage) => stage.id}
+          renderItem={({ item }) => <StageCard stage={item} />}
+          slideLabel={(stage, index) => `Stage ${index + 1} of ${stages.length}`}
+          accessibilityLabel="Stages"
+          sliderWidth={windowSize().width}
+          itemWidth={STAGE_CARD_WIDTH}
+          decelerationRate="fast"
+          includePagination
+          onChange={handleChange}
+        />
+      </ScrollView>
+      <View style={styles.actions}>
+        <AppButton
+          title={options.buttonTitle}
+          styles={buttonStyles.primary}
+          disabled={selectedStageId === null}
+          onPress={handleConfirmPress}
+        />
+      </View>
+    </ConnectedScreenViewComponent>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: palette.neutrals.N2 },
+  content: { flexGrow: 1, justifyContent: 'center', paddingVertical: verticalScale(10) },
+  heading: { ...textPresets.H1, paddingHorizontal: 20, marginBottom: verticalScale(15) },
+  actions: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: palette.grey.G3,
+    paddingHorizontal: 20,
+    paddingVertical: verticalScale(15),
+  },
+});
