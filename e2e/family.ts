@@ -38,6 +38,7 @@ export const sampleFamily: Family = {
 
 interface Handle {
   store: { dispatch(action: Record<string, unknown>): Promise<unknown> };
+  push(name: string, passProps?: Record<string, unknown>): Promise<void>;
 }
 
 /** Dispatches actions through the test handle of the page's build, in order. */
@@ -70,4 +71,27 @@ export async function onboardThroughHandle(
     { type: 'engine/M_SET_NEED_WEIGHTS', needWeights: family.weights },
     { type: 'ui/S_START_APP' },
   ]);
+}
+
+/**
+ * Opens the app as a fresh family and answers the first half of onboarding (stage and profile)
+ * through the test handle, then pushes the need categories onto the onboarding stack, as the
+ * stage screen does.
+ */
+export async function answerFirstHalfThroughHandle(
+  page: Page,
+  appUrl: string,
+  family: Pick<Family, 'stage' | 'profile'> = sampleFamily,
+): Promise<void> {
+  await page.goto(appUrl);
+  await page.getByRole('button', { name: 'Begin' }).waitFor({ timeout: 20000 });
+  await dispatchThroughHandle(page, [
+    { type: 'engine/M_SET_SELECTED_CHAPTER_STAGE_ID', selectedChapterStageId: family.stage },
+    { type: 'engine/M_SET_PROFILE', profile: family.profile },
+  ]);
+  await page.evaluate(async () => {
+    const handle = (window as unknown as { __waymarra?: Handle }).__waymarra;
+    if (!handle) throw new Error('this build has no test hooks');
+    await handle.push('OnboardingNeedCategoriesScreen');
+  });
 }

@@ -19,6 +19,7 @@ import {
   offlineNotice,
   restart,
 } from './journeys/launch';
+import { tallowindCategory } from './journeys/onboarding-needs';
 
 const journeys: Journey[] = [
   cmsFromBrowser,
@@ -28,6 +29,7 @@ const journeys: Journey[] = [
   offlineNotice,
   restart,
   browserBack,
+  tallowindCategory,
 ];
 
 // Runs every browser journey (or those whose names contain the first argument) against one web

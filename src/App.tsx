@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { connectivity } from './core/connectivity';
 import { ErrorBoundary } from './core/crash/ErrorBoundary';
-import { NavigationRoot, events, registerScreen } from './core/navigation/host';
+import { NavigationRoot, events, push, registerScreen } from './core/navigation/host';
 import { Screens } from './core/navigation/registry';
 import { startApp } from './core/navigation/roots';
 import type { ScreenProps } from './core/navigation/types';
@@ -77,9 +77,18 @@ void connectivity
   .current()
   .then((type) => store.dispatch(doSignalSetIsConnected(isConnected(type))));
 
-// Builds made for browser tests only: the journeys dispatch through the store.
+// Builds made for browser tests only: the journeys dispatch through the store, and may push a
+// screen onto the stack of the one shown, as that screen's own button would.
 const handle = testHandle();
-if (handle) handle.store = store;
+if (handle) {
+  handle.store = store;
+  handle.push = (name: string, passProps?: Record<string, unknown>) => {
+    const shown = store.getState().ui.componentId;
+    return shown === null
+      ? Promise.reject(new Error('no screen is shown'))
+      : push(shown, { name, passProps });
+  };
+}
 
 // Phones draw nothing until the faces are loaded (an unknown face is an error there); browsers swap
 // them in when they arrive, so the start-up need not wait for the font files.

@@ -1,0 +1,162 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { useFormField } from '../../forms/FormContainer';
+import type { Validator } from '../../forms/validators';
+import { AppImage } from '../../presentation/components/AppImage';
+import { AppText } from '../../presentation/components/AppText';
+import { TouchableArea } from '../../presentation/components/TouchableArea';
+import { palette } from '../../presentation/theme/palette';
+import { moderateScale, verticalScale } from '../../presentation/theme/scale';
+import { fontFamilyTypes, textPresets } from '../../presentation/theme/typography';
+import { needRatingTitleMap, needRatingValueMap } from '../../presentation/vocabulary';
+
+const track = require('../../../assets/images/343x64/need-rating/icon.png');
+const checked = require('../../../assets/images/54x54/rating-option-checked/icon.png');
+
+export interface RatingOption {
+  key: string;
+  label: string;
+  value: string;
+}
+
+/** The three ratings, from "I haven't thought about it" to "Strongly agree". */
+export function getFormComponentOptions(): RatingOption[] {
+  return Object.values(needRatingValueMap).map((value) => ({
+    key: value,
+    value,
+    label: needRatingTitleMap[value] ?? value,
+  }));
+}
+
+export interface NeedRatingFieldProps {
+  name: string;
+  label: string;
+  validations?: readonly Validator[];
+  items: readonly RatingOption[];
+  /** Whether the question holds the list's focus; the rating looks the same either way. */
+  focused?: boolean;
+  labelStyle?: StyleProp<TextStyle>;
+  /** Runs after a choice has been stored. */
+  onChoose?(value: string): void;
+}
+
+const ALIGN: TextStyle['textAlign'][] = ['left', 'center', 'right'];
+
+/** How much a need applies: one round target per rating over the rating track, labels under it. */
+export function NeedRatingField({
+  name,
+  label,
+  validations,
+  items,
+  labelStyle,
+  onChoose,
+}: NeedRatingFieldProps) {
+  const field = useFormField({ name, validations });
+  // The control shows only what was chosen on this screen, never a value left in the form.
+  const [chosen, setChosen] = useState<string | null>(null);
+  const handleTargetPress = (value: string) => {
+    setChosen(value);
+    field.onChange(value);
+    onChoose?.(value);
+  };
+  const showsError = !field.isPristine && field.validationError !== null;
+  return (
+    <View style={styles.group}>
+      <AppText style={[styles.label, labelStyle]}>{label}</AppText>
+      <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.trackBox}>
+        <AppImage
+          source={track}
+          doNotAutoCalculateHeight
+          resizeMode="contain"
+          styles={{ container: StyleSheet.absoluteFill, image: styles.fill }}
+        />
+        <View style={styles.targets}>
+          {items.map((item) => (
+            <TouchableArea
+              key={item.key}
+              accessibilityRole="radio"
+              accessibilityLabel={item.label}
+              checked={chosen === item.value}
+              testID={`rating-${name}-${item.value}`}
+              style={styles.target}
+              onPress={() => handleTargetPress(item.value)}
+            >
+              {chosen === item.value ? (
+                <Image
+                  source={checked}
+                  style={styles.checked}
+                  accessible={false}
+                  accessibilityLabel=""
+                />
+              ) : null}
+            </TouchableArea>
+          ))}
+        </View>
+      </View>
+      <View style={styles.labels} aria-hidden>
+        {items.map((item, index) => (
+          <AppText
+            key={item.key}
+            style={[
+              styles.optionLabel,
+              { textAlign: ALIGN[index === 0 ? 0 : index === items.length - 1 ? 2 : 1] },
+            ]}
+          >
+            {item.label}
+          </AppText>
+        ))}
+      </View>
+      <View style={styles.errorLine}>
+        {showsError ? <AppText style={styles.error}>{field.validationError}</AppText> : null}
+      </View>
+    </View>
+  );
+}
+
+const TARGET = moderateScale(64);
+
+const styles = StyleSheet.create({
+  group: { alignItems: 'center' },
+  label: {
+    ...textPresets.H2,
+    textAlign: 'center',
+    alignSelf: 'stretch',
+    marginBottom: verticalScale(20),
+  },
+  trackBox: {
+    width: moderateScale(343),
+    height: moderateScale(64),
+    maxWidth: '100%',
+    justifyContent: 'center',
+  },
+  fill: { width: '100%', height: '100%' },
+  targets: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  target: {
+    width: TARGET,
+    height: TARGET,
+    borderRadius: TARGET / 2,
+    borderWidth: 10,
+    borderColor: 'rgba(255, 255, 255, 0.35)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checked: { width: 54, height: 54 },
+  labels: {
+    width: moderateScale(343),
+    maxWidth: '100%',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: 6,
+  },
+  optionLabel: {
+    width: 106,
+    fontFamily: fontFamilyTypes.NUNITO_EXTRABOLD,
+    fontSize: 16,
+    lineHeight: 20,
+    color: palette.neutrals.N1,
+  },
+  errorLine: { height: 26, alignSelf: 'stretch', justifyContent: 'center' },
+  error: { ...textPresets.P2, color: palette.red.R1, textAlign: 'center' },
+});
