@@ -20,6 +20,13 @@ import {
   restart,
 } from './journeys/launch';
 import { tallowindCategory } from './journeys/onboarding-needs';
+import {
+  offlineResetJourney,
+  playJourney,
+  resetJourney,
+  savedJourney,
+  settingsJourney,
+} from './journeys/play-saved-settings';
 
 const journeys: Journey[] = [
   cmsFromBrowser,
@@ -30,6 +37,11 @@ const journeys: Journey[] = [
   restart,
   browserBack,
   tallowindCategory,
+  playJourney,
+  savedJourney,
+  settingsJourney,
+  resetJourney,
+  offlineResetJourney,
 ];
 
 // Runs every browser journey (or those whose names contain the first argument) against one web
