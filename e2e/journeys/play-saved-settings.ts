@@ -82,10 +82,9 @@ async function backgroundOf(page: Page, testId: string): Promise<string[]> {
   });
 }
 
+/** The top bar's back control, named for the screen it returns to ("Info & Settings, back"). */
 async function goBack(page: Page): Promise<void> {
-  await shown(page, page.getByRole('button', { name: /back/i }))
-    .first()
-    .click();
+  await shown(page, page.locator('[aria-label$=", back"], [aria-label="Go back"]')).first().click();
 }
 
 async function lastSyncOf(page: Page): Promise<string | undefined> {
@@ -165,13 +164,15 @@ export const playJourney: Journey = {
       await grid.getByRole('heading', { name: 'Building connections' }).waitFor();
       assert.equal(await grid.getByTestId('activity-card').count(), 10);
       await look(page, 'play-activity-list', context);
+      // The list merges end-of-list reports for a second before it adds a page.
+      await grid.hover();
       for (
         let step = 0;
         step < 10 && (await grid.getByTestId('activity-card').count()) < 13;
         step++
       ) {
-        await grid.evaluate((node) => node.scrollTo({ top: node.scrollHeight }));
-        await page.waitForTimeout(400);
+        await page.mouse.wheel(0, 2000);
+        await page.waitForTimeout(600);
       }
       assert.equal(await grid.getByTestId('activity-card').count(), 13);
       await goBack(page);
@@ -203,7 +204,7 @@ export const playJourney: Journey = {
         'activity-fly-a-kite',
       ]);
       await page.getByTestId('tab-saved').click();
-      await shown(page, page.getByRole('tab', { name: 'Play' })).click();
+      await shown(page, page.getByRole('tab', { name: 'Play', exact: true })).click();
       await shown(
         page,
         page.getByTestId('saved-play').getByRole('button', { name: 'Fly a kite' }),
@@ -227,7 +228,7 @@ export const savedJourney: Journey = {
     const { page, browser } = await onboarded(context);
     await page.getByTestId('tab-saved').click();
     for (const [tab, heading] of EMPTY_TEXTS) {
-      await shown(page, page.getByRole('tab', { name: tab })).click();
+      await shown(page, page.getByRole('tab', { name: tab, exact: true })).click();
       await shown(page, page.getByText(heading)).waitFor();
       await look(page, `saved-empty-${tab.toLowerCase()}`, context);
     }
@@ -256,13 +257,13 @@ export const savedJourney: Journey = {
       assert.equal(found.length, expected.length, `${testId}: ${JSON.stringify(found)}`);
       expected.forEach((pattern, index) => assert.match(found[index] ?? '', pattern));
     };
-    await shown(page, page.getByRole('tab', { name: 'Services' })).click();
+    await shown(page, page.getByRole('tab', { name: 'Services', exact: true })).click();
     await inOrder('saved-services', [/^Family support line/, /^Sibling days/]);
     await look(page, 'saved-services', context);
-    await shown(page, page.getByRole('tab', { name: 'Play' })).click();
+    await shown(page, page.getByRole('tab', { name: 'Play', exact: true })).click();
     await inOrder('saved-play', [/^Backyard picnic$/, /^Stargazing$/]);
     await look(page, 'saved-play', context);
-    await shown(page, page.getByRole('tab', { name: 'Articles' })).click();
+    await shown(page, page.getByRole('tab', { name: 'Articles', exact: true })).click();
     await inOrder('saved-articles', [/Welcome to Waymarra/, /Your first week at home/]);
     await look(page, 'saved-articles', context);
 
@@ -408,12 +409,35 @@ async function resetFrom(
   // The persisted record shows the same.
   await page.waitForTimeout(500);
   // The persisted record shows the same: the answers and saved lists empty, the content kept.
-  const stored = await page.evaluate(() => {
+  // The record may sit in localStorage or, in builds that keep it there, in IndexedDB.
+  const stored = await page.evaluate(async () => {
     const texts: string[] = [];
+    for (let index = 0; index < localStorage.length; index++)
+      texts.push(localStorage.getItem(localStorage.key(index) ?? '') ?? '');
+    const databases = await indexedDB.databases();
+    if (databases.some((database) => database.name === 'waymarra')) {
+      const values = await new Promise<unknown[]>((resolve, reject) => {
+        const open = indexedDB.open('waymarra');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('records')) {
+            db.close();
+            resolve([]);
+            return;
+          }
+          const request = db.transaction('records').objectStore('records').getAll();
+          request.onsuccess = () => {
+            db.close();
+            resolve(request.result as unknown[]);
+          };
+          request.onerror = () => reject(request.error);
+        };
+      });
+      for (const value of values) if (typeof value === 'string') texts.push(value);
+    }
     let engine: unknown;
-    for (let index = 0; index < localStorage.length; index++) {
-      const text = localStorage.getItem(localStorage.key(index) ?? '') ?? '';
-      texts.push(text);
+    for (const text of texts) {
       try {
         const record = JSON.parse(text) as { engine?: unknown };
         if (record.engine !== undefined)

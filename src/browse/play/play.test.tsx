@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet } from 'react-native';
 
 import { FamilyFunActivityCard } from '../FamilyFunActivityCard';
+import { doMessageSetIsConnected } from '../../core/ui/slice';
 import { screens } from '../../presentation/vocabulary';
 import { entry, storeWithContent } from '../../test/contentFixture';
 import { renderInHost } from '../../test/hostedScreens';
@@ -71,7 +72,7 @@ describe('the Play screen', () => {
         .getAllByTestId('activity-card')
         .map((card) => card.props.accessibilityLabel);
     const first = order();
-    await act(() => store.dispatch({ type: 'ui/M_SET_IS_CONNECTED', isConnected: true }));
+    await act(() => store.dispatch(doMessageSetIsConnected(true)));
     expect(order()).toEqual(first);
   });
 
