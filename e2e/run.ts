@@ -19,7 +19,7 @@ import {
   offlineNotice,
   restart,
 } from './journeys/launch';
-import { tallowindCategory } from './journeys/onboarding-needs';
+import { needsToHome, ratingErrors, tallowindCategory } from './journeys/onboarding-needs';
 import {
   offlineResetJourney,
   playJourney,
@@ -37,6 +37,8 @@ const journeys: Journey[] = [
   restart,
   browserBack,
   tallowindCategory,
+  needsToHome,
+  ratingErrors,
   playJourney,
   savedJourney,
   settingsJourney,

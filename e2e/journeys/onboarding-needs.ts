@@ -51,3 +51,151 @@ export const tallowindCategory: Journey = {
     }
   },
 };
+
+const NEEDS = {
+  leftOut: "I'm worried my other children have felt left out",
+  explain: "I'd like ideas for talking with my other children about what has happened",
+  employer: "I'd like help talking to my employer about what our family needs",
+  money: "I'm worried about money and the costs that keep coming",
+};
+
+const ratingTarget = (page: Page, need: string, rating: string) =>
+  page.getByRole('radiogroup', { name: need }).getByRole('radio', { name: rating });
+
+/** The engine slice as persisted, once it holds what `ready` asks for. */
+async function persistedEngine(
+  page: Page,
+  ready: (engine: Record<string, unknown>) => boolean,
+): Promise<Record<string, unknown>> {
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const engine = await page.evaluate(() => {
+      const record = JSON.parse(localStorage.getItem('persist:root') ?? '{}') as Record<
+        string,
+        unknown
+      >;
+      const stored = record.engine ?? {};
+      return (typeof stored === 'string' ? JSON.parse(stored) : stored) as Record<string, unknown>;
+    });
+    if (ready(engine)) return engine;
+    await page.waitForTimeout(100);
+  }
+  throw new Error('the persisted record never held the answers');
+}
+
+/** Whether some element on the page is drawn on this background colour. */
+const hasBackground = (page: Page, rgb: string) =>
+  page.evaluate(
+    (colour) =>
+      [...document.querySelectorAll('div')].some(
+        (element) => getComputedStyle(element).backgroundColor === colour,
+      ),
+    rgb,
+  );
+
+export const needsToHome: Journey = {
+  name: 'onboarding needs: categories in tap order, their ratings, the checkpoints, the home tabs, and a reload stays there',
+  async run(context) {
+    const browserContext = await context.newContext();
+    const page = await browserContext.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await answerFirstHalfThroughHandle(page, context.appUrl);
+    await page.getByText(CATEGORIES_HEADING).waitFor();
+    await page.getByRole('checkbox', { name: 'Siblings' }).click();
+    await page.getByRole('checkbox', { name: 'Work & finances' }).click();
+    await look(page, 'need-categories-chosen', context);
+    await page.getByRole('button', { name: 'Next' }).click();
+
+    await page.getByText('Nearly there…').waitFor();
+    await look(page, 'need-categories-checkpoint', context);
+    await page.getByRole('button', { name: 'Ok' }).click();
+
+    await ratingTarget(page, NEEDS.leftOut, "I haven't thought about it").waitFor();
+    await page
+      .locator(':text-is("How much do you agree with the following?"):visible')
+      .first()
+      .waitFor();
+    await page.locator(':text-is("Siblings"):visible').first().waitFor();
+    assert.ok(await hasBackground(page, 'rgb(219, 180, 214)'), 'the Siblings colour on the bar');
+    await look(page, 'need-ratings-siblings', context);
+    await ratingTarget(page, NEEDS.leftOut, "I haven't thought about it").click();
+    await ratingTarget(page, NEEDS.explain, 'Strongly agree').click();
+    await page.getByRole('button', { name: 'Next' }).click();
+
+    await ratingTarget(page, NEEDS.employer, 'Somewhat').waitFor();
+    await page.locator(':text-is("Work & finances"):visible').first().waitFor();
+    assert.ok(await hasBackground(page, 'rgb(255, 211, 159)'), 'the Work & finances colour');
+    await look(page, 'need-ratings-work', context);
+    await ratingTarget(page, NEEDS.employer, 'Somewhat').click();
+    await ratingTarget(page, NEEDS.money, 'Strongly agree').click();
+    await page.getByRole('button', { name: 'Next' }).click();
+
+    await page.getByText('Great job!').waitFor();
+    await look(page, 'need-ratings-checkpoint', context);
+    await page.getByRole('button', { name: "Let's go!" }).click();
+    for (const tab of ['HOME', 'PLAY', 'SERVICES', 'SAVED'])
+      await page.getByText(tab, { exact: true }).first().waitFor();
+
+    const engine = await persistedEngine(
+      page,
+      (stored) => Object.keys((stored.needWeightMap as object | undefined) ?? {}).length === 4,
+    );
+    assert.deepEqual(engine.selectedNeedCategories, [
+      'category-siblings',
+      'category-work-finances',
+    ]);
+    assert.deepEqual(engine.needWeightMap, {
+      'need-siblings-left-out': 0,
+      'need-siblings-explain': 2,
+      'need-talk-to-employer': 1,
+      'need-money-worries': 2,
+    });
+
+    await page.reload();
+    await page.getByText('SAVED', { exact: true }).first().waitFor({ timeout: 20000 });
+    assert.equal(await page.getByRole('button', { name: 'Begin' }).count(), 0);
+    assert.deepEqual(errors, []);
+    await browserContext.close();
+  },
+};
+
+export const ratingErrors: Journey = {
+  name: 'onboarding needs: a skipped rating shows its message and the banner; targets work by mouse and keyboard',
+  async run(context) {
+    const browserContext = await context.newContext();
+    const page = await browserContext.newPage();
+    await answerFirstHalfThroughHandle(page, context.appUrl);
+    await page.getByRole('checkbox', { name: 'Siblings' }).click();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: 'Ok' }).click();
+    const first = ratingTarget(page, NEEDS.leftOut, 'Somewhat');
+    await first.waitFor();
+
+    // Scrolled past without an answer: the first need is marked and counted.
+    const box = await first.boundingBox();
+    assert.ok(box);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let step = 0; step < 6; step += 1) {
+      await page.mouse.wheel(0, 150);
+      await page.waitForTimeout(150);
+    }
+    await page.getByText('This field is required.').waitFor();
+    await page.getByText('1 answer needs completing').waitFor();
+    await look(page, 'need-ratings-error', context);
+
+    // The keyboard: the second need's first target takes the focus and Enter chooses it.
+    const byKeyboard = ratingTarget(page, NEEDS.explain, "I haven't thought about it");
+    await byKeyboard.focus();
+    await page.keyboard.press('Enter');
+    assert.equal(await byKeyboard.getAttribute('aria-checked'), 'true');
+
+    // The banner leads back to the skipped need, which the mouse then rates.
+    await page.getByText('1 answer needs completing').click();
+    await page.waitForTimeout(500);
+    const byMouse = ratingTarget(page, NEEDS.leftOut, 'Strongly agree');
+    await byMouse.click();
+    assert.equal(await byMouse.getAttribute('aria-checked'), 'true');
+    await page.getByText('1 answer needs completing').waitFor({ state: 'detached' });
+    await browserContext.close();
+  },
+};

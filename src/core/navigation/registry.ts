@@ -18,6 +18,10 @@ import {
 } from '../../questionnaire/needs/NeedCategoriesScreen';
 import { OnboardingNeedCategoriesCheckpointScreen } from '../../questionnaire/needs/OnboardingNeedCategoriesCheckpointScreen';
 import { OnboardingNeedRatingsCheckpointScreen } from '../../questionnaire/needs/OnboardingNeedRatingsCheckpointScreen';
+import {
+  OnboardingNeedRatingsScreen,
+  PulseCheckNeedRatingsScreen,
+} from '../../questionnaire/needs/NeedRatingsScreen';
 import { PulseCheckNeedsScreen } from '../../questionnaire/needs/PulseCheckNeedsScreen';
 import { PulseCheckNeedRatingsCheckpointScreen } from '../../questionnaire/needs/PulseCheckNeedRatingsCheckpointScreen';
 import { PlayActivityScreen } from '../../browse/play/PlayActivityScreen';
@@ -47,6 +51,8 @@ const built: Partial<Record<ScreenName, ScreenComponent>> = {
   [screens.PULSE_CHECK_NEED_CATEGORIES_SCREEN]: PulseCheckNeedCategoriesScreen,
   [screens.ONBOARDING_NEED_CATEGORIES_CHECKPOINT_SCREEN]: OnboardingNeedCategoriesCheckpointScreen,
   [screens.ONBOARDING_NEED_RATINGS_CHECKPOINT_SCREEN]: OnboardingNeedRatingsCheckpointScreen,
+  [screens.ONBOARDING_NEED_RATINGS_SCREEN]: OnboardingNeedRatingsScreen,
+  [screens.PULSE_CHECK_NEED_RATINGS_SCREEN]: PulseCheckNeedRatingsScreen,
   [screens.PULSE_CHECK_NEEDS_SCREEN]: PulseCheckNeedsScreen,
   [screens.PULSE_CHECK_NEED_RATINGS_CHECKPOINT_SCREEN]: PulseCheckNeedRatingsCheckpointScreen,
   [screens.PLAY_SCREEN]: PlayScreen,

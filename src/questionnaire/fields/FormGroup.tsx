@@ -11,13 +11,22 @@ export interface FormGroupProps {
   /** The message shown under the control; the line keeps its height when there is none. */
   error?: string | null;
   labelStyle?: StyleProp<TextStyle>;
+  errorStyle?: StyleProp<TextStyle>;
   /** Ties the label to the control for screen readers. */
   labelId?: string;
   children?: ReactNode;
 }
 
 /** One question as every form draws it: label, note, control, and a fixed line for its error. */
-export function FormGroup({ label, note, error, labelStyle, labelId, children }: FormGroupProps) {
+export function FormGroup({
+  label,
+  note,
+  error,
+  labelStyle,
+  errorStyle,
+  labelId,
+  children,
+}: FormGroupProps) {
   return (
     <View>
       <AppText accessibilityRole="header" nativeID={labelId} style={[styles.label, labelStyle]}>
@@ -27,7 +36,7 @@ export function FormGroup({ label, note, error, labelStyle, labelId, children }:
       {children}
       <View style={styles.errorLine}>
         {error ? (
-          <AppText style={styles.error} accessibilityLiveRegion="polite">
+          <AppText style={[styles.error, errorStyle]} accessibilityLiveRegion="polite">
             {error}
           </AppText>
         ) : null}

@@ -1,25 +1,22 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { useFormField } from '../../forms/FormContainer';
-import type { Validator } from '../../forms/validators';
 import { AppImage } from '../../presentation/components/AppImage';
 import { AppText } from '../../presentation/components/AppText';
 import { TouchableArea } from '../../presentation/components/TouchableArea';
 import { palette } from '../../presentation/theme/palette';
 import { moderateScale, verticalScale } from '../../presentation/theme/scale';
-import { fontFamilyTypes, textPresets } from '../../presentation/theme/typography';
+import { fontFamilyTypes } from '../../presentation/theme/typography';
 import { needRatingTitleMap, needRatingValueMap } from '../../presentation/vocabulary';
+import type { FieldOption, FieldProps } from '../fields/fieldTypes';
+import { FormGroup, showsError } from '../fields/FormGroup';
 
 const track = require('../../../assets/images/343x64/need-rating/icon.png');
 const checked = require('../../../assets/images/54x54/rating-option-checked/icon.png');
 
-export interface RatingOption {
-  key: string;
-  label: string;
-  value: string;
-}
+export type RatingOption = FieldOption;
 
 /** The three ratings, from "I haven't thought about it" to "Strongly agree". */
 export function getFormComponentOptions(): RatingOption[] {
@@ -30,14 +27,10 @@ export function getFormComponentOptions(): RatingOption[] {
   }));
 }
 
-export interface NeedRatingFieldProps {
-  name: string;
-  label: string;
-  validations?: readonly Validator[];
+export interface NeedRatingFieldProps extends Omit<FieldProps, 'note'> {
   items: readonly RatingOption[];
   /** Whether the question holds the list's focus; the rating looks the same either way. */
   focused?: boolean;
-  labelStyle?: StyleProp<TextStyle>;
   /** Runs after a choice has been stored. */
   onChoose?(value: string): void;
 }
@@ -51,6 +44,7 @@ export function NeedRatingField({
   validations,
   items,
   labelStyle,
+  focusRef,
   onChoose,
 }: NeedRatingFieldProps) {
   const field = useFormField({ name, validations });
@@ -61,70 +55,70 @@ export function NeedRatingField({
     field.onChange(value);
     onChoose?.(value);
   };
-  const showsError = !field.isPristine && field.validationError !== null;
   return (
-    <View style={styles.group}>
-      <AppText style={[styles.label, labelStyle]}>{label}</AppText>
-      <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.trackBox}>
-        <AppImage
-          source={track}
-          doNotAutoCalculateHeight
-          resizeMode="contain"
-          styles={{ container: StyleSheet.absoluteFill, image: styles.fill }}
-        />
-        <View style={styles.targets}>
-          {items.map((item) => (
-            <TouchableArea
+    <FormGroup
+      label={label}
+      labelStyle={[styles.label, labelStyle]}
+      error={showsError(field) ? field.validationError : null}
+      errorStyle={styles.error}
+    >
+      <View style={styles.control}>
+        <View role="radiogroup" accessibilityLabel={label} style={styles.trackBox}>
+          <AppImage
+            source={track}
+            doNotAutoCalculateHeight
+            resizeMode="contain"
+            styles={{ container: StyleSheet.absoluteFill, image: styles.fill }}
+          />
+          <View style={styles.targets}>
+            {items.map((item, index) => (
+              <TouchableArea
+                key={item.key}
+                ref={
+                  index === 0 ? (area) => focusRef?.(area ? () => area.focus() : null) : undefined
+                }
+                accessibilityRole="radio"
+                accessibilityLabel={item.label}
+                checked={chosen === item.value}
+                testID={`rating-${name}-${item.value}`}
+                style={styles.target}
+                onPress={() => handleTargetPress(item.value)}
+              >
+                {chosen === item.value ? (
+                  <Image
+                    source={checked}
+                    style={styles.checked}
+                    accessible={false}
+                    accessibilityLabel=""
+                  />
+                ) : null}
+              </TouchableArea>
+            ))}
+          </View>
+        </View>
+        <View style={styles.labels} aria-hidden>
+          {items.map((item, index) => (
+            <AppText
               key={item.key}
-              accessibilityRole="radio"
-              accessibilityLabel={item.label}
-              checked={chosen === item.value}
-              testID={`rating-${name}-${item.value}`}
-              style={styles.target}
-              onPress={() => handleTargetPress(item.value)}
+              style={[
+                styles.optionLabel,
+                { textAlign: ALIGN[index === 0 ? 0 : index === items.length - 1 ? 2 : 1] },
+              ]}
             >
-              {chosen === item.value ? (
-                <Image
-                  source={checked}
-                  style={styles.checked}
-                  accessible={false}
-                  accessibilityLabel=""
-                />
-              ) : null}
-            </TouchableArea>
+              {item.label}
+            </AppText>
           ))}
         </View>
       </View>
-      <View style={styles.labels} aria-hidden>
-        {items.map((item, index) => (
-          <AppText
-            key={item.key}
-            style={[
-              styles.optionLabel,
-              { textAlign: ALIGN[index === 0 ? 0 : index === items.length - 1 ? 2 : 1] },
-            ]}
-          >
-            {item.label}
-          </AppText>
-        ))}
-      </View>
-      <View style={styles.errorLine}>
-        {showsError ? <AppText style={styles.error}>{field.validationError}</AppText> : null}
-      </View>
-    </View>
+    </FormGroup>
   );
 }
 
 const TARGET = moderateScale(64);
 
 const styles = StyleSheet.create({
-  group: { alignItems: 'center' },
-  label: {
-    ...textPresets.H2,
-    textAlign: 'center',
-    alignSelf: 'stretch',
-    marginBottom: verticalScale(20),
-  },
+  label: { textAlign: 'center', marginBottom: verticalScale(20) },
+  control: { alignItems: 'center' },
   trackBox: {
     width: moderateScale(343),
     height: moderateScale(64),
@@ -157,6 +151,5 @@ const styles = StyleSheet.create({
     lineHeight: 20,
     color: palette.neutrals.N1,
   },
-  errorLine: { height: 26, alignSelf: 'stretch', justifyContent: 'center' },
-  error: { ...textPresets.P2, color: palette.red.R1, textAlign: 'center' },
+  error: { textAlign: 'center' },
 });
