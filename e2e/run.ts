@@ -11,6 +11,7 @@ import {
   type Journey,
 } from './harness';
 import { cmsFromBrowser } from './journeys/cms-from-browser';
+import { homeJourneys } from './journeys/home';
 import {
   browserBack,
   failure,
@@ -44,6 +45,7 @@ const journeys: Journey[] = [
   settingsJourney,
   resetJourney,
   offlineResetJourney,
+  ...homeJourneys,
 ];
 
 // Runs every browser journey (or those whose names contain the first argument) against one web

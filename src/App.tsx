@@ -6,6 +6,7 @@ import { Dimensions, Platform, StyleSheet, UIManager } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { getHomeFeedItems } from './content/selection';
 import { connectivity } from './core/connectivity';
 import { ErrorBoundary } from './core/crash/ErrorBoundary';
 import { NavigationRoot, events, push, registerScreen } from './core/navigation/host';
@@ -82,6 +83,8 @@ void connectivity
 const handle = testHandle();
 if (handle) {
   handle.store = store;
+  // Journeys compare what a screen draws with the query that feeds it.
+  handle.queries = { getHomeFeedItems };
   handle.push = (name: string, passProps?: Record<string, unknown>) => {
     const shown = store.getState().ui.componentId;
     return shown === null

@@ -63,7 +63,8 @@ export function ArticleCard({
 
   return (
     <TouchableArea
-      accessibilityLabel={[tag, title].filter(Boolean).join(', ')}
+      // Named by the texts it draws: its tag, title and summary.
+      accessibilityLabel={null}
       delayPressIn={delayPressIn}
       onPress={() => onPress?.(data, category)}
       style={[

@@ -47,7 +47,8 @@ export function ImageArticleCard({
 
   return (
     <TouchableArea
-      accessibilityLabel={[tag, title].filter(Boolean).join(', ')}
+      // Named by the texts it draws: its tag and title.
+      accessibilityLabel={null}
       delayPressIn={delayPressIn}
       onPress={() => onPress?.(data, category)}
       style={styles.card}
@@ -115,22 +116,17 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    justifyContent: 'space-between',
-    paddingLeft: moderateScale(20, 1),
+    paddingHorizontal: moderateScale(20, 1),
     paddingBottom: moderateScale(20, 1),
   },
   title: {
     ...textPresets.H2,
-    flex: 1,
     fontSize: moderateScale(20, 1),
     lineHeight: moderateScale(30, 1),
     textAlign: 'left',
     color: palette.neutrals.N2,
-    paddingRight: moderateScale(20, 1),
   },
-  besideLogo: { flex: 0, width: moderateScale(220, 1), paddingRight: 0 },
+  besideLogo: { width: moderateScale(220, 1), maxWidth: '70%' },
   logo: {
     position: 'absolute',
     right: 0,

@@ -38,7 +38,7 @@ export function NuggetCard({ data }: { data: Entry }) {
         source={background}
         doNotAutoCalculateHeight
         resizeMode="stretch"
-        styles={{ container: styles.background, image: size }}
+        styles={{ container: [styles.background, size], image: styles.fill }}
       />
       <AppText style={styles.quote}>{quote}</AppText>
       {fromName && fromRegion ? (
@@ -59,6 +59,7 @@ const styles = StyleSheet.create({
     marginBottom: moderateScale(20, 1),
   },
   background: { position: 'absolute', top: 0, left: 0 },
+  fill: { width: '100%', height: '100%' },
   quote: {
     ...textPresets.H2,
     fontSize: moderateScale(20, 1),

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { StagePulseCheckPrompt } from './StagePulseCheckPrompt';
@@ -85,12 +85,10 @@ describe('StagePulseCheckPrompt', () => {
     'after %s: thanks %s, selection %s, once the dialog has hidden',
     async (outcome, thanks, selection) => {
       const calls = await open();
-      await act(async () => {
-        // On the web, Escape reaches the modal as a close request.
-        if (outcome === 'Escape') fireEvent(stageModal(), 'requestClose');
-        else if (outcome === 'backdrop') fireEvent.press(backdrop());
-        else fireEvent.press(screen.getByRole('button', { name: outcome }));
-      });
+      // On the web, Escape reaches the modal as a close request.
+      if (outcome === 'Escape') await fireEvent(stageModal(), 'requestClose');
+      else if (outcome === 'backdrop') await fireEvent.press(backdrop());
+      else await fireEvent.press(screen.getByRole('button', { name: outcome }));
       expect(calls.close).toHaveBeenCalledTimes(1);
       // Nothing follows while the dialog is still hiding.
       expect(calls.selection).not.toHaveBeenCalled();
@@ -106,10 +104,10 @@ describe('StagePulseCheckPrompt', () => {
 
   it('hides the thanks on "Got it!" and then reports that it has finished', async () => {
     const calls = await open();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: /still getting/ })));
+    await fireEvent.press(screen.getByRole('button', { name: /still getting/ }));
     await waitFor(() => expect(shown(THANKS)).toBe(true));
     expect(screen.getByText('We’ll check in again soon!')).toBeOnTheScreen();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Got it!' })));
+    await fireEvent.press(screen.getByRole('button', { name: 'Got it!' }));
     await waitFor(() => expect(calls.finished).toHaveBeenCalledTimes(1));
     expect(shown(THANKS)).toBe(false);
     expect(calls.selection).not.toHaveBeenCalled();

@@ -3,6 +3,7 @@ import { OrganisationDetailScreen } from '../../browse/OrganisationDetailScreen'
 import { ServiceDetailScreen } from '../../browse/ServiceDetailScreen';
 import { ServicesScreen } from '../../browse/ServicesScreen';
 import { ArticleDetailScreen } from '../../home/ArticleDetailScreen';
+import { HomeScreen } from '../../home/HomeScreen';
 import type { ScreenComponent } from '../../presentation/BaseScreen';
 import { ErrorScreen } from '../../presentation/screens/ErrorScreen';
 import { OfflineScreen } from '../../presentation/screens/OfflineScreen';
@@ -68,6 +69,7 @@ const built: Partial<Record<ScreenName, ScreenComponent>> = {
   [screens.SERVICES_SCREEN]: ServicesScreen,
   [screens.SERVICE_DETAIL_SCREEN]: ServiceDetailScreen,
   [screens.ORGANISATION_DETAIL_SCREEN]: OrganisationDetailScreen,
+  [screens.HOME_SCREEN]: HomeScreen,
 };
 
 export const Screens: Record<ScreenName, ScreenComponent> = Object.fromEntries(

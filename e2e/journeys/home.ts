@@ -1,0 +1,349 @@
+import assert from 'node:assert/strict';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+
+import { dispatchThroughHandle, onboardThroughHandle, sampleFamily, type Family } from '../family';
+import type { Journey } from '../harness';
+
+// Home: the feed, its cards, refreshing it, seen nuggets, and the two pulse checks offered there.
+
+const DAY = 24 * 60 * 60 * 1000;
+const GETTING_READY = 'Getting ready to leave hospital';
+const STAGE_QUESTION = 'Are you still getting ready to leave hospital?';
+
+interface FeedEntry {
+  id: string;
+  title?: string;
+  nugget?: string;
+}
+
+/** The feed as its query gives it, read through the test handle. */
+function feedOfQuery(page: Page): Promise<FeedEntry[]> {
+  return page.evaluate(() => {
+    type Handle = {
+      store: { getState(): unknown };
+      queries: { getHomeFeedItems(state: unknown): Record<string, unknown>[] };
+    };
+    const handle = (window as unknown as { __waymarra: Handle }).__waymarra;
+    return handle.queries.getHomeFeedItems(handle.store.getState()).map((item) => ({
+      id: String(item.id),
+      title: typeof item.title === 'string' ? item.title : undefined,
+      nugget: typeof item.nugget === 'string' ? item.nugget : undefined,
+    }));
+  });
+}
+
+/** The engine record as the app last wrote it to storage. */
+function persistedEngine(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => {
+    const record = JSON.parse(localStorage.getItem('persist:root') ?? '{}') as {
+      engine?: Record<string, unknown>;
+    };
+    return record.engine ?? {};
+  });
+}
+
+const feed = (page: Page) => page.getByTestId('home-feed');
+const cards = (page: Page) =>
+  page.locator(
+    '[data-testid="article-card"], [data-testid="image-article-card"], [data-testid="nugget-card"]',
+  );
+
+async function openHome(
+  context: BrowserContext,
+  appUrl: string,
+  family: Family = sampleFamily,
+  startAt?: number,
+): Promise<Page> {
+  const page = await context.newPage();
+  if (startAt !== undefined) await page.clock.install({ time: startAt });
+  await onboardThroughHandle(page, appUrl, family);
+  await page.getByTestId('home-header').waitFor({ timeout: 20000 });
+  await cards(page).first().waitFor();
+  return page;
+}
+
+async function scrollFeedTo(page: Page, top: number | 'end'): Promise<void> {
+  await feed(page).evaluate((element, to) => {
+    element.scrollTop = to === 'end' ? element.scrollHeight : to;
+  }, top);
+  await page.waitForTimeout(300);
+}
+
+/** A pull past the top of the feed, as a trackpad or wheel gives it. */
+async function pullFeed(page: Page): Promise<void> {
+  await scrollFeedTo(page, 0);
+  const box = await feed(page).boundingBox();
+  assert.ok(box, 'the feed is laid out');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+  await page.mouse.wheel(0, -400);
+}
+
+function countSyncs(page: Page, contentUrl: string): { count: number } {
+  const seen = { count: 0 };
+  page.on('request', (request) => {
+    if (request.url().startsWith(`${contentUrl}/spaces/`) && request.url().includes('/sync'))
+      seen.count += 1;
+  });
+  return seen;
+}
+
+/** Whether the top bar shows the stage title over the feed, beside the header's own title. */
+async function topBarShows(page: Page, title: string): Promise<boolean> {
+  return (await page.getByText(title, { exact: true }).count()) > 1;
+}
+
+export const homeFeed: Journey = {
+  name: 'home: the stage header, the feed in the order of its query, ten at a time, and the top bar',
+  async run({ appUrl, newContext, screenshot, checkAccessibility }) {
+    const context = await newContext();
+    const page = await openHome(context, appUrl);
+    await page.getByRole('heading', { name: GETTING_READY }).waitFor();
+    await screenshot(page, 'home');
+    await checkAccessibility(page, 'Home');
+
+    const expected = await feedOfQuery(page);
+    assert.ok(expected.length > 10, `the sample feed has more than ten items (${expected.length})`);
+    assert.deepEqual(
+      expected.slice(0, 3).map((item) => (item.nugget === undefined ? 'article' : 'nugget')),
+      ['article', 'article', 'nugget'],
+    );
+    const drawn = await cards(page).allInnerTexts();
+    assert.equal(drawn.length, 10, 'ten items at first');
+    expected.slice(0, 10).forEach((item, index) => {
+      const shows = item.title ?? (item.nugget ?? '').trim();
+      assert.ok(drawn[index]?.includes(shows), `item ${index + 1} is ${item.id}`);
+    });
+
+    assert.equal(await topBarShows(page, GETTING_READY), false, 'no top bar at the top');
+    const headerHeight = (await page.getByTestId('home-header').boundingBox())?.height ?? 0;
+    await scrollFeedTo(page, headerHeight + 40);
+    assert.equal(
+      await topBarShows(page, GETTING_READY),
+      true,
+      'the top bar once the header is gone',
+    );
+    await screenshot(page, 'home-top-bar');
+    await scrollFeedTo(page, 10);
+    assert.equal(await topBarShows(page, GETTING_READY), false, 'hidden again above the header');
+
+    await scrollFeedTo(page, 'end');
+    await page.waitForTimeout(1200);
+    await scrollFeedTo(page, 'end');
+    assert.equal(
+      await cards(page).count(),
+      Math.min(expected.length, 20),
+      'the next page near the end',
+    );
+    await context.close();
+  },
+};
+
+export const homeRefresh: Journey = {
+  name: 'home: a pull shows a title the content service changed; offline the feed cannot be pulled',
+  async run({ appUrl, content, newContext, screenshot }) {
+    const context = await newContext();
+    const page = await openHome(context, appUrl);
+    const [first] = await feedOfQuery(page);
+    assert.ok(first?.title, 'the feed starts with an article');
+    const changed = `${first.title} (updated)`;
+    try {
+      content.publish(first.id, { fields: { title: changed } });
+      await pullFeed(page);
+      await page.getByLabel('Refreshing').first().waitFor({ timeout: 2000 });
+      await page.getByText(changed).first().waitFor({ timeout: 10000 });
+
+      await context.setOffline(true);
+      await page.getByText('No Internet Connection').waitFor();
+      const syncs = countSyncs(page, content.url);
+      await pullFeed(page);
+      await page.waitForTimeout(1500);
+      assert.equal(syncs.count, 0, 'no sync while offline');
+      assert.equal(await page.getByLabel('Refreshing').count(), 0, 'no spinner while offline');
+      await screenshot(page, 'home-offline');
+    } finally {
+      content.publish(first.id, { fields: { title: first.title } });
+      await context.close();
+    }
+  },
+};
+
+export const homeNuggets: Journey = {
+  name: 'home: a nugget scrolled fully into view is counted in the stored seen map',
+  async run({ appUrl, newContext }) {
+    const context = await newContext();
+    const page = await openHome(context, appUrl);
+    const items = await feedOfQuery(page);
+    const index = items.findIndex((item) => item.nugget !== undefined);
+    const nugget = items[index];
+    assert.ok(nugget?.nugget, 'the feed holds a nugget');
+    const before = ((await persistedEngine(page)).seenNuggetMap ?? {}) as Record<string, number>;
+
+    const card = cards(page).nth(index);
+    await card.scrollIntoViewIfNeeded();
+    await page.waitForFunction(
+      ({ id, was }) => {
+        const record = JSON.parse(localStorage.getItem('persist:root') ?? '{}') as {
+          engine?: { seenNuggetMap?: Record<string, number> };
+        };
+        return (record.engine?.seenNuggetMap?.[id] ?? 0) > was;
+      },
+      { id: nugget.id, was: before[nugget.id] ?? 0 },
+      { timeout: 10000 },
+    );
+
+    const cardBox = await card.boundingBox();
+    const patternBox = await card.locator('img').first().boundingBox();
+    assert.ok(cardBox && patternBox, 'the card and its background are laid out');
+    assert.ok(
+      Math.abs(patternBox.width - cardBox.width) < 2 &&
+        Math.abs(patternBox.height - cardBox.height) < 2,
+      'the background is stretched over the whole card',
+    );
+
+    const quote = await card.getByText(/^“/).innerText();
+    assert.equal(quote, `“${nugget.nugget.trim()}”`, 'the quote without blanks, in curly quotes');
+    await context.close();
+  },
+};
+
+/** A family in the last stage who has not signed up: its feed holds every kind of card. */
+const everyCardFamily: Family = {
+  ...sampleFamily,
+  stage: 'stage-back-home',
+  profile: { ...sampleFamily.profile, registeredWithTW: 'no' },
+};
+
+async function cardOf(page: Page, kind: string, matching: RegExp): Promise<Locator> {
+  const found = page.locator(`[data-testid="${kind}"]`).filter({ hasText: matching }).first();
+  for (let step = 0; step < 12 && (await found.count()) === 0; step += 1) {
+    await feed(page).evaluate((element) => (element.scrollTop += element.clientHeight));
+    await page.waitForTimeout(1100);
+  }
+  await found.scrollIntoViewIfNeeded();
+  return found;
+}
+
+export const homeCards: Journey = {
+  name: 'home: every kind of card, at 375 × 667 and 320 × 568',
+  async run({ appUrl, browser, screenshot }) {
+    const kinds: [string, string, RegExp][] = [
+      ['general', 'article-card', /Letting people help/],
+      ['checklist-picture', 'image-article-card', /CHECKLIST/],
+      ['checklist-plain', 'article-card', /including brothers and sisters/],
+      ['family-story-picture', 'image-article-card', /FAMILY STORIES/],
+      ['family-story-plain', 'article-card', /Mia|Okafor/],
+      ['sign-up', 'image-article-card', /Tallowind community|family days/i],
+      ['nugget', 'nugget-card', /“/],
+    ];
+    for (const [width, height] of [
+      [375, 667],
+      [320, 568],
+    ] as const) {
+      const context = await browser.newContext({ viewport: { width, height } });
+      const page = await openHome(context, appUrl, everyCardFamily);
+      for (const [name, kind, matching] of kinds) {
+        const card = await cardOf(page, kind, matching);
+        assert.ok((await card.count()) > 0, `a ${name} card shows`);
+        await card.screenshot({ path: await screenshot(page, `card-${name}-${width}`) });
+      }
+      await context.close();
+    }
+  },
+};
+
+/** Moves the page clock on and pulls the feed, so the engine computes the due checks. */
+async function laterThenPull(page: Page, at: number): Promise<void> {
+  await page.clock.setSystemTime(at);
+  await pullFeed(page);
+}
+
+async function focusStaysInDialog(page: Page): Promise<void> {
+  for (let step = 0; step < 4; step += 1) {
+    await page.keyboard.press('Tab');
+    const inside = await page.evaluate(
+      () => document.activeElement?.closest('[role="dialog"]') !== null,
+    );
+    assert.ok(inside, `focus stays in the dialog after ${step + 1} tabs`);
+  }
+}
+
+export const stageCheck: Journey = {
+  name: 'home: the stage check answered yes, dismissed with Escape, and answered with another stage',
+  async run({ appUrl, newContext, screenshot, checkAccessibility }) {
+    const context = await newContext();
+    const start = Date.now();
+    const page = await openHome(context, appUrl, sampleFamily, start);
+    // Only the stage check falls due in this journey.
+    await dispatchThroughHandle(page, [
+      {
+        type: 'engine/M_SET_NEEDS_LAST_PULSE_CHECK_DATE',
+        lastNeedsPulseCheckDate: new Date(start + 365 * DAY).toISOString(),
+      },
+    ]);
+
+    await laterThenPull(page, start + 15 * DAY);
+    await page.getByText(STAGE_QUESTION).waitFor({ timeout: 10000 });
+    await page.waitForTimeout(500);
+    await screenshot(page, 'stage-dialog');
+    await checkAccessibility(page, 'Stage dialog');
+    await focusStaysInDialog(page);
+    await page.getByRole('button', { name: "Yes, we're still getting ready" }).click();
+    await page.getByText('Thanks for keeping us in the loop').waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'stage-thanks');
+    await checkAccessibility(page, 'Thanks dialog');
+    await page.getByRole('button', { name: 'Got it!' }).click();
+    await page.getByText('Thanks for keeping us in the loop').waitFor({ state: 'detached' });
+    assert.equal(
+      ((await persistedEngine(page)).showPulseCheck as { chapter: boolean }).chapter,
+      false,
+    );
+
+    await laterThenPull(page, start + 30 * DAY);
+    await page.getByText(STAGE_QUESTION).waitFor({ timeout: 10000 });
+    await page.waitForTimeout(500);
+    await page.keyboard.press('Escape');
+    await page.getByText(STAGE_QUESTION).waitFor({ state: 'detached' });
+    await page.waitForTimeout(800);
+    assert.equal(await page.getByText('Thanks for keeping us in the loop').count(), 0);
+    await page.getByRole('heading', { name: GETTING_READY }).waitFor();
+
+    await laterThenPull(page, start + 45 * DAY);
+    await page.getByText(STAGE_QUESTION).waitFor({ timeout: 10000 });
+    await page.getByRole('button', { name: 'No, we’re in another stage' }).click();
+    await page
+      .getByText('PulseCheckChapterStagesScreen')
+      .or(page.getByRole('button', { name: 'Update stage' }))
+      .first()
+      .waitFor();
+    await context.close();
+  },
+};
+
+export const needsCheckAtStart: Journey = {
+  name: 'home: a needs check already due when the app starts is offered',
+  async run({ appUrl, newContext }) {
+    const context = await newContext();
+    const start = Date.now();
+    const page = await openHome(context, appUrl, sampleFamily, start);
+    await page.clock.setSystemTime(start + 8 * DAY);
+    await page.reload();
+    await page
+      .getByText('PulseCheckNeedsScreen')
+      .or(page.getByText('How are you getting on?'))
+      .first()
+      .waitFor({ timeout: 20000 });
+    const engine = await persistedEngine(page);
+    assert.equal((engine.showPulseCheck as { needs: boolean }).needs, false, 'the flag is cleared');
+    await context.close();
+  },
+};
+
+export const homeJourneys: Journey[] = [
+  homeFeed,
+  homeRefresh,
+  homeNuggets,
+  homeCards,
+  stageCheck,
+  needsCheckAtStart,
+];
