@@ -255,11 +255,13 @@ const styles = StyleSheet.create({
     marginBottom: verticalScale(10),
   },
   headerText: { ...textPresets.H1 },
-  stage: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', justifyContent: 'center' },
-  stageTitle: { color: palette.blue.B1 },
+  // A long stage title wraps inside the row instead of running off its sides.
+  stage: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, maxWidth: '100%' },
+  stageTitle: { color: palette.blue.B1, flexShrink: 1 },
   chevron: { width: moderateScale(30, 1), height: moderateScale(30, 1) },
   fill: { width: '100%', height: '100%' },
   tabs: { flex: 1 },
-  tabItem: { flex: 0, paddingHorizontal: 20 },
+  // As wide as the title: the browser reads a bare `flex: 0` as no width at all.
+  tabItem: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', paddingHorizontal: 20 },
   listContent: { paddingBottom: verticalScale(90) },
 });
