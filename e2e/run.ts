@@ -20,6 +20,12 @@ import {
   offlineNotice,
   restart,
 } from './journeys/launch';
+import {
+  articleReader,
+  readerRemoved,
+  serviceDetail,
+  servicesDirectory,
+} from './journeys/services-reader';
 import { needsToHome, ratingErrors, tallowindCategory } from './journeys/onboarding-needs';
 import {
   offlineResetJourney,
@@ -37,6 +43,10 @@ const journeys: Journey[] = [
   offlineNotice,
   restart,
   browserBack,
+  servicesDirectory,
+  serviceDetail,
+  articleReader,
+  readerRemoved,
   tallowindCategory,
   needsToHome,
   ratingErrors,

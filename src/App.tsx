@@ -78,14 +78,14 @@ void connectivity
   .current()
   .then((type) => store.dispatch(doSignalSetIsConnected(isConnected(type))));
 
-// Builds made for browser tests only: the journeys dispatch through the store, and may push a
-// screen onto the stack of the one shown, as that screen's own button would.
+// Builds made for browser tests only: the journeys dispatch through the store, may push a screen
+// onto the stack of the one shown, as that screen's own button would, and compare what a screen
+// draws with the query that feeds it.
 const handle = testHandle();
 if (handle) {
   handle.store = store;
-  // Journeys compare what a screen draws with the query that feeds it.
   handle.queries = { getHomeFeedItems };
-  handle.push = (name: string, passProps?: Record<string, unknown>) => {
+  handle.push = (name, passProps) => {
     const shown = store.getState().ui.componentId;
     return shown === null
       ? Promise.reject(new Error('no screen is shown'))

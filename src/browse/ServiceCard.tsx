@@ -31,7 +31,8 @@ export function ServiceCard({ data, onPress, delayPressIn }: ServiceCardProps) {
   const line = [getServiceOrganisationTitle(service), state].filter(Boolean).join(', ');
   return (
     <TouchableArea
-      accessibilityLabel={[name, line].filter(Boolean).join(', ')}
+      // Named by the texts it draws, so that its name holds what it shows.
+      accessibilityLabel={null}
       delayPressIn={delayPressIn}
       onPress={() => onPress?.(data)}
       style={styles.card}

@@ -134,7 +134,13 @@ const styles = StyleSheet.create({
     marginBottom: verticalScale(10),
   },
   tabs: { flex: 1 },
-  tabItem: { flex: 0, paddingHorizontal: moderateScale(45, 1) },
+  // Narrow phones take less space beside the titles, so both tabs keep to one line.
+  tabItem: {
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
+    paddingHorizontal: moderateScale(45, 2),
+  },
   listContent: { paddingBottom: verticalScale(20) },
   sectionHeader: {
     ...textPresets.H1,

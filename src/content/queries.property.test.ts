@@ -8,7 +8,7 @@ import type { RootState } from '../core/store';
 import { engineDefaults } from '../engine/slice';
 import { homeFeedItemTypes } from '../presentation/vocabulary';
 import { CONTENT_MODEL, contentTypes, finishedSync } from '../test/contentFixture';
-import { ACTIVITY_TYPES, LOCATIONS, TYPES, engine, faultyEntries } from '../test/faultySpaces';
+import { ACTIVITY_TYPES, LOCATIONS, TYPES, engine, rawEntry } from '../test/faultySpaces';
 import { testStore } from '../test/harness';
 
 /** Every query, with each of the given arguments where a query takes one. */
@@ -61,7 +61,7 @@ afterEach(() => setRandomSource(Math.random));
 it('runs every query over a thousand faulty spaces without a throw', async () => {
   await fc.assert(
     fc.asyncProperty(
-      faultyEntries,
+      fc.array(rawEntry, { minLength: 10, maxLength: 40, size: 'max' }),
       // The space may lack a type or two; entries of a missing type have no content type.
       fc.uniqueArray(fc.constantFrom(...TYPES), { maxLength: 2 }),
       engine,

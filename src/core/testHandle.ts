@@ -5,10 +5,10 @@ import { config } from '../config';
 /** What builds made for the browser journeys put on `window.__waymarra`. */
 export interface TestHandle {
   store?: unknown;
-  /** Queries the journeys compare a screen with. */
-  queries?: Record<string, unknown>;
-  /** Pushes a screen onto the stack of the one shown. */
+  /** Pushes a screen onto the stack of the screen in view. */
   push?: (name: string, passProps?: Record<string, unknown>) => Promise<void>;
+  /** Queries a journey compares a screen with. */
+  queries?: Record<string, unknown>;
   /** Every address handed to the system's opener, in order. */
   opened: string[];
 }

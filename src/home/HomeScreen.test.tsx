@@ -11,8 +11,8 @@ import {
   S_SYNC_CONTENT,
 } from '../engine/actions';
 import { engineDefaults, type EngineState } from '../engine/slice';
-import { entry, finishedSync, links, storeWithContent } from '../test/contentFixture';
-import { engine as faultyAnswers, faultyEntries } from '../test/faultySpaces';
+import { entry, links, storeWithContent } from '../test/contentFixture';
+import { faultySpace, faultySync } from '../test/faultySpaces';
 import { testStore, type TestStore } from '../test/harness';
 import { HomeScreen } from './HomeScreen';
 
@@ -242,28 +242,25 @@ it('draws random faulty spaces without a throw', async () => {
   await render(<></>);
   let run = 0;
   await fc.assert(
-    fc.asyncProperty(
-      faultyEntries,
-      faultyAnswers,
-      fc.boolean(),
-      async (entries, answers, chapter) => {
-        const store = testStore({
-          engine: { ...engineDefaults, ...answers, showPulseCheck: { chapter, needs: chapter } },
-        });
-        await store.dispatch(finishedSync(entries));
-        run += 1;
-        await screen.rerender(
-          <StoreProvider key={run} store={store}>
-            <HomeScreen componentId={HOME} />
-          </StoreProvider>,
-        );
-        await show(store);
-        expect(
-          screen.getByTestId('home-header', { includeHiddenElements: true }),
-        ).toBeOnTheScreen();
-        expect(store.reported).toEqual([]);
-      },
-    ),
+    fc.asyncProperty(faultySpace, fc.boolean(), async (space, chapter) => {
+      const store = testStore({
+        engine: {
+          ...engineDefaults,
+          ...space.answers,
+          showPulseCheck: { chapter, needs: chapter },
+        },
+      });
+      await store.dispatch(faultySync(space));
+      run += 1;
+      await screen.rerender(
+        <StoreProvider key={run} store={store}>
+          <HomeScreen componentId={HOME} />
+        </StoreProvider>,
+      );
+      await show(store);
+      expect(screen.getByTestId('home-header', { includeHiddenElements: true })).toBeOnTheScreen();
+      expect(store.reported).toEqual([]);
+    }),
     { numRuns: 40 },
   );
 });

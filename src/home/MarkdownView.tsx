@@ -238,19 +238,17 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   blockquote: {
     flexDirection: 'row',
-    justifyContent: 'flex-end',
     marginVertical: verticalScale(15),
     marginHorizontal: sides,
     minHeight: moderateScale(60, 1),
   },
+  // The text starts beside the picture rather than over it, so neither hides the other.
   quotePicture: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
     width: moderateScale(74, 1),
     height: moderateScale(60, 1),
+    marginRight: moderateScale(10, 1),
   },
-  quoteContent: { width: '89%' },
+  quoteContent: { flex: 1 },
   quoteParagraph: {},
   quoteText: {
     fontFamily: fontFamilyTypes.NUNITO_EXTRABOLD,

@@ -86,6 +86,8 @@ export function AppImage({
         onLoadEnd={() => setLoading(false)}
         onLoad={handleLoad}
         accessible={!decorative}
+        // The web picture takes its alt text from the label.
+        accessibilityLabel={accessibilityLabel}
         alt={accessibilityLabel ?? ''}
         testID={testID}
       />

@@ -72,7 +72,6 @@ export function TabbedView({
                 ]}
               >
                 <AppText
-                  numberOfLines={1}
                   style={[styles.title, selected && styles.titleSelected, tabItemTitleStyle]}
                 >
                   {route.title}

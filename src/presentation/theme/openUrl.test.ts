@@ -102,7 +102,7 @@ describe('openUrl', () => {
     await expect(openUrl(value, kind)).rejects.toThrow('cannot open');
   });
 
-  it('records what it hands on in builds made for the browser journeys, and only there', async () => {
+  it('keeps what it would open in builds made for the browser journeys, and only there', async () => {
     const globals = globalThis as { __waymarra?: { opened: string[] } };
     jest.replaceProperty(Platform, 'OS', 'web');
     await openUrl('1800 123 456', 'phone');
@@ -113,6 +113,7 @@ describe('openUrl', () => {
     await openUrl('javascript:alert(1)');
     await openUrl('www.tallowind.org', 'url');
     expect(globals.__waymarra?.opened).toEqual(['tel:1800123456', 'https://www.tallowind.org']);
+    expect(openURL).toHaveBeenCalledTimes(1);
     delete globals.__waymarra;
   });
 });

@@ -41,7 +41,13 @@ function webAddress(value: string): string | undefined {
 }
 
 function open(address: string): Promise<void> {
-  testHandle()?.opened.push(address);
+  // Builds made for the browser journeys keep what would have opened: a dial address would leave
+  // the headless browser's page unresponsive, a site would go out to the network.
+  const handle = testHandle();
+  if (handle) {
+    handle.opened.push(address);
+    return Promise.resolve();
+  }
   return Linking.openURL(address);
 }
 
