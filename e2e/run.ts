@@ -28,6 +28,7 @@ import {
 } from './journeys/services-reader';
 import { needsToHome, ratingErrors, tallowindCategory } from './journeys/onboarding-needs';
 import {
+  keyboardFamily,
   offlineResetJourney,
   playJourney,
   resetJourney,
@@ -55,6 +56,7 @@ const journeys: Journey[] = [
   settingsJourney,
   resetJourney,
   offlineResetJourney,
+  keyboardFamily,
   ...homeJourneys,
 ];
 

@@ -156,11 +156,11 @@ export const browserBack: Journey = {
     const context = await newContext();
     const { page } = await open(context, appUrl);
     await page.getByRole('button', { name: 'Begin' }).click();
-    await page.getByRole('heading', { name: 'Our family' }).waitFor();
+    await page.getByRole('heading', { name: 'Our family', exact: true }).waitFor();
     await page.goBack();
     await page.getByText(WELCOME).waitFor();
     await page.getByRole('button', { name: 'Begin' }).click();
-    await page.getByRole('heading', { name: 'Our family' }).waitFor();
+    await page.getByRole('heading', { name: 'Our family', exact: true }).waitFor();
     await context.close();
   },
 };

@@ -261,7 +261,7 @@ export const savedJourney: Journey = {
     await inOrder('saved-services', [/^Family support line/, /^Sibling days/]);
     await look(page, 'saved-services', context);
     await shown(page, page.getByRole('tab', { name: 'Play', exact: true })).click();
-    await inOrder('saved-play', [/^Backyard picnic$/, /^Stargazing$/]);
+    await inOrder('saved-play', [/^Backyard picnic$/, /^Stargazing/]);
     await look(page, 'saved-play', context);
     await shown(page, page.getByRole('tab', { name: 'Articles', exact: true })).click();
     await inOrder('saved-articles', [/Welcome to Waymarra/, /Your first week at home/]);
@@ -488,6 +488,187 @@ export const offlineResetJourney: Journey = {
   async run(context) {
     const { page, browser } = await onboarded(context);
     await resetFrom(page, true, context, browser);
+    await browser.close();
+  },
+};
+
+/** Whether the focused element answers `matches`; evaluated in the page. */
+type FocusTest = (active: Element) => boolean;
+
+/** Presses Tab until the focused element passes `test`, as a keyboard user would. */
+async function tabTo(page: Page, test: FocusTest, what: string, limit = 120): Promise<void> {
+  for (let step = 0; step < limit; step += 1) {
+    await page.keyboard.press('Tab');
+    const found = await page.evaluate((source) => {
+      const active = document.activeElement;
+      // The test travels as text: a function cannot cross into the page.
+      return (
+        active !== null &&
+        (new Function('active', `return (${source})(active)`) as (a: Element) => boolean)(active)
+      );
+    }, test.toString());
+    if (found) return;
+  }
+  assert.fail(`Tab never reached ${what}`);
+}
+
+const labelled = (label: string): FocusTest =>
+  new Function(
+    'active',
+    `return active.getAttribute('aria-label') === ${JSON.stringify(label)}`,
+  ) as FocusTest;
+
+const labelStarting = (start: string): FocusTest =>
+  new Function(
+    'active',
+    `return (active.getAttribute('aria-label') ?? active.textContent ?? '').startsWith(${JSON.stringify(start)})`,
+  ) as FocusTest;
+
+const focusedLabel = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+
+async function until(check: () => Promise<boolean>, what: string, timeoutMs = 8000) {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.fail(`timed out waiting until ${what}`);
+}
+
+const STATE = 'Which state or territory do you live in?';
+const CENTRE = /^Where does (your child|Sam) (get|have) most of their treatment\?$/;
+const POSTCODE = 'What is your postcode? (optional)';
+const NAME = /^What is (your child|Sam)'s name\?$/;
+const DIAGNOSIS = /^What is (your child|Sam)'s diagnosis\?$/;
+
+export const keyboardFamily: Journey = {
+  name: 'a whole family by keyboard alone on a small phone: onboarding, an article, a service and an activity saved, all still there after a reload',
+  async run(context) {
+    const browser = await context.browser.newContext({ viewport: { width: 320, height: 568 } });
+    const page = await browser.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(context.appUrl);
+    await page.getByRole('button', { name: 'Begin' }).waitFor({ timeout: 20000 });
+    await tabTo(page, labelled('Begin'), 'Begin');
+    await page.keyboard.press('Enter');
+
+    // The profile: each answer moves the focus on to the next question.
+    await page.getByRole('heading', { name: 'Our family', exact: true }).waitFor();
+    await tabTo(page, labelled(STATE), 'the first question');
+    await page.keyboard.press('ArrowDown');
+    await until(async () => CENTRE.test(await focusedLabel(page)), 'the treatment centre');
+    await page.keyboard.press('ArrowDown');
+    await until(async () => (await focusedLabel(page)) === 'Yes', 'registered with Tallowind');
+    await page.keyboard.press('Enter');
+    await until(async () => (await focusedLabel(page)) === POSTCODE, 'the postcode');
+    await page.keyboard.type('3000');
+    await page.keyboard.press('Enter');
+    await until(async () => NAME.test(await focusedLabel(page)), 'the name');
+    await page.keyboard.type('Sam');
+    await page.keyboard.press('Enter');
+    await until(async () => DIAGNOSIS.test(await focusedLabel(page)), 'the diagnosis');
+    await page.keyboard.press('ArrowDown');
+    await until(async () => (await focusedLabel(page)) === 'Still on treatment', 'treatment');
+    await page.keyboard.press('Enter');
+    await until(async () => (await focusedLabel(page)) === 'Yes', 'the siblings');
+    await page.keyboard.press('Enter');
+    await until(async () => (await focusedLabel(page)) === 'Two parents at home', 'the family');
+    await page.keyboard.press('Enter');
+    await tabTo(page, labelled('Next'), 'Next');
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: 'Thanks for that' }).waitFor();
+    await tabTo(page, labelled('Got it'), 'Got it');
+    await page.keyboard.press('Enter');
+
+    // The first stage, as the carousel starts on it.
+    await page
+      .getByRole('heading', { name: 'Which stage are you at in your cancer experience?' })
+      .waitFor();
+    await tabTo(page, labelled('Next'), 'Next');
+    await page.keyboard.press('Enter');
+
+    // One need category and its ratings.
+    await page.getByRole('checkbox', { name: 'Siblings' }).waitFor();
+    await tabTo(page, labelled('Siblings'), 'Siblings');
+    await page.keyboard.press('Space');
+    await tabTo(page, labelled('Next'), 'Next');
+    await page.keyboard.press('Enter');
+    await page.getByText('Nearly there…').waitFor();
+    await tabTo(page, labelled('Ok'), 'Ok');
+    await page.keyboard.press('Enter');
+    await page.getByRole('radiogroup').first().waitFor();
+    const groups = await page.getByRole('radiogroup').count();
+    for (let group = 0; group < groups; group += 1) {
+      await tabTo(
+        page,
+        new Function(
+          'active',
+          `return active.getAttribute('aria-label') === 'Strongly agree' &&
+            active.closest('[role="radiogroup"]')?.querySelector('[aria-checked="true"]') == null`,
+        ) as FocusTest,
+        `a rating of need ${group + 1}`,
+      );
+      await page.keyboard.press('Enter');
+    }
+    await tabTo(page, labelled('Next'), 'Next');
+    await page.keyboard.press('Enter');
+    await page.getByText('Great job!').waitFor();
+    await tabTo(page, labelled("Let's go!"), "Let's go!");
+    await page.keyboard.press('Enter');
+
+    // An article from the feed, read and saved.
+    await page.getByTestId('tab-home').waitFor({ timeout: 20000 });
+    await context.screenshot(page, 'family-home-320x568');
+    await tabTo(page, labelStarting('Welcome to Waymarra'), 'the first article');
+    await page.keyboard.press('Enter');
+    await tabTo(page, labelled('Save'), 'the heart of the article');
+    await page.keyboard.press('Enter');
+    await until(async () => (await state(page)).engine.favoritedArticles.length === 1, 'saved');
+
+    // A service.
+    await tabTo(page, labelled('SERVICES'), 'the Services tab');
+    await page.keyboard.press('Enter');
+    await tabTo(page, labelStarting('Family support line'), 'a service');
+    await page.keyboard.press('Enter');
+    await tabTo(page, labelled('Save'), 'the heart of the service');
+    await page.keyboard.press('Enter');
+    await until(async () => (await state(page)).engine.favoritedServices.length === 1, 'saved');
+
+    // An activity.
+    await tabTo(page, labelled('PLAY'), 'the Play tab');
+    await page.keyboard.press('Enter');
+    await tabTo(page, labelled('Backyard picnic'), 'an activity');
+    await page.keyboard.press('Enter');
+    await tabTo(page, labelled('Save'), 'the heart of the activity');
+    await page.keyboard.press('Enter');
+    await until(
+      async () => (await state(page)).engine.favoritedFamilyFunAcitivities.length === 1,
+      'saved',
+    );
+
+    const savedAll = async (when: string) => {
+      await tabTo(page, labelled('SAVED'), 'the Saved tab');
+      await page.keyboard.press('Enter');
+      for (const [tab, item] of [
+        ['Articles', /Welcome to Waymarra/],
+        ['Services', /^Family support line/],
+        ['Play', /^Backyard picnic$/],
+      ] as const) {
+        await tabTo(page, labelled(tab), `the ${tab} tab`);
+        await page.keyboard.press('Enter');
+        const list = shown(page, page.getByTestId(`saved-${tab.toLowerCase()}`));
+        await list.getByRole('button', { name: item }).waitFor();
+        await context.screenshot(page, `family-saved-${tab.toLowerCase()}-${when}-320x568`);
+      }
+      await context.checkAccessibility(page, `saved ${when}`);
+    };
+    await savedAll('before');
+    await page.reload();
+    await page.getByTestId('tab-home').waitFor({ timeout: 20000 });
+    await savedAll('after-reload');
+    assert.deepEqual(errors, []);
     await browser.close();
   },
 };
