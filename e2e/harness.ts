@@ -108,7 +108,12 @@ export async function checkAccessibility(page: Page, screen: string): Promise<vo
   const violations = await page.evaluate(async () => {
     type Axe = {
       run(): Promise<{
-        violations: { id: string; impact: string | null; help: string; nodes: unknown[] }[];
+        violations: {
+          id: string;
+          impact: string | null;
+          help: string;
+          nodes: { target: unknown; failureSummary?: string }[];
+        }[];
       }>;
     };
     const axe = (window as unknown as { axe: Axe }).axe;
@@ -118,6 +123,8 @@ export async function checkAccessibility(page: Page, screen: string): Promise<vo
       impact,
       help,
       count: nodes.length,
+      // Where the first few are, so that a failure can be found without a rerun.
+      first: nodes.slice(0, 3).map((node) => [node.target, node.failureSummary]),
     }));
   });
   const blocking = violations.filter(

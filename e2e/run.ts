@@ -35,6 +35,7 @@ import {
   savedJourney,
   settingsJourney,
 } from './journeys/play-saved-settings';
+import { onboardingProfileJourneys } from './journeys/onboarding-profile';
 
 const journeys: Journey[] = [
   cmsFromBrowser,
@@ -58,6 +59,7 @@ const journeys: Journey[] = [
   offlineResetJourney,
   keyboardFamily,
   ...homeJourneys,
+  ...onboardingProfileJourneys,
 ];
 
 // Runs every browser journey (or those whose names contain the first argument) against one web

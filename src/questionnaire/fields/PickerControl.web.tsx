@@ -51,7 +51,7 @@ export function PickerControl({
       </Picker>
       <Image
         source={chevron}
-        style={[pickerStyles.chevron, noPointer]}
+        style={[pickerStyles.chevron, chevronAtRight]}
         accessible={false}
         accessibilityLabel=""
       />
@@ -65,8 +65,8 @@ const webSelect = {
   appearance: 'none',
   borderWidth: 0,
   backgroundColor: 'transparent',
-  marginRight: -30,
-  paddingRight: 30,
-  zIndex: 1,
+  width: '100%',
+  minWidth: 0,
+  paddingRight: 34,
 } as object;
-const noPointer = { pointerEvents: 'none' } as object;
+const chevronAtRight = { position: 'absolute', right: 0, pointerEvents: 'none' } as object;

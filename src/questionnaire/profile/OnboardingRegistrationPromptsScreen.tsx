@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { getRegistrationPromptOrders } from '../../content/catalogue';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../core/hooks';
+import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import { doSignalSetProfile, doSignalSyncContent } from '../../engine/actions';
 import { useBaseScreen, type ScreenComponent } from '../../presentation/BaseScreen';
 import { AppButton } from '../../presentation/components/AppButton';
@@ -26,9 +26,16 @@ const FORM = formTypes.ONBOARDING_REGISTRATION_PROMPTS;
 export const OnboardingRegistrationPromptsScreen: ScreenComponent = ({ componentId }) => {
   const screen = useBaseScreen(componentId);
   const dispatch = useAppDispatch();
-  const store = useAppStore();
-  // Built once: content that changes while the screen is open does not change its questions.
-  const [items, setItems] = useState(() => initData(getRegistrationPromptOrders(store.getState())));
+  const orders = useAppSelector(getRegistrationPromptOrders);
+  const syncing = useAppSelector((state) => state.contentful.isSyncing);
+  // Built once: content that changes while the screen is open does not change its questions,
+  // unless it had none to ask.
+  const [items, setItems] = useState(() => initData(orders));
+  const [ordersSeen, setOrdersSeen] = useState(orders);
+  if (items.length === 0 && orders !== ordersSeen) {
+    setOrdersSeen(orders);
+    setItems(initData(orders));
+  }
   const childsName = useAppSelector((state) => state.form[FORM]?.values.childsName);
 
   const handleHeaderPassed = (passed: boolean) =>
@@ -41,10 +48,7 @@ export const OnboardingRegistrationPromptsScreen: ScreenComponent = ({ component
 
   // Without prompts onboarding could never end (an empty profile starts it again), so the screen
   // says so and offers another sync instead of an empty list.
-  const [handleTryAgainPress, retrying] = useOnePress(async () => {
-    await dispatch(doSignalSyncContent());
-    setItems(initData(getRegistrationPromptOrders(store.getState())));
-  });
+  const [handleTryAgainPress, retrying] = useOnePress(() => dispatch(doSignalSyncContent()));
 
   const renderField = (item: PromptItem, controls: FieldControls) => {
     const label = withChildsName(item.label, childsName);
@@ -115,7 +119,7 @@ export const OnboardingRegistrationPromptsScreen: ScreenComponent = ({ component
           <AppText style={styles.emptyText}>
             We couldn’t load the questions. Please check your connection and try again.
           </AppText>
-          {retrying ? (
+          {retrying || syncing ? (
             <ActivityIndicator accessibilityLabel="Loading" color={palette.purple.P1} />
           ) : (
             <AppButton

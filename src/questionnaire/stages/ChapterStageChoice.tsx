@@ -105,6 +105,7 @@ export function ChapterStageChoice({
           sliderWidth={windowSize().width}
           itemWidth={STAGE_CARD_WIDTH}
           decelerationRate="fast"
+          contentContainerCustomStyle={styles.cards}
           includePagination
           onChange={handleChange}
         />
@@ -124,6 +125,8 @@ export function ChapterStageChoice({
 const styles = StyleSheet.create({
   screen: { backgroundColor: palette.neutrals.N2 },
   content: { flexGrow: 1, justifyContent: 'center', paddingVertical: verticalScale(10) },
+  // Room for the cards' shadows.
+  cards: { paddingVertical: 8 },
   heading: { ...textPresets.H1, paddingHorizontal: 20, marginBottom: verticalScale(15) },
   actions: {
     borderTopWidth: StyleSheet.hairlineWidth,

@@ -1,0 +1,99 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import { engineDefaults } from '../../engine/slice';
+import { screens, stacks } from '../../presentation/vocabulary';
+import { entry, links, storeWithContent } from '../../test/contentFixture';
+import { startContentService, testStore, type ContentService } from '../../test/harness';
+import { renderInHost } from '../../test/hostedScreens';
+import { withChildsName } from './promptItems';
+
+describe("the child's name in the questions", () => {
+  it.each([
+    ['replaces the phrase', 'How old is your child?', 'Sam', 'How old is Sam?'],
+    ['matches case-sensitively', "Your child's school", 'Sam', "Your child's school"],
+    ['replaces the first only', 'Is your child your child?', 'Sam', 'Is Sam your child?'],
+    ['trims the name', 'How old is your child?', '  Sam ', 'How old is Sam?'],
+    ['keeps the phrase for blanks', 'How old is your child?', '   ', 'How old is your child?'],
+    ['shows a pattern-like name as typed', 'How old is your child?', '$&', 'How old is $&?'],
+    [
+      'shows group references as typed',
+      'How old is your child?',
+      "$1 $` $'",
+      "How old is $1 $` $'?",
+    ],
+  ])('%s', (_case, question, name, expected) => {
+    expect(withChildsName(question, name)).toBe(expected);
+  });
+});
+
+const prompts = [
+  entry('registrationPrompt', 'p-name', {
+    userFieldName: 'childsName',
+    question: "What is your child's name?",
+    type: 'text',
+  }),
+  entry('registrationPrompt', 'p-age', {
+    userFieldName: 'age',
+    question: 'How old is your child?',
+    why: 'Optional',
+    type: 'text',
+  }),
+  entry('registrationPrompt', 'p-siblings', {
+    userFieldName: 'childSiblings',
+    question: 'Does your child have brothers or sisters?',
+    type: 'checkbox-group-horizontal',
+    selectionList: ['Yes', 'No'],
+  }),
+  entry('registrationPromptOrder', 'order', { prompts: links('p-name', 'p-age', 'p-siblings') }),
+];
+
+const onboarding = {
+  stack: {
+    id: stacks.ONBOARDING_STACK,
+    children: [{ name: screens.ONBOARDING_REGISTRATION_PROMPTS_SCREEN }],
+  },
+};
+
+beforeEach(() => {
+  jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the family profile', () => {
+  it('follows the typed name, stores the trimmed profile, and then opens the checkpoint', async () => {
+    const store = await storeWithContent(prompts, engineDefaults);
+    const host = await renderInHost(store, onboarding);
+    await fireEvent.changeText(screen.getByLabelText("What is your child's name?"), '  Sam ');
+    expect(screen.getByText("What is Sam's name?")).toBeTruthy();
+    expect(screen.getByText('How old is Sam?')).toBeTruthy();
+    await fireEvent.press(screen.getAllByRole('button', { name: 'OK' })[0]!);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'OK' })[1]!);
+    await fireEvent.press(screen.getByRole('radio', { name: 'Yes' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    await waitFor(() =>
+      expect(host.current()).toBe(screens.ONBOARDING_REGISTRATION_PROMPTS_CHECKPOINT_SCREEN),
+    );
+    expect(store.getState().engine.profile).toEqual({ childsName: 'Sam', childSiblings: 'yes' });
+  });
+
+  describe('without prompts in the content', () => {
+    let service: ContentService;
+    beforeAll(async () => {
+      service = await startContentService({ sample: true });
+    });
+    afterAll(() => service.server.close());
+
+    it('says the questions could not be loaded, and a sync that brings them shows them', async () => {
+      const store = testStore({ engine: engineDefaults }, service.deps());
+      await renderInHost(store, onboarding);
+      expect(screen.getByText(/We couldn’t load the questions/)).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+      await act(() => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+      await waitFor(() =>
+        expect(screen.getByText('Which state or territory do you live in?')).toBeTruthy(),
+      );
+      expect(store.getState().form['onboarding-registration-prompts']?.valid).toBe(false);
+    });
+  });
+});
