@@ -39,6 +39,16 @@ export const sampleFamily: Family = {
 interface Handle {
   store: { dispatch(action: Record<string, unknown>): Promise<unknown> };
   push(name: string, passProps?: Record<string, unknown>): Promise<void>;
+  showModal(name: string): Promise<void>;
+}
+
+/** Opens a screen as the root of a modal stack over what is shown, as Home opens a pulse check. */
+export async function showModalThroughHandle(page: Page, name: string): Promise<void> {
+  await page.evaluate(async (screen) => {
+    const handle = (window as unknown as { __waymarra?: Handle }).__waymarra;
+    if (!handle) throw new Error('this build has no test hooks');
+    await handle.showModal(screen);
+  }, name);
 }
 
 /** Dispatches actions through the test handle of the page's build, in order. */

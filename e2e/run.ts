@@ -26,7 +26,12 @@ import {
   serviceDetail,
   servicesDirectory,
 } from './journeys/services-reader';
-import { needsToHome, ratingErrors, tallowindCategory } from './journeys/onboarding-needs';
+import {
+  needsPulseCheckScreens,
+  needsToHome,
+  ratingErrors,
+  tallowindCategory,
+} from './journeys/onboarding-needs';
 import {
   keyboardFamily,
   offlineResetJourney,
@@ -52,6 +57,7 @@ const journeys: Journey[] = [
   tallowindCategory,
   needsToHome,
   ratingErrors,
+  needsPulseCheckScreens,
   playJourney,
   savedJourney,
   settingsJourney,

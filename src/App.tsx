@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { getHomeFeedItems } from './content/selection';
 import { connectivity } from './core/connectivity';
 import { ErrorBoundary } from './core/crash/ErrorBoundary';
-import { NavigationRoot, events, push, registerScreen } from './core/navigation/host';
+import { NavigationRoot, events, push, registerScreen, showModal } from './core/navigation/host';
 import { Screens } from './core/navigation/registry';
 import { startApp } from './core/navigation/roots';
 import type { ScreenProps } from './core/navigation/types';
@@ -79,8 +79,8 @@ void connectivity
   .then((type) => store.dispatch(doSignalSetIsConnected(isConnected(type))));
 
 // Builds made for browser tests only: the journeys dispatch through the store, may push a screen
-// onto the stack of the one shown, as that screen's own button would, and compare what a screen
-// draws with the query that feeds it.
+// onto the stack of the one shown or open one as a modal, as the app's own buttons do, and compare
+// what a screen draws with the query that feeds it.
 const handle = testHandle();
 if (handle) {
   handle.store = store;
@@ -91,6 +91,7 @@ if (handle) {
       ? Promise.reject(new Error('no screen is shown'))
       : push(shown, { name, passProps });
   };
+  handle.showModal = (name: string) => showModal({ stack: { children: [{ name }] } });
 }
 
 // Phones draw nothing until the faces are loaded (an unknown face is an error there); browsers swap

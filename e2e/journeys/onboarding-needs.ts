@@ -1,7 +1,12 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import { answerFirstHalfThroughHandle, sampleFamily } from '../family';
+import {
+  answerFirstHalfThroughHandle,
+  onboardThroughHandle,
+  sampleFamily,
+  showModalThroughHandle,
+} from '../family';
 import type { Journey, JourneyContext } from '../harness';
 
 const CATEGORIES_HEADING = 'Which of the areas below do you feel like you need support with?';
@@ -92,14 +97,44 @@ const hasBackground = (page: Page, rgb: string) =>
     rgb,
   );
 
+/** The first half through its own screens, as a family in the first stage with other children. */
+async function answerFirstHalfOnScreens(page: Page, appUrl: string): Promise<void> {
+  const picker = (label: string | RegExp) => page.getByRole('combobox', { name: label });
+  const option = (group: string | RegExp, name: string) =>
+    page.getByRole('radiogroup', { name: group }).getByRole('radio', { name, exact: true });
+  await page.goto(appUrl);
+  await page.getByRole('button', { name: 'Begin' }).click({ timeout: 20000 });
+  await picker('Which state or territory do you live in?').selectOption('VIC');
+  await picker(/^Where does your child (get|have) most of their treatment\?$/).selectOption(
+    "Harbourside Children's Hospital",
+  );
+  await option('Are you registered with Tallowind?', 'Yes').click();
+  await page.getByRole('textbox', { name: 'What is your postcode? (optional)' }).fill('3000');
+  await page.getByRole('button', { name: 'OK', exact: true }).first().click();
+  const name = page.getByRole('textbox', { name: /^What is (your child|Sam)'s name\?$/ });
+  await name.fill('Sam');
+  await name.press('Enter');
+  await picker(/^What is Sam's diagnosis\?$/).selectOption('Leukaemia');
+  await option(/^Where is Sam up to with treatment\?$/, 'Still on treatment').click();
+  await option(/^Does Sam have brothers or sisters\?$/, 'Yes').click();
+  await option('Which best describes your family at home?', 'Two parents at home').click();
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await page.getByRole('button', { name: 'Got it' }).click();
+  await page
+    .getByRole('heading', { name: 'Which stage are you at in your cancer experience?' })
+    .waitFor();
+  await page.waitForTimeout(400);
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+}
+
 export const needsToHome: Journey = {
-  name: 'onboarding needs: categories in tap order, their ratings, the checkpoints, the home tabs, and a reload stays there',
+  name: 'onboarding from "Begin": categories in tap order, their ratings, the checkpoints, the home tabs, and a reload stays there',
   async run(context) {
     const browserContext = await context.newContext();
     const page = await browserContext.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await answerFirstHalfThroughHandle(page, context.appUrl);
+    await answerFirstHalfOnScreens(page, context.appUrl);
     await page.getByText(CATEGORIES_HEADING).waitFor();
     await page.getByRole('checkbox', { name: 'Siblings' }).click();
     await page.getByRole('checkbox', { name: 'Work & finances' }).click();
@@ -196,6 +231,57 @@ export const ratingErrors: Journey = {
     await byMouse.click();
     assert.equal(await byMouse.getAttribute('aria-checked'), 'true');
     await page.getByText('1 answer needs completing').waitFor({ state: 'detached' });
+    await browserContext.close();
+  },
+};
+
+export const needsPulseCheckScreens: Journey = {
+  name: 'needs pulse check screens (opened through the test handle): one need, the categories, one category, back home',
+  async run(context) {
+    const browserContext = await context.newContext();
+    const page = await browserContext.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await onboardThroughHandle(page, context.appUrl);
+    await page.getByText('SAVED', { exact: true }).first().waitFor({ timeout: 20000 });
+    await showModalThroughHandle(page, 'PulseCheckNeedsScreen');
+
+    await page.getByText('How are you getting on?').waitFor();
+    const update = page.getByRole('button', { name: 'Update my needs' });
+    assert.equal(await update.isDisabled(), true);
+    await look(page, 'pulse-check-needs', context);
+    await page.getByRole('radiogroup').getByRole('radio', { name: 'Somewhat' }).click();
+    await update.click();
+
+    const work = page.getByRole('checkbox', { name: 'Work & finances' });
+    await work.waitFor();
+    assert.equal(await work.getAttribute('aria-checked'), 'true');
+    await work.click();
+    await look(page, 'pulse-check-need-categories', context);
+    await page.getByRole('button', { name: 'Next' }).click();
+
+    await ratingTarget(page, NEEDS.leftOut, 'Strongly agree').waitFor();
+    await look(page, 'pulse-check-need-ratings', context);
+    await ratingTarget(page, NEEDS.leftOut, 'Strongly agree').click();
+    await ratingTarget(page, NEEDS.explain, 'Somewhat').click();
+    await page.getByRole('button', { name: 'Next' }).click();
+
+    await page.getByText('Great job!').waitFor();
+    await look(page, 'pulse-check-need-ratings-checkpoint', context);
+    await page.getByRole('button', { name: "Let's go!" }).click();
+    await page.getByText('Great job!').waitFor({ state: 'detached' });
+
+    // One category: its ratings alone replace the weights.
+    const engine = await persistedEngine(
+      page,
+      (stored) => Object.keys((stored.needWeightMap as object | undefined) ?? {}).length === 2,
+    );
+    assert.deepEqual(engine.selectedNeedCategories, ['category-siblings']);
+    assert.deepEqual(engine.needWeightMap, {
+      'need-siblings-left-out': 2,
+      'need-siblings-explain': 1,
+    });
+    assert.deepEqual(errors, []);
     await browserContext.close();
   },
 };

@@ -132,7 +132,9 @@ export const newFamily: Journey = {
     await chooseThirdStage(page);
     await screenshot(page, 'stages-third-375');
     await page.getByRole('button', { name: 'Next', exact: true }).click();
-    await page.getByText('OnboardingNeedCategoriesScreen').waitFor();
+    await page
+      .getByText('Which of the areas below do you feel like you need support with?')
+      .waitFor();
 
     let engine: Record<string, unknown> = {};
     await waitUntil(async () => {
@@ -213,11 +215,15 @@ export const backAgain: Journey = {
     await page.getByRole('group', { name: 'Stage 2 of 4' }).click();
     await page.waitForTimeout(600);
     await page.getByRole('button', { name: 'Next', exact: true }).click();
-    await page.getByText('OnboardingNeedCategoriesScreen').waitFor();
+    await page
+      .getByText('Which of the areas below do you feel like you need support with?')
+      .waitFor();
     await page.goBack();
     await page.getByRole('heading', { name: STAGE_HEADING }).waitFor();
     await page.getByRole('button', { name: 'Next', exact: true }).click();
-    await page.getByText('OnboardingNeedCategoriesScreen').waitFor();
+    await page
+      .getByText('Which of the areas below do you feel like you need support with?')
+      .waitFor();
     await waitUntil(
       async () => (await storedEngine(page)).selectedChapterStageId === 'stage-leaving-hospital',
       'the card chosen before going back is stored again',
@@ -303,7 +309,9 @@ export const keyboardOnly: Journey = {
     await screenshot(page, 'stages-third-320');
     await tabTo(page, (label) => label === 'Next', 'Next');
     await page.keyboard.press('Enter');
-    await page.getByText('OnboardingNeedCategoriesScreen').waitFor();
+    await page
+      .getByText('Which of the areas below do you feel like you need support with?')
+      .waitFor();
     await waitUntil(async () => {
       const engine = await storedEngine(page);
       const profile = engine.profile as Record<string, string> | undefined;

@@ -7,6 +7,8 @@ export interface TestHandle {
   store?: unknown;
   /** Pushes a screen onto the stack of the screen in view. */
   push?: (name: string, passProps?: Record<string, unknown>) => Promise<void>;
+  /** Opens a screen as a modal, in a stack of its own. */
+  showModal?: (name: string) => Promise<void>;
   /** Queries a journey compares a screen with. */
   queries?: Record<string, unknown>;
   /** Every address handed to the system's opener, in order. */

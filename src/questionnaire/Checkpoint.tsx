@@ -1,4 +1,4 @@
-import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import type { ScreenOptions } from '../core/navigation/types';
 import { AppButton } from '../presentation/components/AppButton';
@@ -31,7 +31,8 @@ export function Checkpoint({
   const [handleContinuePress] = useOnePress(onContinue);
   return (
     <ConnectedScreenViewComponent doNotShowOfflineNotice style={styles.screen}>
-      <View style={styles.body}>
+      {/* Scrolls only when a long text does not fit the window. */}
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
         <View style={styles.content}>
           <AppImage
             source={picture}
@@ -46,7 +47,7 @@ export function Checkpoint({
             {description}
           </AppText>
         </View>
-      </View>
+      </ScrollView>
       <View style={styles.actions}>
         <AppButton
           title={buttonTitle}
@@ -70,7 +71,13 @@ export const checkpointOptions: ScreenOptions = {
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: palette.neutrals.N2 },
-  body: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  body: { flex: 1 },
+  bodyContent: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingVertical: verticalScale(15),
+  },
   content: { width: '90%', alignItems: 'center' },
   pictureBox: { alignSelf: 'stretch', height: moderateScale(130), marginBottom: 20 },
   picture: { width: '100%', height: '100%' },

@@ -1,8 +1,12 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { setRandomSource } from '../../content/listUtils';
 import { showModal } from '../../core/navigation/host';
+import {
+  getNeedRatingsNavigationOpts,
+  getPulseCheckNeedRatingsNavigationOpts,
+} from '../../core/navigation/pushBuilders';
 import { goHome } from '../../core/navigation/roots';
 import type { ComponentLayout } from '../../core/navigation/types';
 import { engineDefaults } from '../../engine/slice';
@@ -25,6 +29,8 @@ const layouts: [string, (id: string) => ComponentLayout, boolean][] = [
     false,
   ],
   ['random need', () => ({ name: screens.PULSE_CHECK_NEEDS_SCREEN }), true],
+  ['onboarding ratings', getNeedRatingsNavigationOpts, false],
+  ['pulse-check ratings', getPulseCheckNeedRatingsNavigationOpts, true],
 ];
 
 afterEach(() => setRandomSource(Math.random));
@@ -47,8 +53,9 @@ describe.each(layouts)('the %s screen over faulty spaces', (_name, layout, inMod
         }
         for (const target of screen.queryAllByRole('checkbox').slice(0, 2))
           await fireEvent.press(target);
-        for (const target of screen.queryAllByRole('radio').slice(0, 1))
-          await fireEvent.press(target);
+        // The first target of each question drawn, in list order, so the ratings list moves on.
+        for (const group of screen.queryAllByRole('radiogroup'))
+          await fireEvent.press(within(group).getAllByRole('radio')[0]!);
         for (const name of ['Next', 'Ok', 'Update my needs']) {
           const button = screen.queryByRole('button', { name });
           if (button) await fireEvent.press(button);
