@@ -267,8 +267,30 @@ async function focusStaysInDialog(page: Page): Promise<void> {
   }
 }
 
+/** The title of the stage card nearest the middle of the window. */
+function centredStageTitle(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const middle = window.innerWidth / 2;
+    let best: { distance: number; title: string } | null = null;
+    for (const slide of document.querySelectorAll('[role="group"][aria-label^="Stage "]')) {
+      const box = slide.getBoundingClientRect();
+      const distance = Math.abs(box.left + box.width / 2 - middle);
+      const title = slide.querySelector('[role="heading"]')?.textContent ?? '';
+      if (best === null || distance < best.distance) best = { distance, title };
+    }
+    return best?.title ?? '';
+  });
+}
+
+const storedStage = async (page: Page) =>
+  (await page.evaluate(() => {
+    type Handle = { store: { getState(): { engine: { selectedChapterStageId: string } } } };
+    return (window as unknown as { __waymarra: Handle }).__waymarra.store.getState().engine
+      .selectedChapterStageId;
+  })) as string;
+
 export const stageCheck: Journey = {
-  name: 'home: the stage check answered yes, dismissed with Escape, and answered with another stage',
+  name: 'home: the stage check answered yes, dismissed with Escape, answered with another stage, and closed',
   async run({ appUrl, newContext, screenshot, checkAccessibility }) {
     const context = await newContext();
     const start = Date.now();
@@ -299,6 +321,7 @@ export const stageCheck: Journey = {
       false,
     );
 
+    // Escape acts as a tap on the backdrop: the dialog goes and nothing follows.
     await laterThenPull(page, start + 30 * DAY);
     await page.getByText(STAGE_QUESTION).waitFor({ timeout: 10000 });
     await page.waitForTimeout(500);
@@ -306,16 +329,141 @@ export const stageCheck: Journey = {
     await page.getByText(STAGE_QUESTION).waitFor({ state: 'detached' });
     await page.waitForTimeout(800);
     assert.equal(await page.getByText('Thanks for keeping us in the loop').count(), 0);
-    await page.getByRole('heading', { name: GETTING_READY }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Update stage' }).count(), 0);
 
     await laterThenPull(page, start + 45 * DAY);
     await page.getByText(STAGE_QUESTION).waitFor({ timeout: 10000 });
     await page.getByRole('button', { name: 'No, we’re in another stage' }).click();
+    await page.getByRole('button', { name: 'Update stage' }).waitFor();
+    await page.waitForTimeout(800);
+    assert.equal(await centredStageTitle(page), GETTING_READY, 'the stored stage is centred');
+    await screenshot(page, 'pulse-check-stages');
+    await checkAccessibility(page, 'Pulse-check stages');
+    await page.getByRole('group', { name: 'Stages' }).focus();
+    await page.keyboard.press('ArrowRight');
+    await page.waitForTimeout(800);
+    const chosen = await centredStageTitle(page);
+    assert.notEqual(chosen, GETTING_READY, 'another stage is centred');
+    await page.getByRole('button', { name: 'Update stage' }).click();
+    await page.getByRole('heading', { name: chosen, exact: true }).first().waitFor();
+    const changed = await storedStage(page);
+    assert.notEqual(changed, sampleFamily.stage);
+
+    // Closing the stage screen keeps the stage.
+    await laterThenPull(page, start + 80 * DAY);
     await page
-      .getByText('PulseCheckChapterStagesScreen')
-      .or(page.getByRole('button', { name: 'Update stage' }))
-      .first()
-      .waitFor();
+      .getByRole('button', { name: 'No, we’re in another stage' })
+      .waitFor({ timeout: 10000 });
+    await page.getByRole('button', { name: 'No, we’re in another stage' }).click();
+    await page.getByRole('button', { name: 'Update stage' }).waitFor();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'Update stage' }).waitFor({ state: 'detached' });
+    assert.equal(await storedStage(page), changed, 'the stage is kept');
+    await page.getByRole('heading', { name: chosen, exact: true }).first().waitFor();
+    await context.close();
+  },
+};
+
+const ratingsOnScreen = (page: Page) => page.locator('[role="radiogroup"]:visible');
+
+/** Rates every need on the screen "Somewhat". */
+async function rateAll(page: Page): Promise<void> {
+  await ratingsOnScreen(page).first().waitFor();
+  const count = await ratingsOnScreen(page).count();
+  for (let index = 0; index < count; index += 1) {
+    const target = ratingsOnScreen(page).nth(index).getByRole('radio', { name: 'Somewhat' });
+    await target.scrollIntoViewIfNeeded();
+    await target.click();
+  }
+}
+
+/** Opens Home with the needs check due after the next pull, the stage check not. */
+async function openNeedsCheck(context: BrowserContext, appUrl: string): Promise<Page> {
+  const start = Date.now();
+  const page = await openHome(context, appUrl, sampleFamily, start);
+  await dispatchThroughHandle(page, [
+    {
+      type: 'engine/M_SET_CHAPTER_LAST_PULSE_CHECK_DATE',
+      lastChapterPulseCheckDate: new Date(start + 365 * DAY).toISOString(),
+    },
+  ]);
+  await laterThenPull(page, start + 8 * DAY);
+  await page.getByRole('button', { name: 'Update my needs' }).waitFor({ timeout: 10000 });
+  return page;
+}
+
+const SIBLINGS_NEEDS = [
+  'need-siblings-left-out',
+  'need-siblings-explain',
+  'need-siblings-one-on-one',
+];
+
+export const needsCheck: Journey = {
+  name: 'home: the needs check with one category, with two, and put off',
+  async run({ appUrl, newContext, screenshot, checkAccessibility }) {
+    // One category: its ratings alone are kept, and the journey ends back on Home.
+    let context = await newContext();
+    let page = await openNeedsCheck(context, appUrl);
+    await page.getByText('How are you getting on?').first().waitFor();
+    await screenshot(page, 'pulse-check-needs');
+    await checkAccessibility(page, 'Pulse-check needs');
+    await rateAll(page);
+    await page.getByRole('button', { name: 'Update my needs' }).click();
+    const siblings = page.getByRole('checkbox', { name: 'Siblings' });
+    const work = page.getByRole('checkbox', { name: 'Work & finances' });
+    await siblings.waitFor();
+    assert.equal(
+      await siblings.getAttribute('aria-checked'),
+      'true',
+      'stored categories start chosen',
+    );
+    assert.equal(await work.getAttribute('aria-checked'), 'true');
+    await checkAccessibility(page, 'Pulse-check categories');
+    await work.click();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await rateAll(page);
+    await checkAccessibility(page, 'Pulse-check ratings');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByText('Great job!').waitFor();
+    await checkAccessibility(page, 'Pulse-check checkpoint');
+    await page.getByRole('button', { name: "Let's go!" }).click();
+    await page.getByText('Great job!').waitFor({ state: 'detached' });
+    await page.getByRole('heading', { name: GETTING_READY }).waitFor();
+    const weights = (await persistedEngine(page)).needWeightMap as Record<string, number>;
+    assert.ok(Object.keys(weights).length > 0, 'the category was rated');
+    for (const [need, weight] of Object.entries(weights)) {
+      assert.ok(SIBLINGS_NEEDS.includes(need), `${need} is a need of the one category`);
+      assert.equal(weight, 1);
+    }
+    await context.close();
+
+    // Two categories: the second checkpoint makes the home tabs again.
+    context = await newContext();
+    page = await openNeedsCheck(context, appUrl);
+    await rateAll(page);
+    await page.getByRole('button', { name: 'Update my needs' }).click();
+    await page.getByRole('checkbox', { name: 'Siblings' }).waitFor();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await rateAll(page);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.locator(':text-is("Work & finances"):visible').first().waitFor();
+    await rateAll(page);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByText('Great job!').waitFor();
+    await page.getByRole('button', { name: "Let's go!" }).click();
+    await page.getByRole('heading', { name: GETTING_READY }).waitFor();
+    await page.getByRole('button', { name: 'Update my needs' }).waitFor({ state: 'detached' });
+    await context.close();
+
+    // Put off: nothing is stored.
+    context = await newContext();
+    page = await openNeedsCheck(context, appUrl);
+    const before = (await persistedEngine(page)).needWeightMap;
+    await rateAll(page);
+    await page.getByRole('button', { name: 'Maybe another time' }).click();
+    await page.getByRole('button', { name: 'Update my needs' }).waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+    assert.deepEqual((await persistedEngine(page)).needWeightMap, before);
     await context.close();
   },
 };
@@ -345,5 +493,6 @@ export const homeJourneys: Journey[] = [
   homeNuggets,
   homeCards,
   stageCheck,
+  needsCheck,
   needsCheckAtStart,
 ];
