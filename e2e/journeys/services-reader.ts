@@ -263,7 +263,11 @@ function publishFullArticle(content: JourneyContext['content']): void {
  */
 async function openReader(page: Page): Promise<void> {
   const card = page.getByRole('button', { name: new RegExp(`^${FULL_TITLE}`) });
-  if (await card.isVisible().catch(() => false)) {
+  const onHome = await card.waitFor({ timeout: 10000 }).then(
+    () => true,
+    () => false,
+  );
+  if (onHome) {
     await card.click();
   } else {
     await page.evaluate(
