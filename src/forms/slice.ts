@@ -37,6 +37,16 @@ export type FormMessage = ReturnType<
   | typeof doMessageClearAllForms
 >;
 
+/**
+ * A copy of the record with one member set. Field names come from the content, and a spread or an
+ * assignment would turn one named "__proto__" into the copy's prototype instead of a member.
+ */
+function withMember<T>(record: Record<string, T>, key: string, value: T): Record<string, T> {
+  const copy = { ...record };
+  Object.defineProperty(copy, key, { value, enumerable: true, writable: true, configurable: true });
+  return copy;
+}
+
 const emptyForm: FormRecord = { values: {}, valid: true, components: {} };
 
 function withField(
@@ -45,7 +55,7 @@ function withField(
   meta: FieldMeta,
   values = form.values,
 ): FormRecord {
-  const components = { ...form.components, [name]: { meta } };
+  const components = withMember(form.components, name, { meta });
   return {
     values,
     components,
@@ -61,14 +71,16 @@ export function formReducer(
   switch (message.type) {
     case M_REGISTER_FIELD: {
       const form = state[message.form] ?? emptyForm;
-      const known = form.components[message.name];
+      const known = Object.hasOwn(form.components, message.name)
+        ? form.components[message.name]
+        : undefined;
       // A field drawn again keeps what the user did with it.
       const meta = { pristine: known?.meta.pristine ?? true, valid: message.valid };
       return { ...state, [message.form]: withField(form, message.name, meta) };
     }
     case M_CHANGE_FIELD: {
       const form = state[message.form] ?? emptyForm;
-      const values = { ...form.values, [message.name]: message.value };
+      const values = withMember(form.values, message.name, message.value);
       return {
         ...state,
         [message.form]: withField(

@@ -43,11 +43,8 @@ describe('the Saved screen', () => {
   it('lists saved services in content order, not in the order saved', async () => {
     await saved({ favoritedServices: ['B', 'A'] });
     await tab('Services');
-    const cards = within(screen.getByTestId('saved-services')).getAllByRole('button');
-    expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([
-      expect.stringMatching(/^Service A/),
-      expect.stringMatching(/^Service B/),
-    ]);
+    const names = within(screen.getByTestId('saved-services')).getAllByText(/^Service [AB]$/);
+    expect(names.map((name) => name.props.children)).toEqual(['Service A', 'Service B']);
   });
 
   it('draws saved articles of kinds without a reader card plainly, each with a heart that unsaves it', async () => {
