@@ -518,11 +518,31 @@ const labelled = (label: string): FocusTest =>
     `return active.getAttribute('aria-label') === ${JSON.stringify(label)}`,
   ) as FocusTest;
 
-const labelStarting = (start: string): FocusTest =>
+/** The focused button is named by, or draws, this text. */
+const showing = (text: string): FocusTest =>
   new Function(
     'active',
-    `return (active.getAttribute('aria-label') ?? active.textContent ?? '').startsWith(${JSON.stringify(start)})`,
+    `return active.getAttribute('role') === 'button' &&
+      (active.getAttribute('aria-label') ?? active.textContent ?? '').includes(${JSON.stringify(text)})`,
   ) as FocusTest;
+
+/** The focused control is a button inside the element with this test id. */
+const within = (testId: string): FocusTest =>
+  new Function(
+    'active',
+    `return active.getAttribute('role') === 'button' && active.closest('[data-testid="${testId}"]') !== null`,
+  ) as FocusTest;
+
+const focusedText = (page: Page) =>
+  page.evaluate(
+    () =>
+      document.activeElement?.getAttribute('aria-label') ??
+      document.activeElement?.textContent ??
+      '',
+  );
+
+/** The first article of the sample family's feed. */
+const FIRST_ARTICLE = 'When brothers and sisters have big feelings';
 
 const focusedLabel = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
@@ -592,7 +612,13 @@ export const keyboardFamily: Journey = {
     // One need category and its ratings.
     await page.getByRole('checkbox', { name: 'Siblings' }).waitFor();
     await tabTo(page, labelled('Siblings'), 'Siblings');
-    await page.keyboard.press('Space');
+    await page.keyboard.press('Enter');
+    await until(
+      async () =>
+        (await page.getByRole('checkbox', { name: 'Siblings' }).getAttribute('aria-checked')) ===
+        'true',
+      'Siblings is chosen',
+    );
     await tabTo(page, labelled('Next'), 'Next');
     await page.keyboard.press('Enter');
     await page.getByText('Nearly there…').waitFor();
@@ -621,7 +647,8 @@ export const keyboardFamily: Journey = {
     // An article from the feed, read and saved.
     await page.getByTestId('tab-home').waitFor({ timeout: 20000 });
     await context.screenshot(page, 'family-home-320x568');
-    await tabTo(page, labelStarting('Welcome to Waymarra'), 'the first article');
+    await tabTo(page, showing(FIRST_ARTICLE), 'the first article');
+    const article = await focusedText(page);
     await page.keyboard.press('Enter');
     await tabTo(page, labelled('Save'), 'the heart of the article');
     await page.keyboard.press('Enter');
@@ -630,7 +657,7 @@ export const keyboardFamily: Journey = {
     // A service.
     await tabTo(page, labelled('SERVICES'), 'the Services tab');
     await page.keyboard.press('Enter');
-    await tabTo(page, labelStarting('Family support line'), 'a service');
+    await tabTo(page, within('services-for-you'), 'the first service chosen for the family');
     await page.keyboard.press('Enter');
     await tabTo(page, labelled('Save'), 'the heart of the service');
     await page.keyboard.press('Enter');
@@ -639,7 +666,8 @@ export const keyboardFamily: Journey = {
     // An activity.
     await tabTo(page, labelled('PLAY'), 'the Play tab');
     await page.keyboard.press('Enter');
-    await tabTo(page, labelled('Backyard picnic'), 'an activity');
+    await tabTo(page, within('play-section-connection'), 'the first activity of the first row');
+    const activity = await focusedText(page);
     await page.keyboard.press('Enter');
     await tabTo(page, labelled('Save'), 'the heart of the activity');
     await page.keyboard.press('Enter');
@@ -652,14 +680,24 @@ export const keyboardFamily: Journey = {
       await tabTo(page, labelled('SAVED'), 'the Saved tab');
       await page.keyboard.press('Enter');
       for (const [tab, item] of [
-        ['Articles', /Welcome to Waymarra/],
-        ['Services', /^Family support line/],
-        ['Play', /^Backyard picnic$/],
+        ['Articles', article],
+        ['Services', null],
+        ['Play', activity],
       ] as const) {
         await tabTo(page, labelled(tab), `the ${tab} tab`);
         await page.keyboard.press('Enter');
         const list = shown(page, page.getByTestId(`saved-${tab.toLowerCase()}`));
-        await list.getByRole('button', { name: item }).waitFor();
+        await list.getByRole('button').first().waitFor();
+        const items = await list
+          .getByRole('button')
+          .evaluateAll((nodes) =>
+            nodes.map((node) => node.getAttribute('aria-label') ?? node.textContent ?? ''),
+          );
+        assert.equal(items.length, 1, `${tab} ${when}: ${JSON.stringify(items)}`);
+        // A service's card adds its location on Saved, so only its count is compared there.
+        if (item !== null) assert.equal(items[0], item, `${tab} ${when}`);
+        // The pager slides to the scene it was moved to.
+        await page.waitForTimeout(500);
         await context.screenshot(page, `family-saved-${tab.toLowerCase()}-${when}-320x568`);
       }
       await context.checkAccessibility(page, `saved ${when}`);

@@ -1,4 +1,3 @@
-import { placeholderScreen } from './PlaceholderScreen';
 import { OrganisationDetailScreen } from '../../browse/OrganisationDetailScreen';
 import { ServiceDetailScreen } from '../../browse/ServiceDetailScreen';
 import { ServicesScreen } from '../../browse/ServicesScreen';
@@ -37,8 +36,8 @@ import { SettingsTermsOfUseScreen } from '../../settings/SettingsTermsOfUseScree
 import { InitializingScreen } from '../ui/InitializingScreen';
 
 // Every registered screen under its name. Screens open others by name, never by importing them.
-// Names not built yet open a placeholder that shows the name.
-const built: Partial<Record<ScreenName, ScreenComponent>> = {
+// The type demands a screen for every name, so a name without one does not build.
+export const Screens: Record<ScreenName, ScreenComponent> = {
   [screens.INITIALIZING_SCREEN]: InitializingScreen,
   [screens.OFFLINE_SCREEN]: OfflineScreen,
   [screens.ONBOARDING_REGISTRATION_PROMPTS_SCREEN]: OnboardingRegistrationPromptsScreen,
@@ -71,7 +70,3 @@ const built: Partial<Record<ScreenName, ScreenComponent>> = {
   [screens.ORGANISATION_DETAIL_SCREEN]: OrganisationDetailScreen,
   [screens.HOME_SCREEN]: HomeScreen,
 };
-
-export const Screens: Record<ScreenName, ScreenComponent> = Object.fromEntries(
-  Object.values(screens).map((name) => [name, built[name] ?? placeholderScreen(name)]),
-) as Record<ScreenName, ScreenComponent>;
