@@ -71,7 +71,16 @@ async function answerFromTreatmentCenter(page: Page, { lastToo = true } = {}) {
   await picker(page, Q.diagnosis).selectOption('Leukaemia');
   await option(page, Q.treatmentStage, 'Still on treatment').click();
   await option(page, Q.siblings, 'Yes').click();
+  await waitUntil(() => hasFocus(page, 'familyMakeup'), 'the last question has the focus');
   if (lastToo) await option(page, Q.familyMakeup, 'Two parents at home').click();
+}
+
+/** Whether the question of this field is the one with the focus (drawn fully opaque). */
+async function hasFocus(page: Page, field: string): Promise<boolean> {
+  const opacity = await page
+    .getByTestId(`form-group-${field}`)
+    .evaluate((element) => getComputedStyle(element).opacity);
+  return opacity === '1';
 }
 
 /** The engine slice as the persistence wrote it to the browser's storage. */
@@ -89,6 +98,23 @@ async function chooseThirdStage(page: Page) {
   await page.waitForTimeout(600);
   await page.getByRole('group', { name: 'Stage 3 of 4' }).click();
   await page.waitForTimeout(600);
+}
+
+/** Attributes in the element named `label` and its parent that are not of HTML or ARIA. */
+function unknownAttributes(page: Page, label: string): Promise<string[]> {
+  return page.evaluate((name) => {
+    const known =
+      /^(class|style|dir|role|tabindex|id|src|srcset|alt|draggable|loading|decoding|width|height|crossorigin|referrerpolicy|fetchpriority|aria-.+|data-.+)$/;
+    const root = document.querySelector(`[aria-label="${name}"]`)?.parentElement;
+    if (!root) return [`nothing named ${name}`];
+    const found = new Set<string>();
+    for (const element of [root, ...root.querySelectorAll('*')]) {
+      for (const attribute of element.getAttributeNames()) {
+        if (!known.test(attribute)) found.add(`${element.tagName.toLowerCase()} ${attribute}`);
+      }
+    }
+    return [...found];
+  }, label);
 }
 
 async function shoot(
@@ -129,6 +155,7 @@ export const newFamily: Journey = {
 
     await page.getByRole('heading', { name: STAGE_HEADING }).waitFor();
     await shoot(page, { screenshot, checkAccessibility }, 'stages-375');
+    assert.deepEqual(await unknownAttributes(page, 'Stages'), [], 'the carousel leaks no settings');
     await chooseThirdStage(page);
     await screenshot(page, 'stages-third-375');
     await page.getByRole('button', { name: 'Next', exact: true }).click();
@@ -173,6 +200,14 @@ export const requiredAnswers: Journey = {
     await page.getByText('Please select the state you live in').waitFor();
     assert.equal(await onScreen(page, nextButton(page)), false, 'no Next bar before the last');
 
+    // The bar slides; a click on it while it moves would make the browser scroll it into view.
+    let lastY = -1;
+    await waitUntil(async () => {
+      const box = await banner(page).boundingBox();
+      const settled = box !== null && box.y === lastY && box.y + box.height <= 667;
+      lastY = box?.y ?? -1;
+      return settled;
+    }, 'the banner rests at the foot of the screen');
     await banner(page).click();
     await page.waitForTimeout(800);
     await screenshot(page, 'profile-banner-pressed-375');
@@ -192,6 +227,9 @@ export const requiredAnswers: Journey = {
   },
 };
 
+/** The top bar's back button of the screen in front. */
+const topBarBack = (page: Page) => page.getByRole('link', { name: /back/i }).click();
+
 export const backAgain: Journey = {
   name: 'going back keeps the answers and the chosen card, and Next goes on again',
   async run({ appUrl, newContext }) {
@@ -203,7 +241,7 @@ export const backAgain: Journey = {
     await nextButton(page).click();
     await page.getByRole('heading', { name: 'Thanks for that' }).waitFor();
 
-    await page.goBack();
+    await topBarBack(page);
     await page.getByTestId('form-group-list-header').waitFor();
     assert.equal(await picker(page, Q.state).inputValue(), 'VIC');
     assert.equal(await textbox(page, Q.name).inputValue(), 'Sam ');
@@ -283,7 +321,7 @@ export const keyboardOnly: Journey = {
     await page.keyboard.press('Enter');
     await waitUntil(async () => (await focusedLabel(page)) === 'Yes', 'the siblings');
     await page.keyboard.press('Tab');
-    await page.keyboard.press('Enter');
+    await page.keyboard.press('Space');
     await waitUntil(
       async () => (await focusedLabel(page)) === 'Two parents at home',
       'the family at home',

@@ -71,6 +71,7 @@ export function formReducer(
   switch (message.type) {
     case M_REGISTER_FIELD: {
       const form = state[message.form] ?? emptyForm;
+      // A name the content chose may also be a member every object has ("constructor").
       const known = Object.hasOwn(form.components, message.name)
         ? form.components[message.name]
         : undefined;

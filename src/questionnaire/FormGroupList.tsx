@@ -303,7 +303,7 @@ export function FormGroupList<I extends FormGroupItem>({
           ) : null}
           <View
             onLayout={handleActionBarLayout}
-            style={[styles.actions, { opacity: actionBarHeight === null ? 0 : 1 }]}
+            style={[styles.actions, { opacity: actionBarHeight === null && !alwaysShown ? 0 : 1 }]}
             aria-hidden={!showBar || undefined}
             accessibilityElementsHidden={!showBar}
             importantForAccessibility={showBar ? 'auto' : 'no-hide-descendants'}

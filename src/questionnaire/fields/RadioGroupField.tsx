@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { useFormField } from '../../forms/FormContainer';
 import { AppText } from '../../presentation/components/AppText';
@@ -45,6 +45,15 @@ export function RadioGroupField({
     field.onChange(option.value.toLowerCase());
     onChoose?.();
   };
+  // Browsers press a radio with Space as well as Enter; the press handler takes only Enter.
+  const handleKeyDown = (event: { key: string; target: unknown; preventDefault(): void }) => {
+    if (event.key !== ' ') return;
+    const target = event.target as { getAttribute?: (name: string) => string | null };
+    const pressed = items.find((option) => option.label === target.getAttribute?.('aria-label'));
+    if (!pressed) return;
+    event.preventDefault();
+    handlePress(pressed);
+  };
   return (
     <FormGroup
       label={label}
@@ -56,6 +65,7 @@ export function RadioGroupField({
         role="radiogroup"
         accessibilityLabel={label}
         style={vertical ? styles.column : styles.row}
+        {...(Platform.OS === 'web' ? ({ onKeyDown: handleKeyDown } as object) : undefined)}
       >
         {items.map((option, index) => {
           const checked = option.key === chosen;

@@ -6,7 +6,8 @@ import { screens, stacks } from '../../presentation/vocabulary';
 import { entry, links, storeWithContent } from '../../test/contentFixture';
 import { startContentService, testStore, type ContentService } from '../../test/harness';
 import { renderInHost } from '../../test/hostedScreens';
-import { withChildsName } from './promptItems';
+import { initData, withChildsName } from './promptItems';
+import { Entry } from '../../content/model';
 
 describe("the child's name in the questions", () => {
   it.each([
@@ -24,6 +25,36 @@ describe("the child's name in the questions", () => {
     ],
   ])('%s', (_case, question, name, expected) => {
     expect(withChildsName(question, name)).toBe(expected);
+  });
+});
+
+describe('the questions built from the prompts', () => {
+  const prompt = (fields: Record<string, unknown>) =>
+    Entry.newWithData({ sys: { id: 'p', type: 'Entry' } as never, ...fields });
+
+  it('asks each answerable field once, with its options once each', () => {
+    const order = Entry.newWithData({
+      sys: { id: 'o', type: 'Entry' } as never,
+      prompts: [
+        prompt({
+          userFieldName: 'state',
+          type: 'picker',
+          selectionList: ['VIC', 'VIC', ' ', 'SA'],
+        }),
+        prompt({ userFieldName: 'state', type: 'text' }),
+        prompt({ userFieldName: '__proto__', type: 'text' }),
+        prompt({ userFieldName: 'constructor', type: 'text' }),
+        prompt({ type: 'text' }),
+        null,
+        prompt({ userFieldName: 'postcode', type: 'text', selectionList: ['ignored'] }),
+      ],
+    });
+    const items = initData([order]);
+    expect(items.map((item) => [item.key, item.options?.map((option) => option.value)])).toEqual([
+      ['state', ['VIC', 'SA']],
+      ['postcode', undefined],
+    ]);
+    expect(items.map((item) => item.validations.length)).toEqual([1, 0]);
   });
 });
 

@@ -35,8 +35,9 @@ const withOptions = new Set<string>([
 
 /**
  * Every prompt of every order entry, in order. A prompt without a field name cannot hold an
- * answer, and a second prompt for the same field would share the first one's answer, so both are
- * left out; repeated options are listed once.
+ * answer, a second prompt for the same field would share the first one's answer, and a name such
+ * as "__proto__" or "constructor" is no plain key of the answer maps, so all three are left out;
+ * repeated options are listed once.
  */
 export function initData(orders: readonly Entry[] | undefined): PromptItem[] {
   const items: PromptItem[] = [];
@@ -44,7 +45,7 @@ export function initData(orders: readonly Entry[] | undefined): PromptItem[] {
   for (const order of orders ?? []) {
     for (const prompt of references(order.prompts)) {
       const key = text(prompt.userFieldName);
-      if (!key || seen.has(key)) continue;
+      if (!key || seen.has(key) || key in Object.prototype) continue;
       seen.add(key);
       const type = text(prompt.type) ?? '';
       const item: PromptItem = {

@@ -98,7 +98,7 @@ export function ChapterStageChoice({
         <Carousel<Entry>
           ref={carousel}
           data={stages}
-          keyExtractor={(stage) => stage.id}
+          keyExtractor={(stage, index) => `${index}:${stage.id}`}
           renderItem={({ item }) => <StageCard stage={item} />}
           slideLabel={(stage, index) => `Stage ${index + 1} of ${stages.length}`}
           accessibilityLabel="Stages"
