@@ -223,6 +223,11 @@ export const ratingErrors: Journey = {
     await byKeyboard.focus();
     await page.keyboard.press('Enter');
     assert.equal(await byKeyboard.getAttribute('aria-checked'), 'true');
+    const bySpace = ratingTarget(page, NEEDS.explain, 'Somewhat');
+    await bySpace.focus();
+    await page.keyboard.press(' ');
+    assert.equal(await bySpace.getAttribute('aria-checked'), 'true');
+    assert.equal(await byKeyboard.getAttribute('aria-checked'), 'false');
 
     // The banner leads back to the skipped need, which the mouse then rates.
     await page.getByText('1 answer needs completing').click();

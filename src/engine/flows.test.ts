@@ -41,6 +41,14 @@ describe('storing need weights', () => {
     expect(store.getState().engine.needWeightMap).toEqual({ a: 1 });
   });
 
+  it('keeps a need whose id is a member name every object has', async () => {
+    const store = withEngine({});
+    await store.dispatch(doSignalSetNeedWeights(Object.fromEntries([['__proto__', '1']]), true));
+    const stored = store.getState().engine.needWeightMap;
+    expect(Object.hasOwn(stored, '__proto__')).toBe(true);
+    expect(Object.entries(stored)).toEqual([['__proto__', 1]]);
+  });
+
   it('turns the rating texts into numbers', async () => {
     const store = withEngine({});
     await store.dispatch(doSignalSetNeedWeights({ a: '0', b: '1', c: 2 }));

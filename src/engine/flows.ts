@@ -135,12 +135,16 @@ const WEIGHTS = new Set([0, 1, 2]);
 
 /** The ratings as weights; anything but a rating (an unanswered field, a stray text) is left out. */
 function weightsOf(ratings: ReturnType<typeof doSignalSetNeedWeights>['needWeights']) {
-  const weights: NeedWeightMap = {};
+  const weights: [string, number][] = [];
   for (const [id, value] of Object.entries(ratings ?? {})) {
-    const weight = typeof value === 'string' && value.trim() === '' ? NaN : Number(value);
-    if (WEIGHTS.has(weight)) weights[id] = weight;
+    const weight =
+      typeof value === 'number' || (typeof value === 'string' && value.trim() !== '')
+        ? Number(value)
+        : NaN;
+    if (WEIGHTS.has(weight)) weights.push([id, weight]);
   }
-  return weights;
+  // Built from entries, so an id such as "__proto__" stays an own member.
+  return Object.fromEntries(weights) as NeedWeightMap;
 }
 
 function mergedWeights(

@@ -100,7 +100,7 @@ export function formReducer(
       };
     }
     case M_CLEAR_FORM: {
-      if (!(message.form in state)) return state;
+      if (!Object.hasOwn(state, message.form)) return state;
       const { [message.form]: _cleared, ...rest } = state;
       return rest;
     }

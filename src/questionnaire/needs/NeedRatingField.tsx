@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { useFormField } from '../../forms/FormContainer';
 import { AppImage } from '../../presentation/components/AppImage';
@@ -55,6 +55,15 @@ export function NeedRatingField({
     field.onChange(value);
     onChoose?.(value);
   };
+  // Browsers press a radio with Space as well as Enter; the press handler takes only Enter.
+  const handleKeyDown = (event: { key: string; target: unknown; preventDefault(): void }) => {
+    if (event.key !== ' ') return;
+    const target = event.target as { getAttribute?: (name: string) => string | null };
+    const pressed = items.find((item) => item.label === target.getAttribute?.('aria-label'));
+    if (!pressed) return;
+    event.preventDefault();
+    handleTargetPress(pressed.value);
+  };
   return (
     <FormGroup
       label={label}
@@ -63,7 +72,12 @@ export function NeedRatingField({
       errorStyle={styles.error}
     >
       <View style={styles.control}>
-        <View role="radiogroup" accessibilityLabel={label} style={styles.trackBox}>
+        <View
+          role="radiogroup"
+          accessibilityLabel={label}
+          style={styles.trackBox}
+          {...(Platform.OS === 'web' ? ({ onKeyDown: handleKeyDown } as object) : undefined)}
+        >
           <AppImage
             source={track}
             doNotAutoCalculateHeight

@@ -71,11 +71,12 @@ function CategoryRatings({
   const handleFormSubmit = async (values: Record<string, unknown>) => {
     try {
       // Only the needs on this screen: a field left in the form from an earlier draw stays out.
-      const shown: NeedRatings = {};
-      for (const item of items) {
-        const value = values[item.key];
-        if (typeof value === 'string') shown[item.key] = value;
-      }
+      const shown: NeedRatings = Object.fromEntries(
+        items.flatMap((item) => {
+          const value = Object.hasOwn(values, item.key) ? values[item.key] : undefined;
+          return typeof value === 'string' ? [[item.key, value]] : [];
+        }),
+      );
       await dispatch(doSignalSetNeedWeights(shown, options.overrideWeights));
       const next = categoryToRateAfter(store.getState(), needCategoryId);
       await screen.push(

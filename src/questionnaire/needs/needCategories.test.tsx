@@ -56,20 +56,29 @@ describe('choosing need categories in onboarding', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     expect(log.current()).toBe(screens.ONBOARDING_NEED_RATINGS_SCREEN);
+    expect(screen.getByText('Need a1')).toBeTruthy();
+    expect(screen.queryByText('Need b1')).toBeNull();
   });
 
   it.each([
-    ['skips a first category without needs', ['E', 'B'], screens.ONBOARDING_NEED_RATINGS_SCREEN],
+    [
+      'skips a first category without needs',
+      ['E', 'B'],
+      screens.ONBOARDING_NEED_RATINGS_SCREEN,
+      'Need b1',
+    ],
     [
       'goes to the last checkpoint when no category has needs',
       ['E'],
       screens.ONBOARDING_NEED_RATINGS_CHECKPOINT_SCREEN,
+      'Great job!',
     ],
-  ])('"Ok" %s', async (_name, selectedNeedCategories, expected) => {
+  ])('"Ok" %s', async (_name, selectedNeedCategories, expected, shown) => {
     const store = await storeWithNeeds({ selectedNeedCategories });
     const log = await onboardingAt(store, screens.ONBOARDING_NEED_CATEGORIES_CHECKPOINT_SCREEN);
     await fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     expect(log.current()).toBe(expected);
+    expect(screen.getByText(shown)).toBeTruthy();
     expect(store.getState().engine.needWeightMap).toEqual({});
   });
 
@@ -112,6 +121,7 @@ describe('choosing need categories in a pulse check', () => {
       await fireEvent.press(next());
       expect(stored(store)).toEqual(expectedStored);
       expect(log.current()).toBe(screens.PULSE_CHECK_NEED_RATINGS_SCREEN);
+      expect(screen.getByText('Need a1')).toBeTruthy();
     },
   );
 });
