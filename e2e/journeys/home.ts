@@ -241,6 +241,7 @@ export const homeCards: Journey = {
     ] as const) {
       const context = await browser.newContext({ viewport: { width, height } });
       const page = await openHome(context, appUrl, everyCardFamily);
+      await screenshot(page, `home-back-home-${width}`);
       for (const [name, kind, matching] of kinds) {
         const card = await cardOf(page, kind, matching);
         assert.ok((await card.count()) > 0, `a ${name} card shows`);
@@ -487,6 +488,27 @@ export const needsCheckAtStart: Journey = {
   },
 };
 
+export const bothChecks: Journey = {
+  name: 'home: with both checks due at one pull, the stage dialog comes first and the needs check after it',
+  async run({ appUrl, newContext }) {
+    const context = await newContext();
+    const start = Date.now();
+    const page = await openHome(context, appUrl, sampleFamily, start);
+    await laterThenPull(page, start + 15 * DAY);
+    await page.getByText(STAGE_QUESTION).waitFor({ timeout: 10000 });
+    await page.waitForTimeout(1000);
+    assert.equal(await page.getByRole('button', { name: 'Update my needs' }).count(), 0);
+    await page.getByRole('button', { name: "Yes, we're still getting ready" }).click();
+    await page.getByRole('button', { name: 'Got it!' }).click();
+    await page.getByRole('button', { name: 'Update my needs' }).waitFor({ timeout: 10000 });
+    assert.deepEqual((await persistedEngine(page)).showPulseCheck, {
+      chapter: false,
+      needs: false,
+    });
+    await context.close();
+  },
+};
+
 export const homeJourneys: Journey[] = [
   homeFeed,
   homeRefresh,
@@ -494,5 +516,6 @@ export const homeJourneys: Journey[] = [
   homeCards,
   stageCheck,
   needsCheck,
+  bothChecks,
   needsCheckAtStart,
 ];
