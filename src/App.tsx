@@ -79,7 +79,7 @@ void connectivity
   .then((type) => store.dispatch(doSignalSetIsConnected(isConnected(type))));
 
 // Builds made for browser tests only: the journeys dispatch through the store, may push a screen
-// onto the stack of the one shown or open one as a modal, as the app's own buttons do, and compare
+// onto the stack of the one shown, or open one as a modal, as the app's own buttons do, and compare
 // what a screen draws with the query that feeds it.
 const handle = testHandle();
 if (handle) {
@@ -91,7 +91,7 @@ if (handle) {
       ? Promise.reject(new Error('no screen is shown'))
       : push(shown, { name, passProps });
   };
-  handle.showModal = (name: string) => showModal({ stack: { children: [{ name }] } });
+  handle.showModal = (name) => showModal({ stack: { children: [{ name }] } });
 }
 
 // Phones draw nothing until the faces are loaded (an unknown face is an error there); browsers swap

@@ -257,32 +257,12 @@ function publishFullArticle(content: JourneyContext['content']): void {
   });
 }
 
-/**
- * Opens the reader as a feed card does: from the Home feed when it shows the article, else by
- * pushing the same layout the card hands over through the test handle.
- */
+/** Opens the reader from the article's card on the Home feed, where its weight puts it first. */
 async function openReader(page: Page): Promise<void> {
-  const card = page.getByRole('button', { name: new RegExp(`^${FULL_TITLE}`) });
-  const onHome = await card.waitFor({ timeout: 10000 }).then(
-    () => true,
-    () => false,
-  );
-  if (onHome) {
-    await card.click();
-  } else {
-    await page.evaluate(
-      ({ articleId }) => {
-        type Push = { push(name: string, passProps: unknown): Promise<void> };
-        const found = (window as unknown as { __waymarra?: Push }).__waymarra;
-        if (!found) throw new Error('this build has no test hooks');
-        return found.push('ArticleDetailScreen', {
-          articleId,
-          articleCategory: { name: 'Siblings', color: '#DBB4D6', secondaryColor: '#A54499' },
-        });
-      },
-      { articleId: FULL_ARTICLE },
-    );
-  }
+  await page
+    .getByTestId('home-feed')
+    .getByRole('button', { name: new RegExp(FULL_TITLE) })
+    .click();
   await page.getByRole('heading', { name: FULL_TITLE }).waitFor();
 }
 

@@ -4,6 +4,7 @@ import { ContactButtons } from './ContactButtons';
 import { getServiceLocationText } from './serviceLocation';
 import { useSubtitleLook } from './useSubtitleLook';
 import { getServiceById } from '../content/catalogue';
+import { MarkdownView } from '../home/MarkdownView';
 import { reference, text } from '../content/fields';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { getOrganisationNavigationOpts } from '../core/navigation/pushBuilders';
@@ -20,7 +21,7 @@ import { useFavoriteButton } from '../presentation/frame/useFavoriteButton';
 import { RefreshableScrollView } from '../presentation/scroll/RefreshableScrollView';
 import { palette } from '../presentation/theme/palette';
 import { moderateScale, verticalScale } from '../presentation/theme/scale';
-import { fontFamilyTypes, textPresets } from '../presentation/theme/typography';
+import { textPresets } from '../presentation/theme/typography';
 
 const chevronIcon = require('../../assets/images/30x30/chevron/icon.png');
 
@@ -87,7 +88,12 @@ export const ServiceDetailScreen: ScreenComponent<ServiceDetailProps> = ({
         <AppText accessibilityRole="header" style={styles.name}>
           {text(service.name) ?? ''}
         </AppText>
-        {description ? <AppText style={styles.description}>{description.trim()}</AppText> : null}
+        {/* Editors write descriptions in Markdown (lists, links, emphasis): drawn as a body. */}
+        {description ? (
+          <View style={styles.description}>
+            <MarkdownView content={description} />
+          </View>
+        ) : null}
         <ContactButtons entry={service} />
         {organisation !== undefined ? (
           <View style={styles.organisation}>
@@ -136,15 +142,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     marginTop: verticalScale(15),
   },
-  description: {
-    fontFamily: fontFamilyTypes.LATO_REGULAR,
-    fontSize: 18,
-    lineHeight: 30,
-    color: palette.grey.G5,
-    width: '90%',
-    alignSelf: 'center',
-    marginTop: verticalScale(10),
-  },
+  description: { marginTop: verticalScale(5) },
   organisation: {
     width: '90%',
     alignSelf: 'center',

@@ -1,8 +1,10 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
+import { StyleSheet } from 'react-native';
 
 import { ArticleDetailScreen } from './ArticleDetailScreen';
 import * as host from '../core/navigation/host';
+import type { ArticleCategory } from '../core/navigation/pushBuilders';
 import type { ButtonPressEvent, ScreenOptions } from '../core/navigation/types';
 import type { RawAsset } from '../content/raw';
 import { StoreProvider } from '../core/StoreProvider';
@@ -27,6 +29,7 @@ const space = [
     article: '> A quote\n\n- one\n- two',
     author: 'Waymarra team',
     chapterStages: links('s1'),
+    needCategory: links('c1'),
   }),
   entry('article', 'a2', {
     type: 'general',
@@ -48,7 +51,7 @@ const space = [
     location: ['National'],
     needCategory: links('c1'),
   }),
-  entry('needCategory', 'c1'),
+  entry('needCategory', 'c1', { name: 'Siblings', color: '#DBB4D6', secondaryColor: '#A54499' }),
 ];
 const family = {
   selectedChapterStageId: 's1',
@@ -72,10 +75,15 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function open(store: TestStore, articleId: string, key = 1) {
+async function open(
+  store: TestStore,
+  articleId: string,
+  key = 1,
+  category: ArticleCategory & { secondaryColor?: string } = SIBLINGS,
+) {
   await render(
     <StoreProvider key={key} store={store}>
-      <ArticleDetailScreen componentId={ID} articleId={articleId} articleCategory={SIBLINGS} />
+      <ArticleDetailScreen componentId={ID} articleId={articleId} articleCategory={category} />
     </StoreProvider>,
   );
 }
@@ -138,6 +146,19 @@ describe('ArticleDetailScreen', () => {
     const reading = screen.getByTestId('suggested-reading');
     expect(within(reading).queryByText('Big feelings')).toBeNull();
     expect(within(reading).queryByText('Join us')).toBeNull();
+  });
+
+  it.each([
+    [
+      'its own need category, passed as a name and a colour',
+      { name: 'Siblings', color: '#DBB4D6' },
+      '#A54499',
+    ],
+    ['the family-story category', { name: 'Family stories', color: '#00AEEF' }, undefined],
+  ])('colours list markers for %s', async (_name, category, color) => {
+    const store = await storeWithContent(space, family);
+    await open(store, 'a1', 1, category);
+    expect(StyleSheet.flatten(screen.getAllByText('•')[0]!.props.style).color).toBe(color);
   });
 
   it('heads an article that has a picture with it, through the picture helper', async () => {

@@ -7,7 +7,7 @@ import { MarkdownView } from './MarkdownView';
 import { serviceDetailLayout } from '../browse/openService';
 import { ServiceCard, type ServiceCardData } from '../browse/ServiceCard';
 import { getArticleById } from '../content/catalogue';
-import { text } from '../content/fields';
+import { references, text } from '../content/fields';
 import type { Entry } from '../content/model';
 import { getRelatedArticles, getRelatedServices } from '../content/selection';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
@@ -34,6 +34,22 @@ interface ArticleDetailProps {
 
 const GRADIENT = ['transparent', 'transparent', palette.neutrals.N3] as const;
 const GRADIENT_STOPS = [0, 0.5, 1] as const;
+
+/**
+ * The colour of list markers: the passed category's secondary colour. A card passes the category
+ * as a name and a colour only, so a category that is the article's own need category is found again.
+ */
+function secondaryColorOf(
+  article: Entry,
+  category: ArticleDetailProps['articleCategory'],
+): string | undefined {
+  const passed = text(category?.secondaryColor);
+  if (passed !== undefined || !category) return passed;
+  const own = references(article.needCategory)[0];
+  return own && text(own.name) === category.name && text(own.color) === category.color
+    ? text(own.secondaryColor)
+    : undefined;
+}
 
 const stateOf = (profile: unknown): string | undefined =>
   typeof profile === 'object' && profile !== null
@@ -139,7 +155,7 @@ export const ArticleDetailScreen: ScreenComponent<ArticleDetailProps> = ({
           <MarkdownView
             content={text(article.article)}
             blockQuoteSource={byColor(articleBlockQuoteIconMap, categoryColor)}
-            listItemIconColor={text(articleCategory?.secondaryColor)}
+            listItemIconColor={secondaryColorOf(article, articleCategory)}
           />
         </View>
         {relatedServices.length > 0 || relatedArticles.length > 0 ? (
