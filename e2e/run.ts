@@ -41,6 +41,14 @@ import {
   ratingErrors,
   tallowindCategory,
 } from './journeys/onboarding-needs';
+import {
+  keyboardFamily,
+  offlineResetJourney,
+  playJourney,
+  resetJourney,
+  savedJourney,
+  settingsJourney,
+} from './journeys/play-saved-settings';
 import { onboardingProfileJourneys } from './journeys/onboarding-profile';
 
 const journeys: Journey[] = [
@@ -67,8 +75,14 @@ const journeys: Journey[] = [
   needsToHome,
   ratingErrors,
   needsPulseCheckScreens,
-  ...onboardingProfileJourneys,
+  playJourney,
+  savedJourney,
+  settingsJourney,
+  resetJourney,
+  offlineResetJourney,
+  keyboardFamily,
   ...homeJourneys,
+  ...onboardingProfileJourneys,
 ];
 
 // Runs every browser journey (or those whose names contain the first argument) against one web

@@ -8,5 +8,5 @@ export const useAppSelector = useSelector.withTypes<RootState>();
 /** The store's dispatch, whose every call returns a completion. */
 export const useAppDispatch = (): AppDispatch => useDispatch() as unknown as AppDispatch;
 
-/** For handlers that must read what a dispatch they just awaited has stored. */
+/** The store itself, for handlers that must read the state as it is at the moment they run. */
 export const useAppStore = (): AppStore => useStore() as unknown as AppStore;

@@ -139,10 +139,10 @@ describe('a restart', () => {
       expect(engine.needWeightMap).toEqual({});
       expect(engine.lastPulseCheck.chapter).toBeInstanceOf(Date);
 
-      await store.dispatch(doSignalToggleFavoritedArticle('article-9'));
-      await waitFor(store, () => storage.data.get(RECORD_KEYS.engine)?.includes('article-9'));
+      await store.dispatch(doSignalSetProfile({ state: 'TAS' }));
+      await waitFor(store, () => storage.data.get(RECORD_KEYS.engine)?.includes('TAS'));
       expect(record(storage, RECORD_KEYS.engine)?.engine).toEqual(
-        expect.objectContaining({ favoritedArticles: ['article-9'] }),
+        expect.objectContaining({ profile: { state: 'TAS' } }),
       );
     },
   );
@@ -290,15 +290,15 @@ describe('the stored format', () => {
   it('reports a failed write once and keeps the last good record', async () => {
     const storage = memoryStorage();
     const store = await restarted(storage);
-    await store.dispatch(doSignalToggleFavoritedArticle('article-1'));
-    await waitFor(store, () => storage.data.get(RECORD_KEYS.engine)?.includes('article-1'));
+    await store.dispatch(doSignalSetProfile({ state: 'VIC' }));
+    await waitFor(store, () => storage.data.get(RECORD_KEYS.engine)?.includes('VIC'));
     const good = storage.data.get(RECORD_KEYS.engine);
 
     storage.setItem = async () => {
       throw new Error('QuotaExceededError');
     };
-    await store.dispatch(doSignalToggleFavoritedArticle('article-2'));
-    await store.dispatch(doSignalToggleFavoritedArticle('article-3'));
+    await store.dispatch(doSignalSetProfile({ state: 'NSW' }));
+    await store.dispatch(doSignalSetProfile({ state: 'TAS' }));
     await waitFor(store, () => store.reported.length > 0);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(store.reported).toEqual([
@@ -309,10 +309,6 @@ describe('the stored format', () => {
     ]);
     expect(storage.data.get(RECORD_KEYS.engine)).toBe(good);
     // The answers stay in memory while the app is open.
-    expect(store.getState().engine.favoritedArticles).toEqual([
-      'article-1',
-      'article-2',
-      'article-3',
-    ]);
+    expect(store.getState().engine.profile).toEqual({ state: 'TAS' });
   });
 });

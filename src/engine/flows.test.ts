@@ -11,7 +11,10 @@ import {
   doSignalToggleFavoritedService,
 } from './actions';
 import { engineDefaults, type EngineState } from './slice';
-import { testStore } from '../test/harness';
+import { STORAGE_KEY } from '../core/persistence';
+import { doMessageChangeField } from '../forms/slice';
+import { entry, storeWithContent } from '../test/contentFixture';
+import { memoryStorage, testStore, waitFor } from '../test/harness';
 
 const withEngine = (engine: Partial<EngineState>) =>
   testStore({ engine: { ...engineDefaults, ...engine } });
@@ -53,15 +56,26 @@ describe('storing need weights', () => {
   });
 });
 
+const savedContent = [
+  entry('article', 'x'),
+  entry('article', 'y'),
+  entry('service', 'x'),
+  entry('service', 'y'),
+  entry('familyFunActivity', 'x'),
+  entry('familyFunActivity', 'y'),
+];
+
 describe('saved items', () => {
-  it.each([
+  const kinds = [
     ['articles', doSignalToggleFavoritedArticle, 'favoritedArticles'],
     ['services', doSignalToggleFavoritedService, 'favoritedServices'],
     ['activities', doSignalToggleFavoritedFamilyFunActivity, 'favoritedFamilyFunAcitivities'],
-  ] as const)(
+  ] as const;
+
+  it.each(kinds)(
     'toggles %s: saved, unsaved, then saved again at the end',
     async (_name, toggle, member) => {
-      const store = withEngine({});
+      const store = await storeWithContent(savedContent);
       await store.dispatch(toggle('x'));
       await store.dispatch(toggle('y'));
       await store.dispatch(toggle('x'));
@@ -71,8 +85,35 @@ describe('saved items', () => {
     },
   );
 
+  it.each(kinds)(
+    'ignores an id of %s that names no entry, so a restore keeps the list',
+    async (_name, toggle, member) => {
+      const storage = memoryStorage();
+      const store = await storeWithContent(
+        [...savedContent, entry('nugget', 'n')],
+        { [member]: ['y'] },
+        { storage },
+      );
+      await store.restore();
+      for (const id of [undefined, null, '', 'missing', 'n'])
+        await store.dispatch(toggle(id as unknown as string));
+      expect(store.getState().engine[member]).toEqual(['y']);
+      await store.dispatch(doSignalSetProfile({ state: 'TAS' }));
+      await waitFor(store, () => storage.data.get(STORAGE_KEY)?.includes('TAS'));
+      const restored = testStore(undefined, { storage });
+      await restored.restore();
+      expect(restored.getState().engine[member]).toEqual(['y']);
+    },
+  );
+
+  it('removes a saved id whose entry a sync has deleted', async () => {
+    const store = await storeWithContent(savedContent, { favoritedServices: ['gone', 'x'] });
+    await store.dispatch(doSignalToggleFavoritedService('gone'));
+    expect(store.getState().engine.favoritedServices).toEqual(['x']);
+  });
+
   it('removes every occurrence of an id that is stored twice', async () => {
-    const store = withEngine({ favoritedArticles: ['x', 'y', 'x'] });
+    const store = await storeWithContent(savedContent, { favoritedArticles: ['x', 'y', 'x'] });
     await store.dispatch(doSignalToggleFavoritedArticle('x'));
     expect(store.getState().engine.favoritedArticles).toEqual(['y']);
   });
@@ -118,8 +159,12 @@ describe('purge', () => {
       },
       contentful: { ...testStore(undefined).getState().contentful, nextSyncToken: 'kept' },
     });
+    await store.dispatch(
+      doMessageChangeField('onboarding-registration-prompts', 'childsName', 'Sam', true),
+    );
     await store.dispatch(doSignalPurgeContent());
     expect(store.getState().engine).toBe(engineDefaults);
+    expect(store.getState().form).toEqual({});
     expect(store.getState().contentful.nextSyncToken).toBe('kept');
     expect(store.navigation.calls).toEqual(['startApp']);
   });

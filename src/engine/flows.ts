@@ -2,7 +2,15 @@ import type { SagaIterator } from 'redux-saga';
 import { all, call, put, select, take, takeLatest } from 'redux-saga/effects';
 
 import { SYNC_FINISHED, sync } from '../content/actions';
+import {
+  getArticles,
+  getFamilyFunActivities,
+  getServices,
+  type CatalogueState,
+} from '../content/catalogue';
+import type { Entry } from '../content/model';
 import { uiResetApp } from '../core/ui/flows';
+import { doMessageClearAllForms } from '../forms/slice';
 import { doSignalErrorApp } from '../core/ui/slice';
 import {
   S_PURGE_CONTENT,
@@ -62,6 +70,8 @@ function* engineSyncContent(): SagaIterator {
 
 function* enginePurgeContent(): SagaIterator {
   yield put(doMessageReset());
+  // Typed answers go too, so the next onboarding starts with empty questions.
+  yield put(doMessageClearAllForms());
   yield call(uiResetApp);
 }
 
@@ -88,11 +98,21 @@ function toggled(list: string[], id: string): string[] {
 
 function toggleFlow(
   member: 'favoritedArticles' | 'favoritedServices' | 'favoritedFamilyFunAcitivities',
+  entriesOf: (state: CatalogueState) => Entry[] | undefined,
   message: (list: string[]) => { type: string },
 ): Flow<IdSignal> {
   return function* toggleSaved(action: IdSignal): SagaIterator {
     const engine: EngineState = yield select(getEngine);
-    yield put(message(toggled(engine[member] ?? [], action.id)));
+    const list = engine[member] ?? [];
+    const { id } = action;
+    // Only an id of an entry is saved: anything else would be stored as null, and a restore
+    // drops a list that holds one. A saved id may always be removed, even once its entry is gone.
+    if (typeof id !== 'string' || id === '') return;
+    if (!list.includes(id)) {
+      const entries: Entry[] | undefined = yield select(entriesOf);
+      if (!entries?.some((entry) => entry.id === id)) return;
+    }
+    yield put(message(toggled(list, id)));
   };
 }
 
@@ -160,16 +180,20 @@ export function* engineFlows(): SagaIterator {
     takeLatest(S_SET_SELECTED_NEED_CATEGORIES, guarded(engineSetSelectedNeedCategories)),
     takeLatest(
       S_TOGGLE_FAVORITED_ARTICLE,
-      guarded(toggleFlow('favoritedArticles', doMessageSetFavoritedArticles)),
+      guarded(toggleFlow('favoritedArticles', getArticles, doMessageSetFavoritedArticles)),
     ),
     takeLatest(
       S_TOGGLE_FAVORITED_SERVICE,
-      guarded(toggleFlow('favoritedServices', doMessageSetFavoritedServices)),
+      guarded(toggleFlow('favoritedServices', getServices, doMessageSetFavoritedServices)),
     ),
     takeLatest(
       S_TOGGLE_FAVORITED_FAMILY_FUN_ACTIVITIY,
       guarded(
-        toggleFlow('favoritedFamilyFunAcitivities', doMessageSetFavoritedFamilyFunActivities),
+        toggleFlow(
+          'favoritedFamilyFunAcitivities',
+          getFamilyFunActivities,
+          doMessageSetFavoritedFamilyFunActivities,
+        ),
       ),
     ),
     takeLatest(S_SEEN_ARTICLE, guarded(seenFlow('seenArticleMap', doMessageSetSeenArticles))),

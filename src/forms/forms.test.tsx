@@ -3,6 +3,7 @@ import { Pressable, Text, TextInput } from 'react-native';
 
 import { FormContainer, useFormField } from './FormContainer';
 import { StoreProvider } from '../core/StoreProvider';
+import { doMessageRegisterField } from './slice';
 import { createValidator, requiredValidator, type Validator } from './validators';
 import { testStore } from '../test/harness';
 
@@ -114,5 +115,15 @@ describe('a form that ends with its screen', () => {
       valid: false,
       components: { childsName: { meta: { pristine: true, valid: false } } },
     });
+  });
+});
+
+describe('field names from the content', () => {
+  it('registers a field named like a member every object inherits', async () => {
+    const store = testStore(undefined);
+    await store.dispatch(doMessageRegisterField('profile', '__proto__', false));
+    const form = store.getState().form.profile;
+    expect(Object.hasOwn(form?.components ?? {}, '__proto__')).toBe(true);
+    expect(form?.valid).toBe(false);
   });
 });

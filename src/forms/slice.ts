@@ -16,6 +16,7 @@ export const M_REGISTER_FIELD = 'form/M_REGISTER_FIELD';
 export const M_CHANGE_FIELD = 'form/M_CHANGE_FIELD';
 export const M_VALIDATE_FIELD = 'form/M_VALIDATE_FIELD';
 export const M_CLEAR_FORM = 'form/M_CLEAR_FORM';
+export const M_CLEAR_ALL_FORMS = 'form/M_CLEAR_ALL_FORMS';
 
 // Validators stay with the field binding; the slice only keeps their verdicts, so it stays plain data.
 export const doMessageRegisterField = (form: string, name: string, valid: boolean) =>
@@ -26,13 +27,25 @@ export const doMessageValidateField = (form: string, name: string, valid: boolea
   ({ type: M_VALIDATE_FIELD, form, name, valid }) as const;
 
 export const doMessageClearForm = (form: string) => ({ type: M_CLEAR_FORM, form }) as const;
+export const doMessageClearAllForms = () => ({ type: M_CLEAR_ALL_FORMS }) as const;
 
 export type FormMessage = ReturnType<
   | typeof doMessageRegisterField
   | typeof doMessageChangeField
   | typeof doMessageValidateField
   | typeof doMessageClearForm
+  | typeof doMessageClearAllForms
 >;
+
+/**
+ * A copy of the record with one member set. Field names come from the content, and a spread or an
+ * assignment would turn one named "__proto__" into the copy's prototype instead of a member.
+ */
+function withMember<T>(record: Record<string, T>, key: string, value: T): Record<string, T> {
+  const copy = { ...record };
+  Object.defineProperty(copy, key, { value, enumerable: true, writable: true, configurable: true });
+  return copy;
+}
 
 const emptyForm: FormRecord = { values: {}, valid: true, components: {} };
 
@@ -42,7 +55,7 @@ function withField(
   meta: FieldMeta,
   values = form.values,
 ): FormRecord {
-  const components = { ...form.components, [name]: { meta } };
+  const components = withMember(form.components, name, { meta });
   return {
     values,
     components,
@@ -68,7 +81,7 @@ export function formReducer(
     }
     case M_CHANGE_FIELD: {
       const form = state[message.form] ?? emptyForm;
-      const values = { ...form.values, [message.name]: message.value };
+      const values = withMember(form.values, message.name, message.value);
       return {
         ...state,
         [message.form]: withField(
@@ -91,6 +104,8 @@ export function formReducer(
       const { [message.form]: _cleared, ...rest } = state;
       return rest;
     }
+    case M_CLEAR_ALL_FORMS:
+      return Object.keys(state).length === 0 ? state : {};
     default:
       return state;
   }

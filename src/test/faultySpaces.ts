@@ -30,11 +30,11 @@ export const IDS: Record<string, string[]> = {
   mystery: ['m1'],
 };
 export const TYPES = Object.keys(IDS);
-const POOL = [...Object.values(IDS).flat(), 'gone'];
+export const POOL = [...Object.values(IDS).flat(), 'gone'];
 export const LOCATIONS = Object.values(serviceLocationTypes);
 export const ACTIVITY_TYPES = Object.values(familyFunActivityTypes);
 
-const idOf = (type: string) =>
+export const idOf = (type: string) =>
   fc.oneof(
     { weight: 5, arbitrary: fc.constantFrom(...(IDS[type] as string[])) },
     { weight: 1, arbitrary: fc.constantFrom(...POOL, 'article', 'needs') },
@@ -148,3 +148,6 @@ export function faultySync({
   );
   return finishedSync(entries, { types: contentTypes(model) });
 }
+
+/** A faulty space: ten to forty entries drawn as above. */
+export const faultyEntries = fc.array(rawEntry, { minLength: 10, maxLength: 40, size: 'max' });

@@ -1,5 +1,4 @@
 import { registerScreen, type HostedComponent } from './host';
-import { placeholderScreen } from './PlaceholderScreen';
 import { defaultScreenOptions, type ScreenComponent } from '../../presentation/BaseScreen';
 import { ErrorScreen } from '../../presentation/screens/ErrorScreen';
 import { OfflineScreen } from '../../presentation/screens/OfflineScreen';
@@ -19,7 +18,7 @@ export const lazyScreen = (load: () => Promise<object>): LazyScreen => ({
 export type ScreenEntry = ScreenComponent | LazyScreen;
 
 // Every registered screen under its name. Screens open others by name, never by importing them.
-// Names not built yet open a placeholder that shows the name.
+// The type demands a screen for every name, so a name without one does not build.
 //
 // A screen is registered as a loader of its module, one line each:
 //   [screens.HOME_SCREEN]: lazyScreen(() => import('../../home/HomeScreen')),
@@ -27,7 +26,7 @@ export type ScreenEntry = ScreenComponent | LazyScreen;
 // loader animation plays meanwhile); phones keep one bundle. Only screens that must draw without a
 // fetch are imported at the top and named directly: the first screen of every start, and the
 // Offline and Error screens, which show exactly when a fetch may fail.
-const built: Partial<Record<ScreenName, ScreenEntry>> = {
+export const Screens: Record<ScreenName, ScreenEntry> = {
   [screens.INITIALIZING_SCREEN]: InitializingScreen,
   [screens.OFFLINE_SCREEN]: OfflineScreen,
   [screens.ERROR_SCREEN]: ErrorScreen,
@@ -75,11 +74,22 @@ const built: Partial<Record<ScreenName, ScreenEntry>> = {
   [screens.ORGANISATION_DETAIL_SCREEN]: lazyScreen(
     () => import('../../browse/OrganisationDetailScreen'),
   ),
+  [screens.PLAY_SCREEN]: lazyScreen(() => import('../../browse/play/PlayScreen')),
+  [screens.PLAY_ACTIVITY_SCREEN]: lazyScreen(() => import('../../browse/play/PlayActivityScreen')),
+  [screens.PLAY_DETAIL_SCREEN]: lazyScreen(() => import('../../browse/play/PlayDetailScreen')),
+  [screens.SAVED_SCREEN]: lazyScreen(() => import('../../browse/saved/SavedScreen')),
+  [screens.SETTINGS_SCREEN]: lazyScreen(() => import('../../settings/SettingsScreen')),
+  [screens.SETTINGS_ABOUT_APP_SCREEN]: lazyScreen(
+    () => import('../../settings/SettingsAboutAppScreen'),
+  ),
+  [screens.SETTINGS_ABOUT_TW_SCREEN]: lazyScreen(
+    () => import('../../settings/SettingsAboutTWScreen'),
+  ),
+  [screens.SETTINGS_TERMS_OF_USE_SCREEN]: lazyScreen(
+    () => import('../../settings/SettingsTermsOfUseScreen'),
+  ),
+  [screens.SCRATCH_SCREEN]: lazyScreen(() => import('../../settings/ScratchScreen')),
 };
-
-export const Screens: Record<ScreenName, ScreenEntry> = Object.fromEntries(
-  Object.values(screens).map((name) => [name, built[name] ?? placeholderScreen(name)]),
-) as Record<ScreenName, ScreenEntry>;
 
 export const isLazyScreen = (entry: ScreenEntry): entry is LazyScreen => 'lazy' in entry;
 

@@ -50,11 +50,12 @@ export function TouchableArea({
       accessibilityLabel={accessibilityLabel ?? undefined}
       accessibilityRole={accessibilityRole}
       accessibilityState={state}
-      // The web reads the state only from these.
-      aria-checked={checked}
+      // The browser build reads only the ARIA props, not the accessibility state.
+      aria-disabled={isDisabled}
       aria-selected={selected}
-      aria-expanded={expanded}
+      aria-checked={checked}
       aria-busy={busy}
+      aria-expanded={expanded}
       disabled={isDisabled}
       {...props}
     />

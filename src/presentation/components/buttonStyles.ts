@@ -121,6 +121,7 @@ export const buttonStyles = {
       ...hairlines,
       flexDirection: 'column',
       alignItems: 'flex-start',
+      paddingVertical: verticalScale(15),
     },
     buttonDisabled: disabled,
     text: listingTitle,
