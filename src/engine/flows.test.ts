@@ -11,7 +11,7 @@ import {
   doSignalToggleFavoritedService,
 } from './actions';
 import { engineDefaults, type EngineState } from './slice';
-import { STORAGE_KEY } from '../core/persistence';
+import { RECORD_KEYS } from '../core/persistence';
 import { doMessageChangeField } from '../forms/slice';
 import { entry, storeWithContent } from '../test/contentFixture';
 import { memoryStorage, testStore, waitFor } from '../test/harness';
@@ -99,7 +99,7 @@ describe('saved items', () => {
         await store.dispatch(toggle(id as unknown as string));
       expect(store.getState().engine[member]).toEqual(['y']);
       await store.dispatch(doSignalSetProfile({ state: 'TAS' }));
-      await waitFor(store, () => storage.data.get(STORAGE_KEY)?.includes('TAS'));
+      await waitFor(store, () => storage.data.get(RECORD_KEYS.engine)?.includes('TAS'));
       const restored = testStore(undefined, { storage });
       await restored.restore();
       expect(restored.getState().engine[member]).toEqual(['y']);
