@@ -2,7 +2,13 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { startDevServer, type DevServer } from '../devserver/server';
 import { serveStatic, type StaticServer } from '../scripts/static-server';
@@ -126,5 +132,20 @@ export async function checkAccessibility(page: Page, screen: string): Promise<vo
   );
   if (blocking.length > 0) {
     throw new Error(`${screen}: accessibility violations ${JSON.stringify(blocking)}`);
+  }
+}
+
+/**
+ * Waits until the element has stopped moving: a list that scrolls a question into place by
+ * animation moves it under the pointer, and a press must land where the family would tap.
+ */
+export async function settled(locator: Locator, timeoutMs = 5000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  let last: string | undefined;
+  while (Date.now() < end) {
+    const box = JSON.stringify(await locator.boundingBox());
+    if (box === last) return;
+    last = box;
+    await new Promise((resolve) => setTimeout(resolve, 150));
   }
 }

@@ -7,7 +7,7 @@ import {
   sampleFamily,
   showModalThroughHandle,
 } from '../family';
-import type { Journey, JourneyContext } from '../harness';
+import { settled, type Journey, type JourneyContext } from '../harness';
 import { storedSliceWhen } from '../storage';
 
 const CATEGORIES_HEADING = 'Which of the areas below do you feel like you need support with?';
@@ -106,6 +106,7 @@ async function answerFirstHalfOnScreens(page: Page, appUrl: string): Promise<voi
   await picker(/^What is Sam's diagnosis\?$/).selectOption('Leukaemia');
   await option(/^Where is Sam up to with treatment\?$/, 'Still on treatment').click();
   await option(/^Does Sam have brothers or sisters\?$/, 'Yes').click();
+  await settled(option('Which best describes your family at home?', 'Two parents at home'));
   await option('Which best describes your family at home?', 'Two parents at home').click();
   await page.getByRole('button', { name: 'Next', exact: true }).click();
   await page.getByRole('button', { name: 'Got it' }).click();

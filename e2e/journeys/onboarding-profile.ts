@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import type { Journey, JourneyContext } from '../harness';
+import { settled, type Journey, type JourneyContext } from '../harness';
 import { storedSlice } from '../storage';
 
 // The first half of onboarding in the browser, with the real controls and the sample space:
@@ -73,7 +73,9 @@ async function answerFromTreatmentCenter(page: Page, { lastToo = true } = {}) {
   await option(page, Q.treatmentStage, 'Still on treatment').click();
   await option(page, Q.siblings, 'Yes').click();
   await waitUntil(() => hasFocus(page, 'familyMakeup'), 'the last question has the focus');
-  if (lastToo) await option(page, Q.familyMakeup, 'Two parents at home').click();
+  if (!lastToo) return;
+  await settled(option(page, Q.familyMakeup, 'Two parents at home'));
+  await option(page, Q.familyMakeup, 'Two parents at home').click();
 }
 
 /** Whether the question of this field is the one with the focus (drawn fully opaque). */
