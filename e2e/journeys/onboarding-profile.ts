@@ -143,6 +143,7 @@ export const newFamily: Journey = {
     ]) {
       await page.getByRole('heading', { name: label, exact: true }).waitFor();
     }
+    await settled(option(page, Q.familyMakeup, 'Two parents at home'));
     await option(page, Q.familyMakeup, 'Two parents at home').click();
     await waitUntil(() => onScreen(page, nextButton(page)), 'the Next bar shows');
     await shoot(page, { screenshot, checkAccessibility }, 'profile-last-375');
