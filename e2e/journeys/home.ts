@@ -3,6 +3,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { dispatchThroughHandle, onboardThroughHandle, sampleFamily, type Family } from '../family';
 import type { Journey } from '../harness';
+import { storedEngine } from '../storedRecords';
 
 // Home: the feed, its cards, refreshing it, seen nuggets, and the two pulse checks offered there.
 
@@ -34,12 +35,7 @@ function feedOfQuery(page: Page): Promise<FeedEntry[]> {
 
 /** The engine record as the app last wrote it to storage. */
 function persistedEngine(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() => {
-    const record = JSON.parse(localStorage.getItem('persist:root') ?? '{}') as {
-      engine?: Record<string, unknown>;
-    };
-    return record.engine ?? {};
-  });
+  return storedEngine(page);
 }
 
 const feed = (page: Page) => page.getByTestId('home-feed');
@@ -180,16 +176,13 @@ export const homeNuggets: Journey = {
 
     const card = cards(page).nth(index);
     await card.scrollIntoViewIfNeeded();
-    await page.waitForFunction(
-      ({ id, was }) => {
-        const record = JSON.parse(localStorage.getItem('persist:root') ?? '{}') as {
-          engine?: { seenNuggetMap?: Record<string, number> };
-        };
-        return (record.engine?.seenNuggetMap?.[id] ?? 0) > was;
-      },
-      { id: nugget.id, was: before[nugget.id] ?? 0 },
-      { timeout: 10000 },
-    );
+    const seen = async () =>
+      ((await persistedEngine(page)).seenNuggetMap as Record<string, number> | undefined)?.[
+        nugget.id
+      ] ?? 0;
+    for (let attempt = 0; attempt < 100 && (await seen()) <= (before[nugget.id] ?? 0); attempt += 1)
+      await page.waitForTimeout(100);
+    assert.ok((await seen()) > (before[nugget.id] ?? 0), 'the seen nugget is stored');
 
     const cardBox = await card.boundingBox();
     const patternBox = await card.locator('img').first().boundingBox();

@@ -8,6 +8,7 @@ import {
   showModalThroughHandle,
 } from '../family';
 import type { Journey, JourneyContext } from '../harness';
+import { storedEngine } from '../storedRecords';
 
 const CATEGORIES_HEADING = 'Which of the areas below do you feel like you need support with?';
 
@@ -73,14 +74,7 @@ async function persistedEngine(
   ready: (engine: Record<string, unknown>) => boolean,
 ): Promise<Record<string, unknown>> {
   for (let attempt = 0; attempt < 50; attempt += 1) {
-    const engine = await page.evaluate(() => {
-      const record = JSON.parse(localStorage.getItem('persist:root') ?? '{}') as Record<
-        string,
-        unknown
-      >;
-      const stored = record.engine ?? {};
-      return (typeof stored === 'string' ? JSON.parse(stored) : stored) as Record<string, unknown>;
-    });
+    const engine = await storedEngine(page);
     if (ready(engine)) return engine;
     await page.waitForTimeout(100);
   }

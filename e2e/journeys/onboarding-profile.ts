@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import type { Journey, JourneyContext } from '../harness';
+import { storedEngine } from '../storedRecords';
 
 // The first half of onboarding in the browser, with the real controls and the sample space:
 // the family profile, its checkpoint and the stage carousel.
@@ -72,15 +73,6 @@ async function answerFromTreatmentCenter(page: Page, { lastToo = true } = {}) {
   await option(page, Q.treatmentStage, 'Still on treatment').click();
   await option(page, Q.siblings, 'Yes').click();
   if (lastToo) await option(page, Q.familyMakeup, 'Two parents at home').click();
-}
-
-/** The engine slice as the persistence wrote it to the browser's storage. */
-async function storedEngine(page: Page): Promise<Record<string, unknown>> {
-  const raw = await page.evaluate(() => window.localStorage.getItem('persist:root'));
-  if (raw === null) return {};
-  const engine = (JSON.parse(raw) as Record<string, unknown>).engine;
-  if (typeof engine === 'string') return JSON.parse(engine) as Record<string, unknown>;
-  return typeof engine === 'object' && engine !== null ? (engine as Record<string, unknown>) : {};
 }
 
 async function chooseThirdStage(page: Page) {

@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { dispatchThroughHandle, onboardThroughHandle } from '../family';
 import type { Journey, JourneyContext } from '../harness';
+import { storedEngine } from '../storedRecords';
 
 // The services directory, a service and its organisation, and the article reader, for a family
 // onboarded through the test handle on the sample space.
@@ -270,17 +271,9 @@ const seenCount = async (page: Page) =>
   ((await handle(page)).engine.seenArticleMap as Record<string, number>)[FULL_ARTICLE];
 
 /** The seen count as the persisted record holds it. */
-const persistedSeenCount = (page: Page) =>
-  page.evaluate((id) => {
-    const record = JSON.parse(window.localStorage.getItem('persist:root') ?? '{}') as {
-      engine?: unknown;
-    };
-    // Slices may be stored as records or as JSON texts of their own.
-    const engine = (
-      typeof record.engine === 'string' ? JSON.parse(record.engine) : (record.engine ?? {})
-    ) as { seenArticleMap?: Record<string, number> };
-    return engine.seenArticleMap?.[id];
-  }, FULL_ARTICLE);
+/** The seen count of the full article as stored. */
+const persistedSeenCount = async (page: Page) =>
+  ((await storedEngine(page)).seenArticleMap as Record<string, number> | undefined)?.[FULL_ARTICLE];
 
 export const articleReader: Journey = {
   name: 'reader: header, Markdown, suggestions, the seen count and the heart',
