@@ -14,14 +14,20 @@ import { doSignalSeenNugget } from '../src/engine/actions';
 
 const now = () => Number(process.hrtime.bigint()) / 1e6;
 
-/** Storage that keeps the last record and tells a waiter when the next write has arrived. */
-function watchedStorage(): Storage & { nextWrite(): Promise<void> } {
+/**
+ * Storage that keeps the last record, tells a waiter when the next write has arrived and notes
+ * the keys written.
+ */
+function watchedStorage(): Storage & { nextWrite(): Promise<void>; written: Set<string> } {
   let record: string | null = null;
   let waiters: (() => void)[] = [];
+  const written = new Set<string>();
   return {
+    written,
     getItem: async () => record,
-    setItem: async (_key: string, value: string) => {
+    setItem: async (key: string, value: string) => {
       record = value;
+      written.add(key);
       const woken = waiters;
       waiters = [];
       for (const wake of woken) wake();
@@ -59,6 +65,7 @@ benchmark('write-cost', async () => {
     await largeStore.dispatch(sync(server.space));
     const entries = largeStore.getState().contentful.entries.length;
     await settle();
+    large.storage.written.clear();
 
     // One seen-nugget signal, timed from its dispatch until its record has been handed to storage.
     const write = async (store: AppStore, storage: { nextWrite(): Promise<void> }) => {
@@ -79,13 +86,14 @@ benchmark('write-cost', async () => {
         emptyTimes.push(b);
       }
     }
+    await settle();
     const middle = (times: number[]) => times.sort((x, y) => x - y)[Math.floor(times.length / 2)]!;
     const ours = middle(largeTimes);
     const base = middle(emptyTimes);
     report(
       'write-cost',
       ours / base,
-      `one seen-nugget write with ${entries} stored entries ${ours.toFixed(1)} ms, with none ${base.toFixed(1)} ms (dispatch until the record reaches storage; median of 15)`,
+      `one seen-nugget write with ${entries} stored entries ${ours.toFixed(1)} ms, with none ${base.toFixed(1)} ms (dispatch until the record reaches storage; median of 15); records the signals wrote: ${[...large.storage.written].join(', ')}`,
     );
   } finally {
     await server.close();

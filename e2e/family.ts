@@ -73,7 +73,8 @@ export async function onboardThroughHandle(
   family: Family = sampleFamily,
 ): Promise<void> {
   await page.goto(appUrl);
-  await page.getByRole('button', { name: 'Begin' }).waitFor({ timeout: 20000 });
+  const begin = page.getByRole('button', { name: 'Begin' });
+  await begin.waitFor({ timeout: 20000 });
   await dispatchThroughHandle(page, [
     { type: 'engine/M_SET_SELECTED_CHAPTER_STAGE_ID', selectedChapterStageId: family.stage },
     { type: 'engine/M_SET_PROFILE', profile: family.profile },
@@ -81,6 +82,9 @@ export async function onboardThroughHandle(
     { type: 'engine/M_SET_NEED_WEIGHTS', needWeights: family.weights },
     { type: 'ui/S_START_APP' },
   ]);
+  // The start-up syncs before it routes: until then the intro stays, and a caller looking for
+  // what the family sees next would find it still there.
+  await begin.waitFor({ state: 'detached', timeout: 20000 });
 }
 
 /**

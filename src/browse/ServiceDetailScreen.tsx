@@ -4,7 +4,7 @@ import { ContactButtons } from './ContactButtons';
 import { getServiceLocationText } from './serviceLocation';
 import { useSubtitleLook } from './useSubtitleLook';
 import { getServiceById } from '../content/catalogue';
-import { MarkdownView } from '../home/MarkdownView';
+import { MarkdownViewOnDemand } from '../home/MarkdownViewOnDemand';
 import { reference, text } from '../content/fields';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { getOrganisationNavigationOpts } from '../core/navigation/pushBuilders';
@@ -91,7 +91,7 @@ export const ServiceDetailScreen: ScreenComponent<ServiceDetailProps> = ({
         {/* Editors write descriptions in Markdown (lists, links, emphasis): drawn as a body. */}
         {description ? (
           <View style={styles.description}>
-            <MarkdownView content={description} />
+            <MarkdownViewOnDemand content={description} />
           </View>
         ) : null}
         <ContactButtons entry={service} />

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FeedItemCard } from './FeedItemCard';
-import { MarkdownView } from './MarkdownView';
+import { MarkdownViewOnDemand } from './MarkdownViewOnDemand';
 import { serviceDetailLayout } from '../browse/openService';
 import { ServiceCard, type ServiceCardData } from '../browse/ServiceCard';
 import { getArticleById } from '../content/catalogue';
@@ -152,7 +152,7 @@ export const ArticleDetailScreen: ScreenComponent<ArticleDetailProps> = ({
           </View>
         ) : null}
         <View style={styles.body}>
-          <MarkdownView
+          <MarkdownViewOnDemand
             content={text(article.article)}
             blockQuoteSource={byColor(articleBlockQuoteIconMap, categoryColor)}
             listItemIconColor={secondaryColorOf(article, articleCategory)}

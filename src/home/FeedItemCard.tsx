@@ -1,3 +1,5 @@
+import { View } from 'react-native';
+
 import { text } from '../content/fields';
 import type { Entry } from '../content/model';
 import { getArticleNavigationOpts, type ArticleCategory } from '../core/navigation/pushBuilders';
@@ -36,8 +38,16 @@ export interface FeedItemCardProps {
   onPress: (layout: ComponentLayout) => void;
 }
 
-/** Draws a feed item as the card its type asks for; types it does not know draw nothing. */
+/**
+ * Draws a feed item as the card its type asks for; types it does not know draw nothing. The card
+ * is marked `feed-item-<id>`, which the journeys and the start-up benchmarks wait for.
+ */
 export function FeedItemCard({ item, onPress }: FeedItemCardProps) {
+  const card = chooseCard(item, onPress);
+  return card ? <View testID={`feed-item-${item.id}`}>{card}</View> : null;
+}
+
+function chooseCard(item: Entry, onPress: FeedItemCardProps['onPress']) {
   const handlePress = (article: Entry, category: Entry | undefined) =>
     onPress(getArticleNavigationOpts(article.id, readerCategoryOf(article, category)));
   const shared = { data: item, onPress: handlePress, delayPressIn: DELAY_PRESS_IN };

@@ -107,6 +107,7 @@ describe('FeedItemCard chooses the card for the item', () => {
       });
       await render(<FeedItemCard item={item} onPress={jest.fn()} />);
       expect(drawn()).toHaveProp('testID', card);
+      expect(screen.getByTestId(`feed-item-${item.id}`)).toContainElement(drawn());
       expect(drawn()).toHaveStyle({ backgroundColor: ground });
       if (tag === null) {
         expect(screen.queryByTestId('card-tag')).toBeNull();
