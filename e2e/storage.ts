@@ -3,14 +3,14 @@ import type { Page } from 'playwright-core';
 export type StoredSlice = 'engine' | 'contentful';
 
 /**
- * One slice as the app last stored it in the browser's IndexedDB, or an empty record before its
- * first write. The database is opened only once the app has made it: opening it first would create
- * it without the app's object store.
+ * The text of one record the app stored in the browser's IndexedDB, or null. The database is
+ * opened only once the app has made it: opening it first would create it without the app's object
+ * store.
  */
-export function storedSlice(page: Page, slice: StoredSlice): Promise<Record<string, unknown>> {
-  return page.evaluate(async (name) => {
+export function storedText(page: Page, key: string): Promise<string | null> {
+  return page.evaluate(async (recordKey) => {
     const databases = await indexedDB.databases();
-    if (!databases.some((database) => database.name === 'waymarra')) return {};
+    if (!databases.some((database) => database.name === 'waymarra')) return null;
     const text = await new Promise<unknown>((resolve, reject) => {
       const open = indexedDB.open('waymarra');
       open.onerror = () => reject(open.error);
@@ -21,10 +21,7 @@ export function storedSlice(page: Page, slice: StoredSlice): Promise<Record<stri
           resolve(null);
           return;
         }
-        const request = db
-          .transaction('records')
-          .objectStore('records')
-          .get(`persist:root.${name}`);
+        const request = db.transaction('records').objectStore('records').get(recordKey);
         request.onsuccess = () => {
           db.close();
           resolve(request.result);
@@ -32,11 +29,19 @@ export function storedSlice(page: Page, slice: StoredSlice): Promise<Record<stri
         request.onerror = () => reject(request.error);
       };
     });
-    if (typeof text !== 'string') return {};
-    const record = JSON.parse(text) as Record<string, unknown>;
-    const stored = record[name];
-    return typeof stored === 'object' && stored !== null ? (stored as Record<string, unknown>) : {};
-  }, slice);
+    return typeof text === 'string' ? text : null;
+  }, key);
+}
+
+/** One slice as the app last stored it, or an empty record before its first write. */
+export async function storedSlice(
+  page: Page,
+  slice: StoredSlice,
+): Promise<Record<string, unknown>> {
+  const text = await storedText(page, `persist:root.${slice}`);
+  if (text === null) return {};
+  const stored = (JSON.parse(text) as Record<string, unknown>)[slice];
+  return typeof stored === 'object' && stored !== null ? (stored as Record<string, unknown>) : {};
 }
 
 /** Waits until the stored slice passes `ready`, and gives it. */

@@ -10,6 +10,7 @@ import { writeServiceWorker } from '../../scripts/build-web';
 import { serveStatic } from '../../scripts/static-server';
 import { onboardThroughHandle, sampleFamily } from '../family';
 import { OUTPUT, type Journey, type JourneyContext } from '../harness';
+import { storedText } from '../storage';
 
 const NOTICE = 'No Internet Connection';
 const CONTENT_RECORD = 'persist:root.contentful';
@@ -40,44 +41,20 @@ function inMemory(page: Page): Promise<StoreSummary> {
   });
 }
 
-/**
- * A summary of one record the app stored in IndexedDB, or null. The database is opened only once
- * the app has made it: opening it first would create it without the app's object store.
- */
-function stored(page: Page, key: string): Promise<Record<string, unknown> | null> {
-  return page.evaluate(async (recordKey) => {
-    const databases = await indexedDB.databases();
-    if (!databases.some((database) => database.name === 'waymarra')) return null;
-    const text = await new Promise<unknown>((resolve, reject) => {
-      const open = indexedDB.open('waymarra');
-      open.onerror = () => reject(open.error);
-      open.onsuccess = () => {
-        const db = open.result;
-        if (!db.objectStoreNames.contains('records')) {
-          db.close();
-          resolve(null);
-          return;
-        }
-        const request = db.transaction('records').objectStore('records').get(recordKey);
-        request.onsuccess = () => {
-          db.close();
-          resolve(request.result);
-        };
-        request.onerror = () => reject(request.error);
-      };
-    });
-    if (typeof text !== 'string') return null;
-    const record = JSON.parse(text) as {
-      contentful?: { entries: unknown[]; nextSyncToken: string | null };
-      engine?: { profile: Record<string, string> };
-    };
-    return {
-      bytes: text.length,
-      entries: record.contentful?.entries.length,
-      token: record.contentful?.nextSyncToken,
-      profile: record.engine?.profile,
-    };
-  }, key);
+/** A summary of one record the app stored in IndexedDB, or null. */
+async function stored(page: Page, key: string): Promise<Record<string, unknown> | null> {
+  const text = await storedText(page, key);
+  if (text === null) return null;
+  const record = JSON.parse(text) as {
+    contentful?: { entries: unknown[]; nextSyncToken: string | null };
+    engine?: { profile: Record<string, string> };
+  };
+  return {
+    bytes: text.length,
+    entries: record.contentful?.entries.length,
+    token: record.contentful?.nextSyncToken,
+    profile: record.engine?.profile,
+  };
 }
 
 async function until<T>(

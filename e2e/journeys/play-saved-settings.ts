@@ -3,6 +3,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { dispatchThroughHandle, onboardThroughHandle } from '../family';
 import type { Journey, JourneyContext } from '../harness';
+import { storedSliceWhen, storedText } from '../storage';
 
 const SECTIONS = [
   ['connection', 'Building connections', 'rgb(255, 211, 159)'],
@@ -406,50 +407,12 @@ async function resetFrom(
   );
   assert.deepEqual(after.form, {});
   assert.ok(after.contentful.entries.length > 0, 'the content stays');
-  // The persisted record shows the same.
-  await page.waitForTimeout(500);
-  // The persisted record shows the same: the answers and saved lists empty, the content kept.
-  // The record may sit in localStorage or, in builds that keep it there, in IndexedDB.
-  const stored = await page.evaluate(async () => {
-    const texts: string[] = [];
-    for (let index = 0; index < localStorage.length; index++)
-      texts.push(localStorage.getItem(localStorage.key(index) ?? '') ?? '');
-    const databases = await indexedDB.databases();
-    if (databases.some((database) => database.name === 'waymarra')) {
-      const values = await new Promise<unknown[]>((resolve, reject) => {
-        const open = indexedDB.open('waymarra');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('records')) {
-            db.close();
-            resolve([]);
-            return;
-          }
-          const request = db.transaction('records').objectStore('records').getAll();
-          request.onsuccess = () => {
-            db.close();
-            resolve(request.result as unknown[]);
-          };
-          request.onerror = () => reject(request.error);
-        };
-      });
-      for (const value of values) if (typeof value === 'string') texts.push(value);
-    }
-    let engine: unknown;
-    for (const text of texts) {
-      try {
-        const record = JSON.parse(text) as { engine?: unknown };
-        if (record.engine !== undefined)
-          engine = typeof record.engine === 'string' ? JSON.parse(record.engine) : record.engine;
-      } catch {
-        // Not a record of ours.
-      }
-    }
-    return { engine, all: texts.join('\n') };
-  });
-  const persisted = stored.engine as Partial<HandleState['engine']> | undefined;
-  assert.ok(persisted, 'a persisted engine slice');
+  // The persisted records show the same: the answers and saved lists empty, the content kept.
+  const persisted = (await storedSliceWhen(
+    page,
+    'engine',
+    (engine) => Array.isArray(engine.favoritedArticles) && engine.favoritedArticles.length === 0,
+  )) as Partial<HandleState['engine']>;
   assert.deepEqual(
     [
       persisted.favoritedArticles,
@@ -459,7 +422,10 @@ async function resetFrom(
     ],
     [[], [], [], {}],
   );
-  assert.ok(stored.all.includes('article-welcome'), 'the persisted content is kept');
+  assert.ok(
+    (await storedText(page, 'persist:root.contentful'))?.includes('article-welcome'),
+    'the persisted content is kept',
+  );
 
   await page.getByRole('button', { name: 'Begin' }).click();
   const field = shown(page, page.getByRole('textbox')).first();
