@@ -272,7 +272,7 @@ export const storageFull: Journey = {
   name: 'with the storage full the app keeps working, a report says why, and stores again once there is room',
   async run({ appUrl, content, newContext, screenshot }) {
     const context = await newContext();
-    const page = await context.newPage();
+    let page = await context.newPage();
     // Filled from a page of the origin that is not the app, so the app has stored nothing yet.
     await page.goto(`${appUrl}/manifest.webmanifest`);
     await withSmallQuota(context, page, appUrl);
@@ -291,6 +291,11 @@ export const storageFull: Journey = {
     );
     await screenshot(page, 'home-storage-full');
 
+    // The app is closed before the room is made: still open, it would store its answers at its
+    // next change, and the next start would not be a fresh one.
+    await page.close();
+    page = await context.newPage();
+    await page.goto(`${appUrl}/manifest.webmanifest`);
     await freeStorage(page);
     await onboardThroughHandle(page, appUrl);
     await homeTabs(page);
