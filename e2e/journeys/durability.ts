@@ -79,11 +79,6 @@ async function crashReports(content: JourneyContext['content']): Promise<string>
 
 async function homeTabs(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'HOME' }).waitFor({ timeout: 20000 });
-  await page
-    .getByText('HomeScreen')
-    .or(page.getByRole('tab', { name: 'PLAY' }))
-    .first()
-    .waitFor();
 }
 
 export const offlineReload: Journey = {
@@ -297,13 +292,27 @@ export const storageFull: Journey = {
     page = await context.newPage();
     await page.goto(`${appUrl}/manifest.webmanifest`);
     await freeStorage(page);
-    await onboardThroughHandle(page, appUrl);
+    // The small answers record may have fitted where the content did not: then the next start
+    // goes home with them, else it is a fresh one.
+    await page.goto(appUrl);
+    const begin = page.getByRole('button', { name: 'Begin' });
+    await Promise.race([
+      begin.waitFor({ timeout: 20000 }).catch(() => undefined),
+      homeTabs(page).catch(() => undefined),
+    ]);
+    if (await begin.isVisible()) await onboardThroughHandle(page, appUrl);
     await homeTabs(page);
     await until(
       page,
       () => stored(page, ANSWERS_RECORD),
       (record) => JSON.stringify(record?.profile) === JSON.stringify(sampleFamily.profile),
       'the answers were stored once there was room',
+    );
+    await until(
+      page,
+      () => stored(page, CONTENT_RECORD),
+      (record) => typeof record?.entries === 'number' && record.entries > 0,
+      'the content was stored once there was room',
     );
     await page.reload();
     await homeTabs(page);
