@@ -149,3 +149,13 @@ export async function settled(locator: Locator, timeoutMs = 5000): Promise<void>
     await new Promise((resolve) => setTimeout(resolve, 150));
   }
 }
+
+/**
+ * Waits until the app's service worker controls the page, which it does only once it has
+ * precached the app: from then on the app starts and loads every screen's code without a network.
+ */
+export async function workerInControl(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, {
+    timeout: 30000,
+  });
+}

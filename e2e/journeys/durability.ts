@@ -9,7 +9,7 @@ import { DEFAULT_SPACE_DIR, startDevServer } from '../../devserver/server';
 import { writeServiceWorker } from '../../scripts/build-web';
 import { serveStatic } from '../../scripts/static-server';
 import { onboardThroughHandle, sampleFamily } from '../family';
-import { OUTPUT, type Journey, type JourneyContext } from '../harness';
+import { OUTPUT, workerInControl, type Journey, type JourneyContext } from '../harness';
 import { storedText } from '../storage';
 
 const NOTICE = 'No Internet Connection';
@@ -88,9 +88,7 @@ export const offlineReload: Journey = {
     const page = await context.newPage();
     await onboardThroughHandle(page, appUrl);
     await homeTabs(page);
-    await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, {
-      timeout: 30000,
-    });
+    await workerInControl(page);
     const online = await inMemory(page);
     assert.ok(online.entries > 0, 'the first visit synced');
     await until(
@@ -364,9 +362,7 @@ export const newRelease: Journey = {
     try {
       const page = await context.newPage();
       await page.goto(server.url);
-      await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, {
-        timeout: 30000,
-      });
+      await workerInControl(page);
       const release = () =>
         page.evaluate(() =>
           document.querySelector('meta[name="release"]')?.getAttribute('content'),

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { dispatchThroughHandle, onboardThroughHandle } from '../family';
-import type { Journey, JourneyContext } from '../harness';
+import { workerInControl, type Journey, type JourneyContext } from '../harness';
 import { storedSliceWhen, storedText } from '../storage';
 
 const SECTIONS = [
@@ -390,7 +390,11 @@ async function resetFrom(
   await dialog.waitFor({ state: 'hidden' });
   assert.deepEqual((await state(page)).engine, kept.engine);
 
-  if (offline) await browser.setOffline(true);
+  if (offline) {
+    // Offline, the onboarding screens' code comes from the worker's cache.
+    await workerInControl(page);
+    await browser.setOffline(true);
+  }
   await reset();
   await dialog.getByRole('button', { name: 'Reset app' }).click();
   await page.getByRole('button', { name: 'Begin' }).waitFor({ timeout: 20000 });
