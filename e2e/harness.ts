@@ -159,3 +159,15 @@ export async function workerInControl(page: Page): Promise<void> {
     timeout: 30000,
   });
 }
+
+/** A screenshot at both phone sizes and an accessibility check, then back to the larger size. */
+export async function look(page: Page, name: string, context: JourneyContext): Promise<void> {
+  await page.waitForTimeout(500);
+  await context.screenshot(page, `${name}-375x667`);
+  await context.checkAccessibility(page, name);
+  await page.setViewportSize({ width: 320, height: 568 });
+  await page.waitForTimeout(300);
+  await context.screenshot(page, `${name}-320x568`);
+  await page.setViewportSize({ width: 375, height: 667 });
+  await page.waitForTimeout(200);
+}

@@ -7,22 +7,10 @@ import {
   sampleFamily,
   showModalThroughHandle,
 } from '../family';
-import { settled, type Journey, type JourneyContext } from '../harness';
+import { look, settled, type Journey } from '../harness';
 import { storedSliceWhen } from '../storage';
 
 const CATEGORIES_HEADING = 'Which of the areas below do you feel like you need support with?';
-
-/** A screenshot at both phone sizes and an accessibility check, then back to the larger size. */
-async function look(page: Page, name: string, context: JourneyContext): Promise<void> {
-  await page.waitForTimeout(400);
-  await context.screenshot(page, `${name}-375x667`);
-  await context.checkAccessibility(page, name);
-  await page.setViewportSize({ width: 320, height: 568 });
-  await page.waitForTimeout(300);
-  await context.screenshot(page, `${name}-320x568`);
-  await page.setViewportSize({ width: 375, height: 667 });
-  await page.waitForTimeout(200);
-}
 
 export const tallowindCategory: Journey = {
   name: 'onboarding needs: the Tallowind programs show only to a family registered with Tallowind',

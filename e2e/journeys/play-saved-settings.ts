@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { dispatchThroughHandle, onboardThroughHandle } from '../family';
-import { workerInControl, type Journey, type JourneyContext } from '../harness';
+import { look, workerInControl, type Journey, type JourneyContext } from '../harness';
 import { storedSliceWhen, storedText } from '../storage';
 
 const SECTIONS = [
@@ -38,18 +38,6 @@ function opened(page: Page): Promise<string[]> {
   return page.evaluate(
     () => (window as unknown as { __waymarra: { opened: string[] } }).__waymarra.opened,
   );
-}
-
-/** A screenshot at both phone sizes and an accessibility check, then back to the larger size. */
-async function look(page: Page, name: string, context: JourneyContext): Promise<void> {
-  await page.waitForTimeout(500);
-  await context.screenshot(page, `${name}-375x667`);
-  await context.checkAccessibility(page, name);
-  await page.setViewportSize({ width: 320, height: 568 });
-  await page.waitForTimeout(300);
-  await context.screenshot(page, `${name}-320x568`);
-  await page.setViewportSize({ width: 375, height: 667 });
-  await page.waitForTimeout(200);
 }
 
 async function onboarded(
