@@ -48,10 +48,14 @@ export function checkReferences(context: CheckContext): void {
     }
   }
 
-  for (const service of context.entries) {
-    if (modelOf(service.__contentType__?.id ?? '')?.id !== 'service') continue;
-    const raw = context.rawEntries.find((item) => rawId(item) === service.id);
-    if (raw?.fields?.organisation === undefined)
+  // A dangling organisation is reported above; here, services that name none at all.
+  for (const raw of context.rawEntries) {
+    if (raw.sys.contentType?.sys.id !== 'service') continue;
+    const values = raw.fields?.organisation;
+    const named =
+      isRecord(values) && Object.values(values).some((value) => linksOf(value).length > 0);
+    const service = byId.get(rawId(raw) ?? '');
+    if (!named && service)
       context.report(service, 'misses', {
         field: 'organisation',
         problem: 'The service has no organisation.',
