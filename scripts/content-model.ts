@@ -33,7 +33,7 @@ process.stdout.write(
     `Wrote ${join(out, 'migration.js')} (${CONTENT_TYPES.length} content types),`,
     `${join(out, 'sample-space.json')} (${exported.content.entries.length} entries, ${exported.content.assets.length} assets) and ${join(out, 'assets')}.`,
     'In a new space whose default locale is English (Australia), en-AU:',
-    `  npx contentful-migration --space-id <space> --management-token <token> --yes ${join(out, 'migration.js')}`,
+    `  npx contentful-migration --space-id <space> --access-token <token> --yes ${join(out, 'migration.js')}`,
     `  npx contentful-import --space-id <space> --management-token <token> --content-file ${join(out, 'sample-space.json')} --skip-content-model --upload-assets --assets-directory ${join(out, 'assets')}`,
     '',
   ].join('\n'),
