@@ -1,9 +1,12 @@
+import * as fc from 'fast-check';
+
 import { promptValidations } from '../../questionnaire/profile/promptItems';
 import { entry, finishedSync, link, links, LOCALE } from '../../test/contentFixture';
+import { faultySpace, faultySync } from '../../test/faultySpaces';
 import { testStore } from '../../test/harness';
 import type { RawAsset } from '../raw';
 import { checkContent } from './checkContent';
-import { exitCodeOf } from './faults';
+import { exitCodeOf, SEVERITIES } from './faults';
 
 // A small space a family can walk through without meeting a fault; each case below breaks one
 // thing in it and names every fault the check must then report (and so none it must not).
@@ -282,5 +285,22 @@ describe('the content check', () => {
       asset('asset-1', 'ftp://images.example.org/a.png'),
     ]);
     expect(keys(faults)).toEqual(['cosmetic asset-1 file', 'cosmetic org-1 logo']);
+  });
+});
+
+describe('the content check on faulty spaces', () => {
+  it('reports, and never throws, whatever the entries hold', async () => {
+    await fc.assert(
+      fc.asyncProperty(faultySpace, async (space) => {
+        const store = testStore(undefined);
+        await store.dispatch(faultySync(space));
+        const { faults } = checkContent(store.getState(), 'fixture00001');
+        for (const fault of faults) {
+          expect(SEVERITIES).toContain(fault.severity);
+          expect(fault.problem).not.toBe('');
+        }
+      }),
+      { numRuns: 60 },
+    );
   });
 });

@@ -11,7 +11,7 @@ import {
   getServices,
 } from '../catalogue';
 import { text, texts } from '../fields';
-import type { CheckContext } from './context';
+import { shownValue, type CheckContext } from './context';
 
 const ACTIVITY_TYPES = new Set<string>(Object.values(familyFunActivityTypes));
 const LOCATIONS = new Set<string>(Object.values(serviceLocationTypes));
@@ -69,7 +69,7 @@ export function checkListings(context: CheckContext): void {
       if (typeof days !== 'number' || !Number.isFinite(days))
         context.report(stage, 'misses', {
           field,
-          problem: `The stage has no pulse-check interval in days (${JSON.stringify(days ?? null)}).`,
+          problem: `The stage has no pulse-check interval in days (${shownValue(days)}).`,
           familySees: `in this stage is never asked again ${check}`,
         });
     }

@@ -62,3 +62,13 @@ export class CheckContext {
     this.faults.push({ severity, entryId: '', contentType, ...details });
   }
 }
+
+/** A value from the content as an editor would recognise it; links and lists are named, not spelt. */
+export function shownValue(value: unknown): string {
+  if (value === undefined || value === null) return 'empty';
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean')
+    return JSON.stringify(value);
+  if (Array.isArray(value)) return `a list of ${value.length}`;
+  const id = (value as { id?: unknown }).id;
+  return typeof id === 'string' ? `a link to ${id}` : 'a record';
+}
