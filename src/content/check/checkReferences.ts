@@ -1,5 +1,6 @@
 import { remotePictureOf } from '../../presentation/components/remotePicture';
 import type { FieldModel } from '../contentModel';
+import type { Entry } from '../model';
 import { isLink, isRecord, rawId } from '../raw';
 import { modelOf, type CheckContext } from './context';
 
@@ -68,7 +69,7 @@ export function checkReferences(context: CheckContext): void {
 
 function checkLink(
   context: CheckContext,
-  entry: Parameters<CheckContext['report']>[0],
+  entry: Entry,
   field: FieldModel,
   id: string,
   known: { entryTypes: Map<string, string>; assetIds: Set<string | undefined> },
