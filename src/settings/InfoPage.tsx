@@ -5,6 +5,7 @@ import { AppText } from '../presentation/components/AppText';
 import { RefreshableScrollView } from '../presentation/scroll/RefreshableScrollView';
 import { openUrl } from '../presentation/theme/openUrl';
 import { palette } from '../presentation/theme/palette';
+import { textColors } from '../presentation/theme/textColors';
 import { verticalScale } from '../presentation/theme/scale';
 import { fontFamilyTypes, textPresets } from '../presentation/theme/typography';
 import type { ScreenOptions } from '../core/navigation/types';
@@ -115,6 +116,6 @@ const styles = StyleSheet.create({
     fontFamily: fontFamilyTypes.LATO_REGULAR,
     fontSize: 18,
     lineHeight: 30,
-    color: palette.blue.B1,
+    color: textColors.link,
   },
 });
