@@ -84,7 +84,7 @@ function Block({ block }: { block: InfoBlock }) {
 /** A page of fixed text: headings, paragraphs and the links inside them, in one scrolling column. */
 export function InfoPage({ blocks, testID }: { blocks: readonly InfoBlock[]; testID?: string }) {
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <RefreshableScrollView disableOnRefresh testID={testID}>
         <View style={styles.column}>
           {blocks.map((block, index) => (
