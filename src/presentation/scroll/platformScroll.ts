@@ -24,7 +24,8 @@ const HEADING = '[role="heading"], h1, h2, h3, h4, h5, h6';
  * stop watching. Phones scroll by touch and by their own accessibility gestures: nothing to do.
  */
 export function watchKeyboardScroll(node: unknown, label?: string): () => void {
-  if (Platform.OS !== 'web' || !(node instanceof HTMLElement)) return () => undefined;
+  if (Platform.OS !== 'web' || typeof HTMLElement === 'undefined') return () => undefined;
+  if (!(node instanceof HTMLElement)) return () => undefined;
   const update = () => {
     const needed = node.scrollHeight > node.clientHeight + 1 && !node.querySelector(FOCUSABLE);
     if (!needed) {
