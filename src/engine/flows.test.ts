@@ -11,6 +11,7 @@ import {
   doSignalToggleFavoritedService,
 } from './actions';
 import { engineDefaults, type EngineState } from './slice';
+import { countIn } from '../content/fields';
 import { RECORD_KEYS } from '../core/persistence';
 import { doMessageChangeField } from '../forms/slice';
 import { entry, storeWithContent } from '../test/contentFixture';
@@ -132,6 +133,20 @@ describe('seen counters', () => {
     expect(store.getState().engine[member]).toEqual({ n: 2 });
     expect(once).toEqual({ n: 1 });
   });
+
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])(
+    'counts an entry whose id is %s like any other, and reads that count back',
+    async (id) => {
+      const store = await storeWithContent([entry('article', id)]);
+      await store.dispatch(doSignalSeenArticle(id));
+      await store.dispatch(doSignalSeenArticle(id));
+      const seen = store.getState().engine.seenArticleMap;
+      expect(Object.entries(seen)).toEqual([[id, 2]]);
+      expect(JSON.parse(JSON.stringify(seen))).toEqual(Object.fromEntries([[id, 2]]));
+      expect(countIn(seen, id)).toBe(2);
+      expect(countIn({}, id)).toBe(0);
+    },
+  );
 });
 
 describe('answers', () => {

@@ -8,6 +8,7 @@ import {
   getServices,
   type CatalogueState,
 } from '../content/catalogue';
+import { countIn } from '../content/fields';
 import type { Entry } from '../content/model';
 import { uiResetApp } from '../core/ui/flows';
 import { doMessageClearAllForms } from '../forms/slice';
@@ -117,8 +118,10 @@ function toggleFlow(
 }
 
 // The map is copied, not changed in place, so memoised queries and persistence see the change.
+// Ids are content's: one named "constructor" must count, not read the member every object has.
 function counted(map: CountMap, id: string): CountMap {
-  return { ...map, [id]: map[id] ? map[id] + 1 : 1 };
+  // Built from entries, so "__proto__" becomes an own member instead of a prototype.
+  return Object.fromEntries([...Object.entries(map), [id, countIn(map, id) + 1]]) as CountMap;
 }
 
 function seenFlow(
