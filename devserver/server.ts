@@ -29,7 +29,8 @@ import { loadSpace, type AuthoredEntry, type AuthoredSpace } from './space-files
 
 export const DEFAULT_SPACE_DIR = join(__dirname, 'space');
 
-export type FaultKind = 'refuse' | '500' | '429' | 'hang' | 'malformed' | 'page2';
+export type FaultKind =
+  'refuse' | '500' | '429' | 'hang' | 'malformed' | 'page2' | 'unreadable-item';
 export const FAULT_KINDS: readonly FaultKind[] = [
   'refuse',
   '500',
@@ -37,6 +38,8 @@ export const FAULT_KINDS: readonly FaultKind[] = [
   'hang',
   'malformed',
   'page2',
+  // the next sync page carries one more item, with `sys: null`, among the good ones
+  'unreadable-item',
 ];
 
 export interface DevServerOptions {
@@ -301,6 +304,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   ): boolean {
     const kind = faults[0];
     if (kind === undefined) return false;
+    // Changes the next sync page instead of taking the request over.
+    if (kind === 'unreadable-item') return false;
     if (kind === 'page2') {
       if (!(path.endsWith('/sync') && isPageRequest(query))) return false;
       faults.shift();
@@ -376,7 +381,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       return;
     }
     if (resource.length === 1 && resource[0] === 'sync') {
-      send(res, 200, syncPage(query, space));
+      const page = syncPage(query, space) as { items: unknown[] };
+      if (faults[0] === 'unreadable-item') {
+        faults.shift();
+        page.items.splice(Math.min(1, page.items.length), 0, { sys: null, fields: {} });
+      }
+      send(res, 200, page);
       return;
     }
     throw new HttpError(404, 'NotFound', 'The resource could not be found.');

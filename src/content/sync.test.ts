@@ -1,4 +1,5 @@
 import { SYNC_FAILED, SYNC_FINISHED, sync, syncFinished } from './actions';
+import { isReadableItem, readableSyncPage } from './cmsDelivery';
 import type { Entry } from './model';
 import { contentfulDefaults } from './slice';
 import { getContentTypes, getEntries, getLastSync } from './views';
@@ -83,6 +84,47 @@ describe('syncing through the store', () => {
     await store.dispatch(sync('otherspace01'));
     expect(service.requests).toEqual([]);
     expect(store.getState().contentful.isSyncing).toBe(true);
+  });
+});
+
+describe('a sync item the app cannot read', () => {
+  it('is skipped and reported; the rest of the page is stored and the token advances', async () => {
+    const store = testStore(undefined, service.deps());
+    service.server.injectFault('unreadable-item');
+    await store.dispatch(sync(service.server.space));
+    const first = store.getState().contentful;
+    expect(first.lastSync?.didSucceed).toBe(true);
+    expect(ids(first.entries).sort()).toEqual(['article-1', 'stage-1', 'stage-2']);
+    expect(first.nextSyncToken).toEqual(expect.any(String));
+    expect(store.reported).toEqual([
+      expect.objectContaining({ message: expect.stringMatching(/1 sync item \(skipped/) }),
+    ]);
+
+    // A stored family's delta with one again: the edit still lands.
+    service.server.publish('stage-1', { fields: { title: 'Edited' } });
+    service.server.injectFault('unreadable-item');
+    await store.dispatch(sync(service.server.space));
+    const second = store.getState().contentful;
+    expect(second.lastSync?.didSucceed).toBe(true);
+    expect(ids(second.entries).at(-1)).toBe('stage-1');
+    expect(second.nextSyncToken).not.toBe(first.nextSyncToken);
+    expect(store.reported).toHaveLength(2);
+  });
+
+  it.each([
+    ['null is left out', null, false],
+    ['a text is left out', 'entry', false],
+    ['sys null is left out', { sys: null }, false],
+    ['sys without a type is left out', { sys: { id: 'a' } }, false],
+    ['sys without an id is left out', { sys: { type: 'Entry' } }, false],
+    ['an entry is kept', { sys: { id: 'a', type: 'Entry' }, fields: {} }, true],
+  ])('on a sync page, %s', (_name, item, readable) => {
+    expect(isReadableItem(item)).toBe(readable);
+    const skipped: number[] = [];
+    const page = JSON.stringify({ items: [item, { sys: { id: 'b', type: 'Asset' } }] });
+    const kept = JSON.parse(readableSyncPage(page, (count) => skipped.push(count)) as string);
+    expect(kept.items).toHaveLength(readable ? 2 : 1);
+    expect(skipped).toEqual(readable ? [] : [1]);
   });
 });
 

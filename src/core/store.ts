@@ -97,6 +97,7 @@ export function makeStore(
     now: deps.now ?? (() => new Date()),
     offlineRetryMs: deps.offlineRetryMs ?? OFFLINE_RETRY_MS,
   };
+  content.reportSkipped ??= (error) => flowDependencies.reporter.captureException(error);
   const reducer = persistReducer(
     persistConfig<ReturnType<typeof rootReducer>>({
       storage: deps.storage,
