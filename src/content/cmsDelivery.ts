@@ -1,4 +1,4 @@
-import axios, { type AxiosAdapter } from 'axios';
+import axios, { getAdapter, type AxiosAdapter } from 'axios';
 import { createClient, type CreateClientParams } from 'contentful';
 
 import { isRecord } from './raw';
@@ -48,7 +48,7 @@ export function createDelivery(
 ) {
   const adapter: AxiosAdapter = async (request) => {
     // Chosen per request, as the library does: the fetch transport reads the request's settings.
-    const transport = axios.getAdapter(params.adapter ?? axios.defaults.adapter, request);
+    const transport = getAdapter(params.adapter ?? axios.defaults.adapter, request);
     const response = await transport(request);
     const path = (request.url ?? '').split('?')[0] ?? '';
     if (SYNC_PATH.test(path)) response.data = readableSyncPage(response.data, onUnreadable);

@@ -48,7 +48,7 @@ describe('syncing through the store', () => {
     ]);
   });
 
-  it('completes two requests each after its own outcome', async () => {
+  it('runs a sync requested during another after it, each completing after its own outcome', async () => {
     const store = testStore(undefined, {
       content: {
         ...service.deps().content,
@@ -58,11 +58,12 @@ describe('syncing through the store', () => {
     const log: string[] = [];
     let seen = store.getState().contentful.lastSync;
     store.subscribe(() => {
-      const lastSync = store.getState().contentful.lastSync;
-      if (lastSync !== seen) log.push(lastSync?.didSucceed ? 'finished' : 'failed');
+      const { lastSync, isSyncing } = store.getState().contentful;
+      if (lastSync !== seen)
+        log.push(`${lastSync?.didSucceed ? 'finished' : 'failed'} ${isSyncing}`);
       seen = lastSync;
     });
-    // The first request's first call hangs until the client gives up; the second goes through.
+    // The first request's first call hangs until the client gives up; the second waits for it.
     service.server.injectFault('hang');
     const first = store
       .dispatch(sync(service.server.space))
@@ -72,11 +73,25 @@ describe('syncing through the store', () => {
       .then((action) => log.push(`second: ${(action as { type: string }).type}`));
     await Promise.all([first, second]);
     expect(log).toEqual([
-      'finished',
-      `second: ${SYNC_FINISHED}`,
-      'failed',
+      'failed true',
       `first: ${SYNC_FAILED}`,
+      'finished false',
+      `second: ${SYNC_FINISHED}`,
     ]);
+  });
+
+  it('runs the requests made during a sync as one sync after it, from the token it stored', async () => {
+    const store = testStore(undefined, service.deps());
+    const requests = [1, 2, 3].map(() => store.dispatch(sync(service.server.space)));
+    const outcomes = await Promise.all(requests);
+    expect(service.requests.filter((kind) => kind.startsWith('sync'))).toEqual([
+      'sync:initial',
+      'sync:delta',
+    ]);
+    // The two that waited share the second sync's outcome.
+    expect(outcomes[1]).toBe(outcomes[2]);
+    expect(outcomes[0]).not.toBe(outcomes[1]);
+    expect(store.getState().contentful.isSyncing).toBe(false);
   });
 
   it('starts no request for a space that is not the configured one', async () => {

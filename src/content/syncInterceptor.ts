@@ -169,6 +169,9 @@ async function fetchDelta(
 /**
  * First in the chain: lets every action through, and for a sync request of the configured space
  * runs the sync once the reducer has marked it, completing when its outcome has been dispatched.
+ * One sync runs at a time: a request made while one runs waits for it, and every request made
+ * meanwhile shares the one sync that follows, which starts from the token the first one stored.
+ * Overlapping syncs could otherwise land out of order and leave older content over newer.
  */
 export function createSyncInterceptor<State>(
   config: ContentConfig<State>,
@@ -178,12 +181,13 @@ export function createSyncInterceptor<State>(
     space: config.space,
     accessToken: config.accessToken,
   });
-  return (api) => (next) => (action) => {
-    const before = config.stateSelector(api.getState());
-    const result: unknown = next(action);
-    if (!isSyncAction(action) || action.spaceId !== config.space) return Promise.resolve(result);
-    return (async () => {
+  return (api) => {
+    let running: Promise<unknown> | null = null;
+    let queued: Promise<unknown> | null = null;
+
+    async function runSync(): Promise<unknown> {
       api.dispatch(syncPending(config.space));
+      const before = config.stateSelector(api.getState());
       let outcome: SyncFinishedAction | SyncFailedAction;
       try {
         outcome = syncFinished({
@@ -198,7 +202,31 @@ export function createSyncInterceptor<State>(
           ...(error instanceof TokenRejectedError && { tokenRejected: true }),
         });
       }
+      if (queued) outcome.followedBy = 'sync';
       return api.dispatch(outcome);
-    })();
+    }
+
+    function start(): Promise<unknown> {
+      const run = runSync();
+      running = run;
+      const settle = () => {
+        if (running === run) running = null;
+      };
+      run.then(settle, settle);
+      return run;
+    }
+
+    const ended = () => undefined;
+
+    return (next) => (action) => {
+      const result: unknown = next(action);
+      if (!isSyncAction(action) || action.spaceId !== config.space) return Promise.resolve(result);
+      if (!running) return start();
+      queued ??= running.then(ended, ended).then(() => {
+        queued = null;
+        return start();
+      });
+      return queued;
+    };
   };
 }
