@@ -178,6 +178,7 @@ describe('purge', () => {
       doMessageChangeField('onboarding-registration-prompts', 'childsName', 'Sam', true),
     );
     await store.dispatch(doSignalPurgeContent());
+    await waitFor(store, () => store.navigation.calls[0]);
     expect(store.getState().engine).toBe(engineDefaults);
     expect(store.getState().form).toEqual({});
     expect(store.getState().contentful.nextSyncToken).toBe('kept');

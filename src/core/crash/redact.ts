@@ -4,6 +4,7 @@ import { SYNC_FINISHED } from '../../content/actions';
 import { isRecord, type RawSpace } from '../../content/raw';
 import type { ContentfulState } from '../../content/slice';
 import {
+  M_REPLACE,
   M_SET_FAVORITED_ARTICLES,
   M_SET_FAVORITED_FAMILY_FUN_ACTIVITIES,
   M_SET_FAVORITED_SERVICES,
@@ -255,6 +256,7 @@ function plainErrors(action: Record<string, unknown>): Record<string, unknown> {
 const answerMembers: Record<string, [string, (value: unknown) => unknown]> = {
   [S_SET_PROFILE]: ['profile', redactValues],
   [M_SET_PROFILE]: ['profile', redactValues],
+  [M_REPLACE]: ['engine', (engine) => (isRecord(engine) ? summariseAnswers(engine) : engine)],
   [S_SET_SELECTED_CHAPTER_STAGE_ID]: ['selectedChapterStageId', isSet],
   [M_SET_SELECTED_CHAPTER_STAGE_ID]: ['selectedChapterStageId', isSet],
   [S_SET_SELECTED_NEED_CATEGORIES]: ['selectedNeedCategories', howMany],

@@ -9,6 +9,8 @@ import { textPresets } from '../theme/typography';
 export interface OfflineNoticeProps {
   isTopBarVisible?: boolean;
   offlineNoticeTopPosition?: number;
+  /** What the bar says; the same bar tells of a full device. */
+  message?: string;
 }
 
 // Taken once, at load.
@@ -19,6 +21,7 @@ const navbarHeight = getNavbarHeight();
 export function OfflineNotice({
   isTopBarVisible = false,
   offlineNoticeTopPosition,
+  message = 'No Internet Connection',
 }: OfflineNoticeProps) {
   const top = offlineNoticeTopPosition === 0 ? 0 : isTopBarVisible ? navbarHeight : statusBarHeight;
   return (
@@ -28,7 +31,7 @@ export function OfflineNotice({
       accessibilityRole="alert"
       testID="offline-notice"
     >
-      <AppText style={styles.text}>No Internet Connection</AppText>
+      <AppText style={styles.text}>{message}</AppText>
     </View>
   );
 }
@@ -40,7 +43,8 @@ const styles = StyleSheet.create({
     right: 0,
     zIndex: 10,
     elevation: 10,
-    height: verticalScale(30),
+    minHeight: verticalScale(30),
+    paddingHorizontal: 8,
     backgroundColor: palette.red.R1,
     alignItems: 'center',
     justifyContent: 'center',
