@@ -57,26 +57,25 @@ describe('storing need weights', () => {
   });
 });
 
-const savedContent = [
-  entry('article', 'x'),
-  entry('article', 'y'),
-  entry('service', 'x'),
-  entry('service', 'y'),
-  entry('familyFunActivity', 'x'),
-  entry('familyFunActivity', 'y'),
-];
+// Entry ids are unique across a space, so each kind's entries are a content of their own.
+const savedOf = (type: string) => [entry(type, 'x'), entry(type, 'y')];
 
 describe('saved items', () => {
   const kinds = [
-    ['articles', doSignalToggleFavoritedArticle, 'favoritedArticles'],
-    ['services', doSignalToggleFavoritedService, 'favoritedServices'],
-    ['activities', doSignalToggleFavoritedFamilyFunActivity, 'favoritedFamilyFunAcitivities'],
+    ['articles', doSignalToggleFavoritedArticle, 'favoritedArticles', 'article'],
+    ['services', doSignalToggleFavoritedService, 'favoritedServices', 'service'],
+    [
+      'activities',
+      doSignalToggleFavoritedFamilyFunActivity,
+      'favoritedFamilyFunAcitivities',
+      'familyFunActivity',
+    ],
   ] as const;
 
   it.each(kinds)(
     'toggles %s: saved, unsaved, then saved again at the end',
-    async (_name, toggle, member) => {
-      const store = await storeWithContent(savedContent);
+    async (_name, toggle, member, type) => {
+      const store = await storeWithContent(savedOf(type));
       await store.dispatch(toggle('x'));
       await store.dispatch(toggle('y'));
       await store.dispatch(toggle('x'));
@@ -88,10 +87,10 @@ describe('saved items', () => {
 
   it.each(kinds)(
     'ignores an id of %s that names no entry, so a restore keeps the list',
-    async (_name, toggle, member) => {
+    async (_name, toggle, member, type) => {
       const storage = memoryStorage();
       const store = await storeWithContent(
-        [...savedContent, entry('nugget', 'n')],
+        [...savedOf(type), entry('nugget', 'n')],
         { [member]: ['y'] },
         { storage },
       );
@@ -108,13 +107,15 @@ describe('saved items', () => {
   );
 
   it('removes a saved id whose entry a sync has deleted', async () => {
-    const store = await storeWithContent(savedContent, { favoritedServices: ['gone', 'x'] });
+    const store = await storeWithContent(savedOf('service'), { favoritedServices: ['gone', 'x'] });
     await store.dispatch(doSignalToggleFavoritedService('gone'));
     expect(store.getState().engine.favoritedServices).toEqual(['x']);
   });
 
   it('removes every occurrence of an id that is stored twice', async () => {
-    const store = await storeWithContent(savedContent, { favoritedArticles: ['x', 'y', 'x'] });
+    const store = await storeWithContent(savedOf('article'), {
+      favoritedArticles: ['x', 'y', 'x'],
+    });
     await store.dispatch(doSignalToggleFavoritedArticle('x'));
     expect(store.getState().engine.favoritedArticles).toEqual(['y']);
   });
