@@ -246,6 +246,8 @@ export interface PersistenceOptions {
 export interface RecordEvents {
   /** Whether the answers are stored, once that changes. */
   answersStored(stored: boolean): void;
+  /** The answers the store holds now. */
+  currentAnswers(): EngineState;
   /** Another instance changed the stored answers; the store takes them in. */
   answersChanged(engine: EngineState): void;
   /** Another instance reset the app. */
@@ -449,8 +451,12 @@ export function createRecordStore(options: PersistenceOptions): RecordStore {
       return;
     }
     stored.engine = written;
-    // The store takes in what another instance stored, as the record now holds it.
-    if (written !== slice) events?.answersChanged(written);
+    // The store takes in what another instance stored, keeping what it changed since this write.
+    if (written !== slice && events) {
+      const now = events.currentAnswers();
+      const taken = now === slice ? written : mergedAnswers(now, slice as EngineState, written);
+      events.answersChanged(taken);
+    }
     setAnswersStored(true);
     if (legacyFound) {
       // The answers are in today's record: the older copy goes, content and all (it syncs again).
@@ -536,7 +542,8 @@ export function createRecordStore(options: PersistenceOptions): RecordStore {
     }
     const known = base ?? engineDefaults;
     if (!current || sameValue(current.engine, known)) return;
-    const own = (pending.engine ?? stored.engine) as EngineState | undefined;
+    // What the store holds now: a change may not have reached the writer yet.
+    const own = events?.currentAnswers();
     const answers = own ? mergedAnswers(own, known, current.engine) : current.engine;
     base = current.engine;
     epoch ??= current.epoch;

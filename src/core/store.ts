@@ -129,6 +129,7 @@ export function makeStore(
   sagaMiddleware.run(rootFlow);
   records.connect({
     answersStored: (stored) => void store.dispatch(doMessageSetIsOutOfSpace(!stored)),
+    currentAnswers: () => store.getState().engine,
     answersChanged: (engine) => void store.dispatch(doMessageReplace(engine)),
     resetElsewhere: () => void store.dispatch(doSignalPurgeContent(true)),
   });
