@@ -26,8 +26,9 @@ export function ScreenViewComponent({
   isConnected,
   isOutOfSpace = false,
 }: ScreenViewProps & { isConnected: boolean | null; isOutOfSpace?: boolean }) {
+  // Each screen's content is its page's main landmark; the top bar and the tabs stand outside it.
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} role="main">
       {isOutOfSpace ? (
         // On every screen, questions included: what the family enters there is not kept.
         <OfflineNotice
