@@ -65,7 +65,10 @@ export async function serveStatic(root: string, port = 0): Promise<StaticServer>
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': 'no-cache',
     });
-    createReadStream(file).pipe(res);
+    createReadStream(file)
+      // the file went away between the check and the read (a rebuild): drop this answer, go on
+      .on('error', () => res.destroy())
+      .pipe(res);
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
