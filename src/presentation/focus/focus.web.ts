@@ -104,7 +104,7 @@ function focusElement(element: HTMLElement | null): boolean {
   return true;
 }
 
-export const focusHelper = {
+export const focusHelper: FocusHelper = {
   focusScreen(screen) {
     const root = asElement(screen);
     if (!root) return false;
