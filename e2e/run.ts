@@ -11,6 +11,7 @@ import {
   type Journey,
 } from './harness';
 import { cmsFromBrowser } from './journeys/cms-from-browser';
+import { backAfterTwoChecks } from './journeys/history';
 import { homeJourneys } from './journeys/home';
 import {
   largeSpace,
@@ -59,6 +60,7 @@ const journeys: Journey[] = [
   offlineNotice,
   restart,
   browserBack,
+  backAfterTwoChecks,
   offlineReload,
   largeSpace,
   storageFull,
