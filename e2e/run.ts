@@ -12,6 +12,7 @@ import {
 } from './harness';
 import { cmsFromBrowser } from './journeys/cms-from-browser';
 import { backAfterTwoChecks } from './journeys/history';
+import { onlyTheShownScreen } from './journeys/reach';
 import { homeJourneys } from './journeys/home';
 import {
   largeSpace,
@@ -61,6 +62,7 @@ const journeys: Journey[] = [
   restart,
   browserBack,
   backAfterTwoChecks,
+  onlyTheShownScreen,
   offlineReload,
   largeSpace,
   storageFull,
