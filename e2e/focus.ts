@@ -28,12 +28,18 @@ export function seenFocus(page: Page): Promise<FocusSeen> {
     const box = element.getBoundingClientRect();
     const name = (element.getAttribute('aria-label') ?? element.textContent ?? '').slice(0, 60);
     const drawn = element.getClientRects().length > 0;
-    // A box too tall for the window need only show its top.
+    // A box too tall for the window need only show its top; a scroll container that takes the
+    // focus holds the bars' space in its own frame, so only its middle is probed.
+    const overflow = getComputedStyle(element).overflowY;
+    const scroller = overflow === 'auto' || overflow === 'scroll';
     const tall = box.height > window.innerHeight / 2;
     const inset = Math.min(3, box.height / 2);
-    const ys = tall
-      ? [box.top + inset]
-      : [box.top + inset, box.top + box.height / 2, box.bottom - inset];
+    const middle = box.top + box.height / 2;
+    const ys = scroller
+      ? [middle]
+      : tall
+        ? [box.top + inset]
+        : [box.top + inset, middle, box.bottom - inset];
     const xs = [box.left + Math.min(8, box.width / 2), box.left + box.width / 2];
     let coveredBy: string | null = null;
     let inView = drawn;
@@ -48,7 +54,8 @@ export function seenFocus(page: Page): Promise<FocusSeen> {
         if (hit && (element.contains(hit) || hit.contains(element))) continue;
         inView = false;
         coveredBy ??=
-          hit?.getAttribute('aria-label') ?? hit?.textContent?.slice(0, 40) ?? hit?.tagName ?? null;
+          (hit?.getAttribute('aria-label') || hit?.textContent?.slice(0, 40) || hit?.tagName) ??
+          'nothing';
       }
     return {
       name,
