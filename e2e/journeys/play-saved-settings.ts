@@ -515,6 +515,22 @@ const backButton: FocusTest = new Function(
     return label.endsWith(', back') || label === 'Go back';`,
 ) as FocusTest;
 
+/** The focused control's name starts with this text. */
+const labelStarts = (text: string): FocusTest =>
+  new Function(
+    'active',
+    `return (active.getAttribute('aria-label') ?? '').startsWith(${JSON.stringify(text)})`,
+  ) as FocusTest;
+
+/** "Strongly agree" of the need at this position on the screen shown (covered ones are not drawn). */
+const ratingOf = (position: number): FocusTest =>
+  new Function(
+    'active',
+    `return active.getAttribute('aria-label') === 'Strongly agree' &&
+      active.closest('[role="radiogroup"]') ===
+        [...document.querySelectorAll('[role="radiogroup"]')].filter((group) => group.getClientRects().length > 0)[${position}]`,
+  ) as FocusTest;
+
 const focusedText = (page: Page) =>
   page.evaluate(
     () =>
@@ -608,7 +624,24 @@ export const keyboardFamily: Journey = {
     await openBy(page, 'Ok');
     await page.getByRole('radiogroup').first().waitFor();
     const groups = await page.getByRole('radiogroup').count();
-    for (let group = 0; group < groups; group += 1) {
+    // The first need passed over: the banner counts it, and Enter on the banner takes the focus
+    // back to it.
+    await tabTo(page, ratingOf(1), 'a rating of need 2');
+    await press(page, 'Enter', 'on a rating of need 2');
+    await tabTo(page, labelStarts('1 answer needs completing'), 'the banner');
+    await press(page, 'Enter', 'on the banner');
+    await until(
+      () =>
+        page.evaluate(
+          () =>
+            document.activeElement?.closest('[role="radiogroup"]') ===
+            [...document.querySelectorAll('[role="radiogroup"]')].find(
+              (group) => group.getClientRects().length > 0,
+            ),
+        ),
+      'the focus on the need passed over',
+    );
+    for (let group = 1; group < groups; group += 1) {
       await tabTo(
         page,
         new Function(

@@ -8,5 +8,6 @@ export const focusHelper: FocusHelper = {
   restoreOpener: () => false,
   focusControl: () => false,
   revealInBand: () => undefined,
+  revealFocused: () => undefined,
   revealFocusedElements: () => () => undefined,
 } satisfies FocusHelper;
