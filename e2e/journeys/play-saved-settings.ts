@@ -472,19 +472,23 @@ async function openBy(page: Page, control: string, heading?: string): Promise<vo
 
 /** Presses Tab until the focused element passes `test`, as a keyboard user would. */
 async function tabTo(page: Page, test: FocusTest, what: string, limit = 120): Promise<void> {
+  const seen: string[] = [];
   for (let step = 0; step < limit; step += 1) {
     await press(page, 'Tab', `towards ${what}`);
-    const found = await page.evaluate((source) => {
+    const { found, name } = await page.evaluate((source) => {
       const active = document.activeElement;
       // The test travels as text: a function cannot cross into the page.
-      return (
-        active !== null &&
-        (new Function('active', `return (${source})(active)`) as (a: Element) => boolean)(active)
-      );
+      return {
+        found:
+          active !== null &&
+          (new Function('active', `return (${source})(active)`) as (a: Element) => boolean)(active),
+        name: `${active?.getAttribute('role') ?? active?.tagName}:${(active?.getAttribute('aria-label') ?? active?.textContent ?? '').slice(0, 30)}`,
+      };
     }, test.toString());
     if (found) return;
+    seen.push(name);
   }
-  assert.fail(`Tab never reached ${what}`);
+  assert.fail(`Tab never reached ${what}; the last stops were ${seen.slice(-12).join(' | ')}`);
 }
 
 const labelled = (label: string): FocusTest =>
@@ -522,11 +526,11 @@ const labelStarts = (text: string): FocusTest =>
     `return (active.getAttribute('aria-label') ?? '').startsWith(${JSON.stringify(text)})`,
   ) as FocusTest;
 
-/** "Strongly agree" of the need at this position on the screen shown (covered ones are not drawn). */
+/** The rating of the need at this position on the screen shown (covered ones are not drawn). */
 const ratingOf = (position: number): FocusTest =>
   new Function(
     'active',
-    `return active.getAttribute('aria-label') === 'Strongly agree' &&
+    `return active.getAttribute('role') === 'radio' &&
       active.closest('[role="radiogroup"]') ===
         [...document.querySelectorAll('[role="radiogroup"]')].filter((group) => group.getClientRects().length > 0)[${position}]`,
   ) as FocusTest;
@@ -575,9 +579,12 @@ export const keyboardFamily: Journey = {
     // The profile: each answer moves the focus on to the next question.
     await page.getByRole('heading', { name: 'Our family', exact: true }).waitFor();
     await tabTo(page, labelled(STATE), 'the first question');
-    await press(page, 'ArrowDown', 'in the family journey');
+    // A closed drop-down takes an arrow and keeps the focus; Enter moves on.
+    await press(page, 'ArrowDown', 'on the state');
+    await press(page, 'Enter', 'on the state');
     await until(async () => CENTRE.test(await focusedLabel(page)), 'the treatment centre');
-    await press(page, 'ArrowDown', 'in the family journey');
+    await press(page, 'ArrowDown', 'on the treatment centre');
+    await press(page, 'Enter', 'on the treatment centre');
     await until(async () => (await focusedLabel(page)) === 'Yes', 'registered with Tallowind');
     await press(page, 'Enter', 'in the family journey');
     await until(async () => (await focusedLabel(page)) === POSTCODE, 'the postcode');
@@ -587,7 +594,8 @@ export const keyboardFamily: Journey = {
     await page.keyboard.type('Sam');
     await press(page, 'Enter', 'in the family journey');
     await until(async () => DIAGNOSIS.test(await focusedLabel(page)), 'the diagnosis');
-    await press(page, 'ArrowDown', 'in the family journey');
+    await press(page, 'ArrowDown', 'on the diagnosis');
+    await press(page, 'Enter', 'on the diagnosis');
     await until(async () => (await focusedLabel(page)) === 'Still on treatment', 'treatment');
     await press(page, 'Enter', 'in the family journey');
     await until(async () => (await focusedLabel(page)) === 'Yes', 'the siblings');
@@ -623,11 +631,13 @@ export const keyboardFamily: Journey = {
     await tabTo(page, labelled('Ok'), 'Ok');
     await openBy(page, 'Ok');
     await page.getByRole('radiogroup').first().waitFor();
+    // Each rating is one Tab stop; End goes to "Strongly agree" and Enter moves on.
     const groups = await page.getByRole('radiogroup').count();
     // The first need passed over: the banner counts it, and Enter on the banner takes the focus
     // back to it.
-    await tabTo(page, ratingOf(1), 'a rating of need 2');
-    await press(page, 'Enter', 'on a rating of need 2');
+    await tabTo(page, ratingOf(1), 'the rating of need 2');
+    await press(page, 'End', 'on need 2');
+    await press(page, 'Enter', 'on need 2');
     await tabTo(page, labelStarts('1 answer needs completing'), 'the banner');
     await press(page, 'Enter', 'on the banner');
     await until(
@@ -646,12 +656,14 @@ export const keyboardFamily: Journey = {
         page,
         new Function(
           'active',
-          `return active.getAttribute('aria-label') === 'Strongly agree' &&
+          `return active.getAttribute('role') === 'radio' &&
             active.closest('[role="radiogroup"]')?.querySelector('[aria-checked="true"]') == null`,
         ) as FocusTest,
         `a rating of need ${group + 1}`,
       );
-      await press(page, 'Enter', 'in the family journey');
+      await press(page, 'End', `on need ${group + 1}`);
+      await until(async () => (await focusedLabel(page)) === 'Strongly agree', 'Strongly agree');
+      await press(page, 'Enter', `on need ${group + 1}`);
     }
     await tabTo(page, labelled('Next'), 'Next');
     await openBy(page, 'Next on the ratings', 'Great job!');

@@ -11,14 +11,10 @@ import { text } from '../../content/fields';
 import type { Entry } from '../../content/model';
 import { getLastSync } from '../../content/views';
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
-import {
-  getArticleNavigationOpts,
-  getFamilyFunActivityDetailNavigationOpts,
-} from '../../core/navigation/pushBuilders';
+import { getFamilyFunActivityDetailNavigationOpts } from '../../core/navigation/pushBuilders';
 import type { ComponentLayout } from '../../core/navigation/types';
 import { doSignalToggleFavoritedArticle } from '../../engine/actions';
-import { FeedItemCard, readerCategoryOf } from '../../home/FeedItemCard';
-import { firstCategoryOf } from '../../home/cardParts';
+import { FeedItemCard, articleReaderLayout } from '../../home/FeedItemCard';
 import { StagePulseCheckPrompt } from '../../home/StagePulseCheckPrompt';
 import {
   useBaseScreen,
@@ -33,15 +29,16 @@ import { TouchableArea } from '../../presentation/components/TouchableArea';
 import { ConnectedScreenViewComponent } from '../../presentation/frame/ScreenViewComponent';
 import { PagedList } from '../../presentation/scroll/PagedList';
 import { palette } from '../../presentation/theme/palette';
+import { textColors } from '../../presentation/theme/textColors';
 import { moderateScale, verticalScale } from '../../presentation/theme/scale';
 import { textPresets } from '../../presentation/theme/typography';
 import { DELAY_PRESS_IN, homeFeedItemTypes, screens } from '../../presentation/vocabulary';
 import { firstFocusOf } from '../activityTypes';
 import { FamilyFunActivityCard } from '../FamilyFunActivityCard';
-import { serviceDetailLayout } from '../openService';
+import { serviceDetailLayout } from '../../core/navigation/openService';
 import { activityGrid } from '../play/activityGrid';
 import { ServiceCard } from '../ServiceCard';
-import { getServiceLocationText } from '../serviceLocation';
+import { getServiceLocationText } from '../../content/serviceLocation';
 import { SavedPlainCard } from './SavedPlainCard';
 
 const settingsIcon = require('../../../assets/images/30x30/settings/icon.png');
@@ -104,8 +101,7 @@ export const ProfileScreen: ScreenComponent = ({ componentId }) => {
   });
 
   const open = (layout: ComponentLayout) => void screen.push(layout);
-  const openArticle = (article: Entry) =>
-    open(getArticleNavigationOpts(article.id, readerCategoryOf(article, firstCategoryOf(article))));
+  const openArticle = (article: Entry) => open(articleReaderLayout(article));
 
   const list = (
     key: keyof typeof EMPTY,
@@ -257,7 +253,7 @@ const styles = StyleSheet.create({
   headerText: { ...textPresets.H1 },
   // A long stage title wraps inside the row instead of running off its sides.
   stage: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, maxWidth: '100%' },
-  stageTitle: { color: palette.blue.B1, flexShrink: 1 },
+  stageTitle: { color: textColors.link, flexShrink: 1 },
   chevron: { width: moderateScale(30, 1), height: moderateScale(30, 1) },
   fill: { width: '100%', height: '100%' },
   tabs: { flex: 1 },

@@ -242,7 +242,8 @@ export function HostedScreen(props: HostedScreenProps) {
     <LoadFailureBoundary componentName={props.route.name} registered={registered}>
       <Suspense
         fallback={
-          <View style={styles.loading}>
+          // Stands in for the screen's main landmark while its code arrives.
+          <View style={styles.loading} role="main" aria-busy>
             <LoaderAnimation style={styles.loader} />
           </View>
         }

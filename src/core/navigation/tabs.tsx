@@ -1,15 +1,18 @@
 import {
+  BottomTabBar,
   createBottomTabNavigator,
+  type BottomTabBarProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { OpenedFromTabBar } from './screens';
 import { HostStack } from './stacks';
 import type { ComponentLayout } from './types';
 import { Reachable } from '../../presentation/components/Reachable';
+import { textColors } from '../../presentation/theme/textColors';
 
 const Tabs = createBottomTabNavigator();
 
@@ -17,7 +20,7 @@ const tabBarLook: BottomTabNavigationOptions = {
   headerShown: false,
   animation: 'none',
   tabBarActiveTintColor: '#00AEEF',
-  tabBarInactiveTintColor: '#798087',
+  tabBarInactiveTintColor: textColors.tabInactive,
   tabBarLabelStyle: { fontFamily: 'Nunito-Bold', fontSize: 10 },
   tabBarIconStyle: { marginTop: 0, marginBottom: 0, marginLeft: 0, marginRight: 0 },
   tabBarLabelPosition: 'below-icon',
@@ -39,6 +42,15 @@ function TabContent({ chosen, children }: { chosen: boolean; children: ReactNode
   );
 }
 
+/** The bottom tabs, as the page's named navigation landmark. */
+function TabBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation" accessibilityLabel="Sections">
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
 /** Bottom tabs with a stack per tab, starting on the first. */
 export function HostTabs({ tabs }: { tabs: ComponentLayout[] }) {
   const first = tabs[0];
@@ -46,6 +58,7 @@ export function HostTabs({ tabs }: { tabs: ComponentLayout[] }) {
     <Tabs.Navigator
       initialRouteName={first ? `tab:${first.name}` : undefined}
       screenOptions={tabBarLook}
+      tabBar={TabBar}
     >
       {tabs.map((tab, index) => {
         const look = tab.options?.bottomTab;

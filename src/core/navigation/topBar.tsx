@@ -1,4 +1,8 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { Header, getHeaderTitle } from '@react-navigation/elements';
+import type {
+  NativeStackHeaderProps,
+  NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { buttonPressed } from './events';
@@ -39,6 +43,15 @@ function TopBarButtons({ componentId, buttons }: { componentId: string; buttons:
   );
 }
 
+/** The top bar as the stack draws it, in the page's banner landmark. */
+function TopBar({ back, options, route }: NativeStackHeaderProps) {
+  return (
+    <View role="banner">
+      <Header {...(options as object)} back={back} title={getHeaderTitle(options, route.name)} />
+    </View>
+  );
+}
+
 export function stackOptions(
   componentId: string,
   options: ScreenOptions,
@@ -51,10 +64,16 @@ export function stackOptions(
     headerShown: top.visible === true,
     headerTransparent: top.drawBehind === true,
     title,
+    header: TopBar,
+    // A top bar without a title draws no heading: an empty one would tell a screen reader nothing.
     headerTitle: subtitle
       ? () => (
           <View style={styles.titles}>
-            <AppText numberOfLines={1} style={[styles.title, { color: titleColor }]}>
+            <AppText
+              numberOfLines={1}
+              accessibilityRole={title ? 'header' : undefined}
+              style={[styles.title, { color: titleColor }]}
+            >
               {title}
             </AppText>
             <AppText
@@ -65,7 +84,9 @@ export function stackOptions(
             </AppText>
           </View>
         )
-      : title,
+      : title
+        ? title
+        : () => null,
     headerTitleStyle: { color: titleColor, fontFamily: 'Nunito-ExtraBold', fontSize: 16 },
     headerTintColor: top.backButton?.color ?? DARK,
     headerBackVisible: top.backButton?.visible ?? true,

@@ -2,9 +2,10 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { Linking, StyleSheet } from 'react-native';
 
 import { MarkdownView } from './MarkdownView';
-import { config } from '../config';
-import { palette } from '../presentation/theme/palette';
-import { windowSize } from '../presentation/theme/window';
+import { config } from '../../config';
+import { palette } from '../theme/palette';
+import { textColors } from '../theme/textColors';
+import { windowSize } from '../theme/window';
 
 const openURL = jest.spyOn(Linking, 'openURL');
 const quotePicture = 7;
@@ -38,7 +39,7 @@ describe('MarkdownView', () => {
     expect(faceOf('Said ')).toMatchObject({ ...QUOTE_FACE, color: palette.neutrals.N1 });
     expect(faceOf('softly')).toMatchObject(QUOTE_FACE);
     expect(faceOf('the page')).toMatchObject({
-      color: palette.blue.B1,
+      color: textColors.link,
       fontFamily: 'Lato-Regular',
     });
   });
