@@ -11,6 +11,8 @@ import {
   type Journey,
 } from './harness';
 import { cmsFromBrowser } from './journeys/cms-from-browser';
+import { backAfterTwoChecks } from './journeys/history';
+import { onlyTheShownScreen } from './journeys/reach';
 import { homeJourneys } from './journeys/home';
 import {
   largeSpace,
@@ -29,6 +31,12 @@ import {
   restart,
 } from './journeys/launch';
 import { chunkFailure, chunkOnDemand } from './journeys/loading';
+import {
+  hangingServiceWithStoredContent,
+  releaseWithTabsOpen,
+  startScreenWhileStorageIsSlow,
+  twoTabsReset,
+} from './journeys/records';
 import {
   articleReader,
   readerRemoved,
@@ -59,12 +67,18 @@ const journeys: Journey[] = [
   offlineNotice,
   restart,
   browserBack,
+  backAfterTwoChecks,
+  onlyTheShownScreen,
   offlineReload,
   largeSpace,
   storageFull,
   offlineReport,
   movedFromLocalStorage,
   newRelease,
+  startScreenWhileStorageIsSlow,
+  hangingServiceWithStoredContent,
+  twoTabsReset,
+  releaseWithTabsOpen,
   chunkOnDemand,
   chunkFailure,
   servicesDirectory,
