@@ -11,6 +11,9 @@ import { DEFAULT_SPACE_DIR, startDevServer, type DevServer } from '../devserver/
 
 const ROOT = join(__dirname, '..');
 
+// A hang guard, not a speed check: a cold run transforms the app's modules before it checks.
+jest.setTimeout(240000);
+
 interface Run {
   code: number | null;
   stdout: string;
