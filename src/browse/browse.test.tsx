@@ -8,6 +8,7 @@ import { ServicesScreen } from './ServicesScreen';
 import * as host from '../core/navigation/host';
 import type { ButtonPressEvent, ScreenOptions } from '../core/navigation/types';
 import { StoreProvider } from '../core/StoreProvider';
+import { doMessageSetIsConnected } from '../core/ui/slice';
 import { doMessageSetProfile } from '../engine/actions';
 import { engineDefaults } from '../engine/slice';
 import { entry, links, storeWithContent } from '../test/contentFixture';
@@ -189,6 +190,16 @@ describe('ServiceDetailScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     expect(host.pop).toHaveBeenCalledWith(ID);
   });
+});
+
+it.each([
+  ['service', <ServiceDetailScreen key="s" componentId={ID} serviceId="v1" />],
+  ['organisation', <OrganisationDetailScreen key="o" componentId={ID} organisationId="o1" />],
+])('puts the offline notice of the %s page at the very top', async (_name, page) => {
+  const store = await storeWithContent(space);
+  await act(async () => void (await store.dispatch(doMessageSetIsConnected(false))));
+  await draw(store, page);
+  expect(screen.getByTestId('offline-notice')).toHaveStyle({ top: 0 });
 });
 
 describe('OrganisationDetailScreen', () => {

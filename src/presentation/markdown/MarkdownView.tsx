@@ -8,7 +8,6 @@ import {
   type ReactNode,
 } from 'react';
 import {
-  Platform,
   StyleSheet,
   View,
   type ImageSourcePropType,
@@ -27,7 +26,7 @@ import { AppText } from '../components/AppText';
 import { remotePictureAddress } from '../components/remotePicture';
 import { palette } from '../theme/palette';
 import { moderateScale, verticalScale } from '../theme/scale';
-import { fontFamilyTypes, textPresets } from '../theme/typography';
+import { breakLongWords, fontFamilyTypes, textPresets } from '../theme/typography';
 import { windowSize } from '../theme/window';
 import { markdownLinkAddress } from '../theme/contactAddresses';
 import { openUrl } from '../theme/openUrl';
@@ -420,9 +419,7 @@ const styles = StyleSheet.create({
   quotePictureBox: { width: '100%', height: moderateScale(210, 1) },
   linkLook: { color: palette.blue.B1 },
   plainLook: { color: palette.grey.G5 },
-  // An unbroken word longer than a line would stretch the page in a browser and cost long layouts;
-  // phones break such words by themselves. React Native's style type does not know the property.
-  breakAnywhere: Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as TextStyle) : {},
+  breakAnywhere: breakLongWords,
   // Where the next piece is drawn; it takes no room of its own.
   endMark: { height: 1 },
   list: { marginVertical: verticalScale(5), marginHorizontal: sides },
