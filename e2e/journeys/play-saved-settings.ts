@@ -299,15 +299,18 @@ export const settingsJourney: Journey = {
     ];
     for (const entry of entries)
       await shown(page, page.getByRole('button', { name: new RegExp(`^${entry}`) })).waitFor();
-    const topBar = await shown(page, page.getByText('Info & Settings', { exact: true })).evaluate(
-      (title) => {
-        for (let at = title.parentElement; at; at = at.parentElement) {
-          const colour = getComputedStyle(at).backgroundColor;
-          if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
-        }
-        return 'none';
-      },
-    );
+    // What is drawn at the bar's top right corner, clear of its title and button.
+    const topBar = await page.evaluate(() => {
+      for (
+        let at = document.elementFromPoint(window.innerWidth - 8, 4);
+        at;
+        at = at.parentElement
+      ) {
+        const colour = getComputedStyle(at).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+      }
+      return 'none';
+    });
     assert.equal(topBar, 'rgb(255, 255, 255)', 'the settings top bar is white');
     await look(page, 'settings', context);
 

@@ -103,7 +103,7 @@ export const ArticleDetailScreen: ScreenComponent<ArticleDetailProps> = ({
       offlineNoticeTopPosition={0}
       style={categoryColor ? { backgroundColor: categoryColor } : null}
     >
-      <RefreshableScrollView disableOnRefresh style={styles.scroll}>
+      <RefreshableScrollView disableOnRefresh style={styles.scroll} testID="article-scroll">
         <View
           style={[
             styles.header,
