@@ -116,11 +116,13 @@ export const softBreaks: Journey = {
       });
       const line = page.getByText('We are here for you.', { exact: true });
       await line.waitFor();
-      const lineHeight = await line.evaluate((node) =>
-        parseFloat(getComputedStyle(node).lineHeight),
-      );
-      const box = await line.boundingBox();
-      assert.ok(box && box.height <= lineHeight + 1, `one line of ${lineHeight}: ${box?.height}`);
+      // The lines a text takes are the distinct tops of the boxes its characters are laid in.
+      const lines = await line.evaluate((node) => {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+      });
+      assert.equal(lines, 1, 'the wrapped source reads as one line');
       const broken = await page
         .getByText(/^Line one/)
         .last()

@@ -73,7 +73,7 @@ const breakKinds = new Set(['hardbreak', 'softbreak']);
  * A block's children with each run of inline ones inside one text: the renderer makes hard breaks
  * blocks of their own, and a break between two texts only breaks the line inside a text.
  */
-function flow(node: ASTNode, children: ReactNode[], runStyle?: TextStyle): ReactNode[] {
+function flow(node: ASTNode, children: ReactNode[]): ReactNode[] {
   const drawn: ReactNode[] = [];
   let run: ReactNode[] = [];
   let runKinds: string[] = [];
@@ -85,7 +85,7 @@ function flow(node: ASTNode, children: ReactNode[], runStyle?: TextStyle): React
     }
     if (run.length > 0) {
       drawn.push(
-        <AppText key={`${node.key}-run-${drawn.length}`} style={[styles.breakAnywhere, runStyle]}>
+        <AppText key={`${node.key}-run-${drawn.length}`} style={styles.breakAnywhere}>
           {run}
         </AppText>,
       );

@@ -2,6 +2,9 @@ import { useEffect } from 'react';
 
 import type { UseRevealWhenNear } from './revealWhenNear.types';
 
+// Farther above the view than any page is long.
+const PASSED = 10_000_000;
+
 /** The nearest ancestor that scrolls, which clips what lies below its visible part. */
 function scrollingAncestor(element: HTMLElement): HTMLElement | null {
   for (let parent = element.parentElement; parent !== null; parent = parent.parentElement) {
@@ -13,7 +16,8 @@ function scrollingAncestor(element: HTMLElement): HTMLElement | null {
 
 /**
  * In a browser the next piece is drawn only when the end of the drawn ones comes within two
- * screens of view, so a long body costs what the family scrolls through, not its whole length.
+ * screens of view, or has been scrolled past, so a long body costs what the family scrolls
+ * through, not its whole length.
  */
 export const useRevealWhenNear = ((mark, pending, step, reveal) => {
   useEffect(() => {
@@ -32,7 +36,8 @@ export const useRevealWhenNear = ((mark, pending, step, reveal) => {
       },
       {
         root: scrollingAncestor(element),
-        rootMargin: `0px 0px ${2 * window.innerHeight}px 0px`,
+        // Above the view counts as near too: a jump to the page's foot passes the mark.
+        rootMargin: `${PASSED}px 0px ${2 * window.innerHeight}px 0px`,
       },
     );
     observer.observe(element);
