@@ -116,13 +116,18 @@ export const softBreaks: Journey = {
       });
       const line = page.getByText('We are here for you.', { exact: true });
       await line.waitFor();
-      // The lines a text takes are the distinct tops of the boxes its characters are laid in.
-      const lines = await line.evaluate((node) => {
-        const range = document.createRange();
-        range.selectNodeContents(node);
-        return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+      // The block the text is laid in is one line high.
+      const { height, lineHeight } = await line.evaluate((node) => {
+        let block: Element = node;
+        while (getComputedStyle(block).display === 'inline' && block.parentElement)
+          block = block.parentElement;
+        const leaf = node.querySelector('[style*="line-height"]') ?? node;
+        return {
+          height: block.getBoundingClientRect().height,
+          lineHeight: parseFloat(getComputedStyle(leaf).lineHeight),
+        };
       });
-      assert.equal(lines, 1, 'the wrapped source reads as one line');
+      assert.ok(height < 1.5 * lineHeight, `one line of ${lineHeight}, the text is ${height} high`);
       const broken = await page
         .getByText(/^Line one/)
         .last()

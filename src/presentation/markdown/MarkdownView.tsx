@@ -152,9 +152,18 @@ function makeRules(
     },
 
     // A line break in the source is a space; a hard break (two blanks or a backslash) stays one.
-    softbreak: (node, _children, parents) =>
-      besidePicture(node, parents) ? null : <AppText key={node.key}> </AppText>,
-    hardbreak: (node) => <AppText key={node.key}>{'\n'}</AppText>,
+    // The space and the break take the face of the text around them, so the line keeps its size.
+    softbreak: (node, _children, parents, _styles, inherited?: TextStyle) =>
+      besidePicture(node, parents) ? null : (
+        <AppText key={node.key} style={inQuote(parents) ? styles.quoteText : inherited}>
+          {' '}
+        </AppText>
+      ),
+    hardbreak: (node, _children, parents, _styles, inherited?: TextStyle) => (
+      <AppText key={node.key} style={inQuote(parents) ? styles.quoteText : inherited}>
+        {'\n'}
+      </AppText>
+    ),
 
     // A view, not one text: a quote can hold paragraphs, lists and pictures. Its face reaches the
     // texts inside through the text rules below, which look for a quote among their ancestors.
