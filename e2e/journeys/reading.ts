@@ -131,7 +131,12 @@ export const softBreaks: Journey = {
       const broken = await page
         .getByText(/^Line one/)
         .last()
-        .evaluate((node) => (node as HTMLElement).innerText);
+        .evaluate((node) => {
+          let block: Element = node;
+          while (getComputedStyle(block).display === 'inline' && block.parentElement)
+            block = block.parentElement;
+          return (block as HTMLElement).innerText;
+        });
       assert.equal(broken, 'Line one\nline two', 'a <br> breaks the line, the tags are gone');
       await page.getByText('"Quotes" -- (c) 1+-2', { exact: true }).waitFor();
       const body = await page.locator('body').innerText();
