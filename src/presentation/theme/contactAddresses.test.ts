@@ -87,3 +87,11 @@ describe('the address a contact value opens', () => {
     expect(phoneAddress('1800 RESPECT', 'web')).toBe('tel:1800737732');
   });
 });
+
+describe('a contact value far longer than any address', () => {
+  it('is read only as far as a phone number can go', () => {
+    const digits = '1'.repeat(1_000_000);
+    expect(phoneAddress(`03 9000 0000 ${digits}`, 'android')).toBe('tel:0390000000');
+    expect(phoneAddress(digits, 'android')).toBe(`tel:${'1'.repeat(80)}`);
+  });
+});

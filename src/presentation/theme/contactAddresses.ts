@@ -37,6 +37,7 @@ const dialledLengths: readonly [RegExp, number][] = [
 
 // A number shorter than an emergency number is no phone number.
 const SHORTEST_NUMBER = 3;
+const LONGEST_WRITTEN = 80;
 
 const numberMark = /[0-9 \t\u00a0().-]/;
 const extension = /^[ \t\u00a0]*[,;]?[ \t\u00a0]*(?:extn|ext|x)\.?[ \t\u00a0]*:?[ \t\u00a0]*(\d+)/i;
@@ -52,10 +53,12 @@ export function phoneAddress(value: string | null | undefined, platform: string)
   const start = value.search(/[0-9+]/);
   // "*#06#" or "*2767*3855#" is a code for the phone itself, never a number to call.
   if (start < 0 || /[*#]/.test(value[start - 1] ?? '')) return null;
-  let digits = value[start] === '+' ? '+' : '';
-  let at = value[start] === '+' ? start + 1 : start;
-  while (at < value.length) {
-    const rest = value.slice(at);
+  // No number with its extension is longer than this; the rest of a long value is never read.
+  const written = value.slice(start, start + LONGEST_WRITTEN);
+  let digits = written[0] === '+' ? '+' : '';
+  let at = digits.length;
+  while (at < written.length) {
+    const rest = written.slice(at);
     const char = rest[0]!;
     if (/[A-Za-z]/.test(char)) {
       // A word of capitals is a vanity number ("1800 RESPECT"); any other word ends the number.
@@ -73,7 +76,7 @@ export function phoneAddress(value: string | null | undefined, platform: string)
   if (plain.length < SHORTEST_NUMBER) return null;
   const cut = dialledLengths.find(([prefix]) => prefix.test(digits))?.[1];
   if (cut !== undefined) digits = digits.slice(0, cut);
-  const pause = extension.exec(value.slice(at))?.[1];
+  const pause = extension.exec(written.slice(at))?.[1];
   const scheme = platform === 'ios' ? 'tel://' : 'tel:';
   return `${scheme}${digits}${pause !== undefined ? `,${pause}` : ''}`;
 }
