@@ -111,7 +111,12 @@ export function plainSummary(
       continue;
     }
     if (read < READ_LENGTH) {
-      const content = line.replace(blockPrefix, '').replace(/(\\|\s+)$/, '');
+      // A hard break's backslash ends a line; the rest of a very long line is never read.
+      const content = line
+        .slice(0, READ_LENGTH)
+        .replace(blockPrefix, '')
+        .trimEnd()
+        .replace(/\\$/, '');
       block.push(content);
       read += content.length;
     }
