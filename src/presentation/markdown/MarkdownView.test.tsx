@@ -148,7 +148,7 @@ describe('MarkdownView', () => {
   ])('keeps the link look for %s and opens it', async (_name, content, address, fontFamily) => {
     await draw(content);
     expect(faceOf('the page')).toMatchObject({
-      color: palette.blue.B1,
+      color: textColors.link,
       ...(fontFamily ? { fontFamily } : {}),
     });
     await fireEvent.press(leaf('the page'));

@@ -427,7 +427,7 @@ const styles = StyleSheet.create({
   paragraphText: { marginHorizontal: sides },
   pictureBox: { width: windowSize().width, height: moderateScale(210, 1) },
   quotePictureBox: { width: '100%', height: moderateScale(210, 1) },
-  linkLook: { color: palette.blue.B1 },
+  linkLook: { color: textColors.link },
   plainLook: { color: palette.grey.G5 },
   breakAnywhere: breakLongWords,
   // Where the next piece is drawn; it takes no room of its own.
