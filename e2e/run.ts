@@ -58,6 +58,7 @@ import {
   settingsJourney,
 } from './journeys/play-saved-settings';
 import { onboardingProfileJourneys } from './journeys/onboarding-profile';
+import { readingJourneys } from './journeys/reading';
 
 const journeys: Journey[] = [
   cmsFromBrowser,
@@ -97,6 +98,7 @@ const journeys: Journey[] = [
   keyboardFamily,
   ...homeJourneys,
   ...onboardingProfileJourneys,
+  ...readingJourneys,
 ];
 
 // Runs every browser journey (or those whose names contain the first argument) against one web
