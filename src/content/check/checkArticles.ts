@@ -1,6 +1,7 @@
 import { MarkdownIt } from 'react-native-markdown-display';
 
 import { remotePictureAddress } from '../../presentation/components/remotePicture';
+import { markdownLinkAddress } from '../../presentation/theme/contactAddresses';
 import { getArticles } from '../catalogue';
 import { text } from '../fields';
 import type { Entry } from '../model';
@@ -20,14 +21,14 @@ interface Token {
   children: Token[] | null;
 }
 
-const OPENED_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
-
-/** Why the reader will not open this link, or nothing when it will. */
+/** Why the reader will not open this link, by its own rule, or nothing when it will. */
 function unopenedLink(href: string): string | undefined {
+  if (markdownLinkAddress(href) !== null) return undefined;
   const scheme = /^[a-z][a-z0-9+.-]*:/i.exec(href.trim())?.[0].toLowerCase();
   if (scheme === undefined) return 'it is a relative address, with no https:// before it';
-  if (!OPENED_SCHEMES.has(scheme)) return `the reader opens no "${scheme}" address`;
-  return undefined;
+  if (scheme === 'mailto:' || scheme === 'tel:')
+    return `the app cannot open this ${scheme} address`;
+  return `the reader opens no "${scheme}" address`;
 }
 
 function walk(tokens: Token[], visit: (token: Token) => void): void {
@@ -47,10 +48,10 @@ function checkBody(context: CheckContext, article: Entry): void {
   if (body === undefined) return;
   const size = new TextEncoder().encode(body).length;
   if (size > MAX_BODY_BYTES)
-    context.report(article, 'misses', {
+    context.report(article, 'cosmetic', {
       field: 'article',
-      problem: `The body is ${Math.round(size / 1024)} KB; bodies over ${MAX_BODY_BYTES / 1024} KB are too long for a phone's reader.`,
-      familySees: 'waits for a very long article, which the reader may not draw whole',
+      problem: `The body is ${Math.round(size / 1024)} KB; more than ${MAX_BODY_BYTES / 1024} KB is a lot to sync and read on a phone.`,
+      familySees: 'waits for a very long article, drawn piece by piece as it scrolls',
     });
   const links: string[] = [];
   const pictures: string[] = [];
@@ -82,8 +83,8 @@ function checkBody(context: CheckContext, article: Entry): void {
   if (html.length > 0)
     context.report(article, 'cosmetic', {
       field: 'article',
-      problem: `Raw HTML, which the reader leaves out: ${html.slice(0, 3).join('; ')}${html.length > 3 ? ` and ${html.length - 3} more` : ''}.`,
-      familySees: 'reads the article without what the HTML was meant to show',
+      problem: `Raw HTML, whose tags the reader never draws: ${html.slice(0, 3).join('; ')}${html.length > 3 ? ` and ${html.length - 3} more` : ''}.`,
+      familySees: 'reads the text of the HTML without its formatting, links or pictures',
     });
 }
 

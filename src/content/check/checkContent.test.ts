@@ -98,7 +98,15 @@ function soundSpace(): Space {
       fields: { nugget: 'Breathe.', type: 'tip', chapterStage: links('stage-1') },
     },
     'nugget-2': { type: 'nugget', fields: { nugget: 'Hard days.', type: 'feels' } },
-    'org-1': { type: 'organisation', fields: { title: 'Harbour Kids' } },
+    'org-1': {
+      type: 'organisation',
+      fields: {
+        title: 'Harbour Kids',
+        phone: '1800 RESPECT',
+        email: 'hello@example.org',
+        website: 'www.example.org',
+      },
+    },
     'svc-1': {
       type: 'service',
       fields: { name: 'Parent line', organisation: link('org-1'), location: ['VIC'] },
@@ -226,15 +234,16 @@ describe('the content check', () => {
       (space) =>
         edit(space, 'article-1', {
           article:
-            '[about](/about) [x](javascript:alert(1)) <div>hi</div> ![p](/files/p.png) ![q](https://i.example.org/q.png)',
+            '[about](/about) [x](intent://open) [w](www.example.org) [m](mailto:a@b.org?cc=c@d.org)' +
+            ' <div>hi</div> ![p](/files/p.png) ![q](https://i.example.org/q.png)',
         }),
       ['cosmetic article-1 article', 'cosmetic article-1 article', 'misses article-1 article'],
-      '"/about" (it is a relative address',
+      'Links the reader will not open: "/about" (it is a relative address, with no https:// before it); "intent://open" (the reader opens no "intent:" address); "mailto:a@b.org?cc=c@d.org" (the app cannot open this mailto: address).',
     ],
     [
       'a body over 200 KB',
       (space) => edit(space, 'article-1', { article: 'word '.repeat(41 * 1024) }),
-      ['misses article-1 article'],
+      ['cosmetic article-1 article'],
       'The body is 205 KB',
     ],
     [
@@ -266,6 +275,23 @@ describe('the content check', () => {
       (space) => edit(space, 'stage-1', { pulseCheckFrequencyDays: '30' }),
       ['misses stage-1 pulseCheckFrequencyDays'],
       'no pulse-check interval in days ("30")',
+    ],
+    [
+      'contact values their buttons will not open',
+      (space) =>
+        edit(space, 'org-1', {
+          phone: 'call us',
+          email: 'a@b.org?cc=c@d.org',
+          website: 'ftp://files.example.org',
+        }),
+      ['misses org-1 email', 'misses org-1 phone', 'misses org-1 website'],
+      'The phone value "call us" holds no number the app can dial.',
+    ],
+    [
+      'a phone value with two numbers',
+      (space) => edit(space, 'svc-1', { phone: '1800 555 012 or (03) 9000 1234, ext 12' }),
+      ['misses svc-1 phone'],
+      'holds more than one number; the app dials only the first',
     ],
     [
       'a service with an empty location list',

@@ -1,5 +1,6 @@
 import type { RootState } from '../../core/store';
 import { checkArticles } from './checkArticles';
+import { checkContacts } from './checkContacts';
 import { checkListings } from './checkListings';
 import { checkPrompts } from './checkPrompts';
 import { checkReferences } from './checkReferences';
@@ -14,6 +15,7 @@ export function checkContent(state: RootState, space: string): CheckResult {
   checkPrompts(context);
   checkSelection(context);
   checkArticles(context);
+  checkContacts(context);
   checkListings(context);
   return {
     space,
