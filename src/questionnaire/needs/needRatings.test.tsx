@@ -1,3 +1,6 @@
+import { readFileSync } from 'fs';
+import path from 'path';
+
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { showModal } from '../../core/navigation/host';
@@ -113,4 +116,18 @@ describe('rating the needs of the chosen categories', () => {
       'Need a1',
     ]);
   });
+});
+
+it('the rating track draws its three options alike, so none looks chosen before a choice', () => {
+  const svg = readFileSync(
+    path.join(__dirname, '../../../assets/svg/343x64/need-rating/icon.svg'),
+    'utf8',
+  );
+  const options = [...svg.matchAll(/<circle cx="([\d.]+)"[^>]*\/>/g)].map(([circle, x]) => [
+    Number(x),
+    circle.replace(/cx="[\d.]+"/, ''),
+  ]);
+  // One circle under each of the three evenly spread targets, and nothing else on the track.
+  expect(options.map(([x]) => Math.round(Number(x)))).toEqual([70, 172, 273]);
+  expect(new Set(options.map(([, look]) => look)).size).toBe(1);
 });
