@@ -278,6 +278,8 @@ export function FormGroupList<I extends FormGroupItem>({
             ) : null
           }
           alwaysForceUpdate
+          // Every question is measured for the snap offsets, so every one revealed is drawn.
+          disableVirtualization
           showFooter={false}
           disableOnRefresh
           bounces={false}
