@@ -44,7 +44,11 @@ export function PickerControl({
         }}
         style={[pickerStyles.box, { borderBottomColor: underlineColor }]}
       >
-        <AppText style={[pickerStyles.text, shown === undefined && pickerStyles.placeholder]}>
+        <AppText
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[pickerStyles.text, shown === undefined && pickerStyles.placeholder]}
+        >
           {shown ?? 'Please select'}
         </AppText>
         <Image source={chevron} style={pickerStyles.chevron} accessible={false} />

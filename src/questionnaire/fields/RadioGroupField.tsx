@@ -70,9 +70,7 @@ export function RadioGroupField({
               accessible={false}
               accessibilityLabel=""
             />
-            <AppText numberOfLines={1} style={styles.optionLabel}>
-              {option.label}
-            </AppText>
+            <AppText style={styles.optionLabel}>{option.label}</AppText>
           </>
         )}
       />
