@@ -39,6 +39,7 @@ import {
   needsPulseCheckScreens,
   needsToHome,
   ratingErrors,
+  resumeAtCategories,
   tallowindCategory,
 } from './journeys/onboarding-needs';
 import {
@@ -73,6 +74,7 @@ const journeys: Journey[] = [
   readerRemoved,
   tallowindCategory,
   needsToHome,
+  resumeAtCategories,
   ratingErrors,
   needsPulseCheckScreens,
   playJourney,
