@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Animated,
   Platform,
@@ -17,15 +17,18 @@ import type { Validator } from '../forms/validators';
 import { AppButton } from '../presentation/components/AppButton';
 import { AppText } from '../presentation/components/AppText';
 import { buttonStyles } from '../presentation/components/buttonStyles';
+import { focusHelper } from '../presentation/focus/focus';
 import { TouchableArea } from '../presentation/components/TouchableArea';
 import { PagedList, type PagedListHandle } from '../presentation/scroll/PagedList';
 import { useLatest } from '../presentation/scroll/timers';
 import { getNavbarHeight, isIPhoneX } from '../presentation/theme/device';
 import { palette } from '../presentation/theme/palette';
+import { alertBarColor } from '../presentation/theme/textColors';
 import { verticalScale } from '../presentation/theme/scale';
 import { textPresets } from '../presentation/theme/typography';
 import { windowSize } from '../presentation/theme/window';
 import { useOnePress } from '../presentation/useOnePress';
+import { QuestionDimmedContext } from './fields/questionDimming';
 
 /** What the list needs of a question; a screen's own items carry more. */
 export interface FormGroupItem {
@@ -225,9 +228,15 @@ export function FormGroupList<I extends FormGroupItem>({
 
   const errorKeys = getErrorKeys(form);
   const summary = form ? getErrorSummaryMessage(errorKeys.length) : null;
+  // The first open question becomes the current one and, in a browser, takes the keyboard focus,
+  // so the family can answer it at once.
   const handleOnErrorSummaryPress = () => {
     const index = items.findIndex((item) => item.key === errorKeys[0]);
-    if (index >= 0) listRef.current?.scrollToIndex({ index, viewPosition: 0 });
+    if (index < 0) return;
+    setSelected(index);
+    if (movesKeyboardFocus) focusers.current.get(index)?.();
+    listRef.current?.scrollToIndex({ index, viewPosition: 0 });
+    toggleActionContainer(index === last);
   };
 
   const [handleFormSubmit] = useOnePress(async () => {
@@ -244,36 +253,40 @@ export function FormGroupList<I extends FormGroupItem>({
         testID={`form-group-${item.key}`}
         onLayout={(event) => handleItemOnLayout(index, event.nativeEvent.layout.height)}
         pointerEvents={focused ? 'auto' : 'none'}
-        style={[
-          styles.item,
-          space,
-          { opacity: focused ? 1 : 0.5 },
-          index === last && { marginBottom: bottomSpace },
-        ]}
+        // The current question, for assistive technology and for the journeys that look for it.
+        aria-current={focused ? 'step' : undefined}
+        style={[styles.item, space, index === last && { marginBottom: bottomSpace }]}
         {...webOnFocus(() => handleItemFocus(index))}
       >
-        {renderField(item, {
-          index,
-          focused,
-          isLast: index === last,
-          moveOn: () => handleScrollToNextFormGroup(Math.min(index + 1, last), index),
-          focusRef: (focus) => {
-            if (!focus) {
-              focusers.current.delete(index);
-              return;
-            }
-            focusers.current.set(index, focus);
-            if (pendingFocus.current === index) {
-              pendingFocus.current = null;
-              focus();
-            }
-          },
-        })}
+        <QuestionDimmedContext value={!focused}>
+          {renderField(item, {
+            index,
+            focused,
+            isLast: index === last,
+            moveOn: () => handleScrollToNextFormGroup(Math.min(index + 1, last), index),
+            focusRef: (focus) => {
+              if (!focus) {
+                focusers.current.delete(index);
+                return;
+              }
+              focusers.current.set(index, focus);
+              if (pendingFocus.current === index) {
+                pendingFocus.current = null;
+                focus();
+              }
+            },
+          })}
+        </QuestionDimmedContext>
       </View>
     );
   };
 
   const showBar = alwaysShown || barShown;
+  const hasSummary = summary !== null;
+  // A banner or bar that comes up over the question being answered moves it clear of them.
+  useEffect(() => {
+    focusHelper.revealFocused();
+  }, [hasSummary, showBar]);
   return (
     <FormContainer name={formName}>
       <View style={styles.fill} testID={testID}>
@@ -342,7 +355,7 @@ const styles = StyleSheet.create({
   item: { paddingTop: verticalScale(25), paddingHorizontal: 20 },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   banner: {
-    backgroundColor: palette.red.R1,
+    backgroundColor: alertBarColor,
     paddingVertical: 10,
     paddingHorizontal: 20,
     alignItems: 'center',

@@ -3,11 +3,13 @@ import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { palette } from '../theme/palette';
+import { textColors } from '../theme/textColors';
 import { moderateScale } from '../theme/scale';
 import { fontFamilyTypes } from '../theme/typography';
 import { windowSize } from '../theme/window';
 import { AppText } from './AppText';
 import { LoaderAnimation } from './LoaderAnimation';
+import { Reachable } from './Reachable';
 import { TouchableArea } from './TouchableArea';
 
 export interface TabRoute {
@@ -39,8 +41,12 @@ export function TabbedView({
   // The routes are taken once: the view keeps the tabs it was created with.
   const [routes] = useState(() => routeMap.map((route) => ({ ...route })));
 
-  const drawScene = ({ route }: SceneRendererProps & { route: TabRoute }) =>
-    renderScene ? renderScene(route) : (sceneMap?.[route.key] ?? null);
+  // The pager keeps every drawn scene beside the shown one: only the shown one can be reached.
+  const drawScene = ({ route }: SceneRendererProps & { route: TabRoute }) => (
+    <Reachable shown={routes[index]?.key === route.key} style={styles.scene}>
+      {renderScene ? renderScene(route) : (sceneMap?.[route.key] ?? null)}
+    </Reachable>
+  );
 
   return (
     <TabView<TabRoute>
@@ -117,7 +123,8 @@ const styles = StyleSheet.create({
     color: palette.grey.G5,
     textTransform: 'uppercase',
   },
-  titleSelected: { fontFamily: fontFamilyTypes.NUNITO_EXTRABOLD, color: palette.blue.B1 },
+  titleSelected: { fontFamily: fontFamilyTypes.NUNITO_EXTRABOLD, color: textColors.link },
+  scene: { flex: 1 },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loader: { width: moderateScale(150, 1), height: moderateScale(150, 1) },
 });

@@ -22,7 +22,7 @@ import {
 } from 'react-native';
 
 import { verticalScale } from '../theme/scale';
-import { focusableScroll, insetSpace } from './platformScroll';
+import { insetSpace, scrollableNodeOf, watchKeyboardScroll } from './platformScroll';
 import { refreshControl } from './refreshControl';
 import { usePaging, type EndReachedInfo } from './paging';
 import { usePullToRefresh } from './pullToRefresh';
@@ -204,7 +204,6 @@ function DrawnList<T>({
       snapToStart={snapToStart}
       snapToEnd={snapToEnd}
       scrollEventThrottle={16}
-      focusable={focusableScroll}
       onScrollToIndexFailed={handleScrollToIndexFailed}
       refreshControl={refreshControl({
         disabled: disableOnRefresh,
@@ -271,6 +270,7 @@ export function PagedList<T>({
     [reveal, scroll, sizes],
   );
   useImperativeHandle(ref, () => ({ scrollToIndex }), [scrollToIndex]);
+  useEffect(() => watchKeyboardScroll(scrollableNodeOf(listRef.current)), []);
 
   useEffect(() => {
     const request = pending.current;
