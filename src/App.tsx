@@ -14,7 +14,7 @@ import { NavigationRoot, events, preloadScreen, push, showModal } from './core/n
 import { registerScreens } from './core/navigation/registry';
 import { startApp } from './core/navigation/roots';
 import type { ScreenProps } from './core/navigation/types';
-import { registerServiceWorker } from './core/serviceWorker';
+import { registerServiceWorker, reloadForNewRelease } from './core/serviceWorker';
 import { StoreProvider } from './core/StoreProvider';
 import { testHandle } from './core/testHandle';
 import { makeStore } from './core/store';
@@ -34,7 +34,16 @@ void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 const store = makeStore();
 markLaunch('store made');
-registerServiceWorker();
+registerServiceWorker({
+  // A form with an answer in it: reloading now would lose what was typed.
+  isMidForm: () =>
+    Object.values(store.getState().form).some((form) =>
+      Object.values(form.values).some(
+        (value) => value !== undefined && value !== null && value !== '',
+      ),
+    ),
+  subscribe: (listener) => store.subscribe(listener),
+});
 
 function wrapped(Screen: ComponentType<ScreenProps & Record<string, unknown>>) {
   function Registered(props: ScreenProps & Record<string, unknown>) {
@@ -58,6 +67,8 @@ registerScreens((Screen) =>
 // A screen whose code cannot be fetched is a failure like any other: reported, then the Error
 // screen, whose "Go to Home" tries again.
 events.registerScreenLoadFailedListener(({ error }) => {
+  // A release since the page started has removed the code it asked for: the page starts anew.
+  if (reloadForNewRelease()) return;
   void store.dispatch(doSignalErrorApp(error));
 });
 

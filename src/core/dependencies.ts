@@ -22,6 +22,12 @@ export interface CrashReporter {
   captureException(error: unknown): void;
 }
 
+/** The stored records, as the flows reach them. */
+export interface StoredRecords {
+  /** Removes every stored copy of the answers; fails when it cannot. */
+  eraseAnswers(): Promise<void>;
+}
+
 /** What the flows reach outside the store; tests give their own. */
 export interface FlowDependencies {
   navigation: RootNavigation;
@@ -30,4 +36,7 @@ export interface FlowDependencies {
   now(): Date;
   /** The first wait of the Offline screen's retries, doubled after each one up to `max`. */
   offlineRetryMs: { first: number; max: number };
+  /** How long a start-up with stored content waits for the sync before it goes on. */
+  startupSyncWaitMs: number;
+  records: StoredRecords;
 }

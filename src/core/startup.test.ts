@@ -129,6 +129,55 @@ describe('start-up routing', () => {
   });
 });
 
+describe('a content service that does not answer', () => {
+  const weekAgo = new Date(Date.now() - 8 * 24 * 3600 * 1000);
+
+  it('keeps a family with stored content waiting only briefly, and schedules the pulse checks when the sync ends', async () => {
+    service.server.injectFault('hang', 3);
+    const store = testStore(
+      {
+        contentful: storedContent,
+        engine: { ...onboarded, lastPulseCheck: { chapter: weekAgo, needs: weekAgo } },
+      },
+      { ...deps(), startupSyncWaitMs: 100 },
+    );
+    let atHome: { isSyncing: boolean; showPulseCheck: EngineState['showPulseCheck'] } | undefined;
+    const goHome = store.navigation.goHome;
+    store.navigation.goHome = async () => {
+      const { contentful, engine } = store.getState();
+      atHome = { isSyncing: contentful.isSyncing, showPulseCheck: engine.showPulseCheck };
+      return goHome();
+    };
+    void store.dispatch(doSignalStartApp());
+    expect(await firstRoot(store)).toBe('goHome');
+    expect(atHome).toEqual({
+      isSyncing: true,
+      showPulseCheck: { chapter: false, needs: false },
+    });
+    await waitFor(store, () => store.getState().engine.showPulseCheck.needs);
+    // The sync that failed meanwhile changed nothing else: the family stays home.
+    expect(store.getState().contentful.lastSync?.didSucceed).toBe(false);
+    expect(store.getState().engine.showPulseCheck).toEqual({ chapter: false, needs: true });
+    expect(store.navigation.calls).toEqual(['goHome']);
+  });
+
+  it('keeps a first start without content waiting for the sync, as before', async () => {
+    service.server.injectFault('hang', 3);
+    const store = testStore(undefined, { ...deps(), startupSyncWaitMs: 100 });
+    let syncEndedFirst: boolean | undefined;
+    const goToOffline = store.navigation.goToOffline;
+    store.navigation.goToOffline = async () => {
+      syncEndedFirst = store.getState().contentful.lastSync !== null;
+      return goToOffline();
+    };
+    void store.dispatch(doSignalStartApp());
+    expect(await firstRoot(store)).toBe('goToOffline');
+    expect(syncEndedFirst).toBe(true);
+    // Ends the Offline screen's retries.
+    await store.dispatch(doSignalSetIsConnected(false));
+  });
+});
+
 describe('connectivity', () => {
   it.each([
     ['the first report', [true]],

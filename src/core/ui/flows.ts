@@ -4,6 +4,7 @@ import {
   all,
   call,
   delay,
+  fork,
   getContext,
   put,
   race,
@@ -91,14 +92,25 @@ function onboardingStart(engine: EngineState, stages: readonly Entry[] | undefin
   return 'goToOnboardingNeedCategories';
 }
 
-function* routeUser(): SagaIterator {
+/** The pulse checks follow the content: scheduled once the sync that is still running ends. */
+function* pulseCheckOnSyncOutcome(): SagaIterator {
+  try {
+    yield take([SYNC_FINISHED, SYNC_FAILED]);
+    yield call(engineSetPulseCheck);
+  } catch (error) {
+    yield call(uiErrorApp, error);
+  }
+}
+
+function* routeUser(syncStillRunning = false): SagaIterator {
   const engine: EngineState = yield select(getEngine);
   if (isOnboardingIncomplete(engine)) {
     const stages: Entry[] | undefined = yield select(getChapterStages);
     yield spawn(changeRoot, onboardingStart(engine, stages));
     return;
   }
-  yield call(engineSetPulseCheck);
+  if (syncStillRunning) yield fork(pulseCheckOnSyncOutcome);
+  else yield call(engineSetPulseCheck);
   yield spawn(changeRoot, 'goHome');
 }
 
@@ -117,8 +129,19 @@ function* waitForRestore(): SagaIterator {
 export function* uiStartApp(): SagaIterator {
   try {
     yield call(waitForRestore);
+    const stored: Entry[] = yield select(getEntries);
     yield put(sync());
-    const outcome: ContentAction = yield take([SYNC_FINISHED, SYNC_FAILED]);
+    // A family with stored content is not kept waiting on a slow service: after a short wait it
+    // goes on with what it has, and the sync's result is taken in when it lands.
+    const { startupSyncWaitMs } = yield call(dependencies);
+    const { outcome }: { outcome?: ContentAction } = yield race({
+      outcome: take([SYNC_FINISHED, SYNC_FAILED]),
+      ...(stored.length > 0 && { waited: delay(startupSyncWaitMs) }),
+    });
+    if (!outcome) {
+      yield call(routeUser, true);
+      return;
+    }
     if (outcome.type === SYNC_FAILED) {
       const entries: Entry[] = yield select(getEntries);
       if (entries.length === 0) {
