@@ -35,4 +35,17 @@ const web = spawnSync(
   ],
   { stdio: ['ignore', 'inherit', 'inherit'] },
 );
-process.exit(node.status || web.status || 0);
+
+// The reader with a large article, in Chromium.
+const reader =
+  !name || name === 'reader-large'
+    ? spawnSync(
+        process.execPath,
+        [
+          join(__dirname, '..', 'node_modules', 'tsx', 'dist', 'cli.mjs'),
+          join(__dirname, 'reader.ts'),
+        ],
+        { stdio: ['ignore', 'inherit', 'inherit'] },
+      )
+    : { status: 0 };
+process.exit(node.status || web.status || reader.status || 0);

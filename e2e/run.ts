@@ -59,6 +59,7 @@ import {
   settingsJourney,
 } from './journeys/play-saved-settings';
 import { onboardingProfileJourneys } from './journeys/onboarding-profile';
+import { readingJourneys } from './journeys/reading';
 
 const journeys: Journey[] = [
   cmsFromBrowser,
@@ -99,6 +100,7 @@ const journeys: Journey[] = [
   keyboardFamily,
   ...homeJourneys,
   ...onboardingProfileJourneys,
+  ...readingJourneys,
 ];
 
 // Runs every browser journey (or those whose names contain the first argument) against one web

@@ -115,6 +115,13 @@ export const playJourney: Journey = {
         'sections in the order of the type table',
       );
       assert.equal((await cardTitles(page, 'connection')).length, 5);
+      const firstCard = await shown(
+        page,
+        page.getByTestId('play-section-connection').getByTestId('activity-card'),
+      )
+        .first()
+        .boundingBox();
+      assert.equal(Math.round(firstCard?.x ?? -1), 15, 'each row starts 15 units in');
       await look(page, 'play', context);
 
       // The shuffle holds while no sync comes, also across tabs.
@@ -293,6 +300,19 @@ export const settingsJourney: Journey = {
     ];
     for (const entry of entries)
       await shown(page, page.getByRole('button', { name: new RegExp(`^${entry}`) })).waitFor();
+    // What is drawn at the bar's top right corner, clear of its title and button.
+    const topBar = await page.evaluate(() => {
+      for (
+        let at = document.elementFromPoint(window.innerWidth - 8, 4);
+        at;
+        at = at.parentElement
+      ) {
+        const colour = getComputedStyle(at).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+      }
+      return 'none';
+    });
+    assert.equal(topBar, 'rgb(255, 255, 255)', 'the settings top bar is white');
     await look(page, 'settings', context);
 
     for (const [entry, name, line] of [

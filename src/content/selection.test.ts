@@ -457,6 +457,16 @@ describe('services', () => {
       needCategory: links('cat'),
     }),
     entry('service', 'no-location', { organisation: org, needCategory: links('cat') }),
+    entry('service', 'empty-location', {
+      organisation: org,
+      location: [],
+      needCategory: links('cat'),
+    }),
+    entry('service', 'only-unknown-locations', {
+      organisation: org,
+      location: ['Online', ''],
+      needCategory: links('cat'),
+    }),
     entry('service', 'online', {
       organisation: org,
       location: ['Online', 'QLD', 'QLD'],
@@ -477,6 +487,8 @@ describe('services', () => {
       ['qld-need', 1],
       ['zero-in-mean', 1],
       ['no-location', 0],
+      ['empty-location', 0],
+      ['only-unknown-locations', 0],
       ['online', 0],
     ]);
     expect(ids(getRelatedServices(store.getState()))).toEqual(['national-cat', 'qld-need']);
@@ -488,6 +500,8 @@ describe('services', () => {
       'national-cat',
       'zero-in-mean',
       'no-location',
+      'empty-location',
+      'only-unknown-locations',
     ]);
   });
 
@@ -495,7 +509,17 @@ describe('services', () => {
     const store = await storeWithContent(space);
     const grouped = getGroupedServicesByState(store.getState());
     expect(Object.entries(grouped ?? {}).map(([location, list]) => [location, ids(list)])).toEqual([
-      ['National', ['national-cat', 'zero-only', 'zero-in-mean', 'no-location']],
+      [
+        'National',
+        [
+          'national-cat',
+          'zero-only',
+          'zero-in-mean',
+          'no-location',
+          'empty-location',
+          'only-unknown-locations',
+        ],
+      ],
       ['VIC', ['vic-nsw']],
       ['NSW', ['vic-nsw']],
       ['ACT', []],

@@ -291,9 +291,13 @@ function tableValues<T extends string>(value: unknown, table: readonly T[]): T[]
   return table.filter((item) => list.includes(item));
 }
 
-/** A service without a location list is national. */
+/**
+ * A service without a location, or whose list is empty once unknown values are left out, is
+ * national: its card says so, so it is listed and offered as national services are.
+ */
 function locationsOf(service: Entry): ServiceLocation[] {
-  return tableValues(service.location, LOCATIONS) ?? [serviceLocationTypes.NATIONAL];
+  const locations = tableValues(service.location, LOCATIONS) ?? [];
+  return locations.length > 0 ? locations : [serviceLocationTypes.NATIONAL];
 }
 
 export const getFilteredServices = createLatestSelector(
