@@ -47,6 +47,7 @@ import {
   needsPulseCheckScreens,
   needsToHome,
   ratingErrors,
+  resumeAtCategories,
   tallowindCategory,
 } from './journeys/onboarding-needs';
 import {
@@ -88,6 +89,7 @@ const journeys: Journey[] = [
   readerRemoved,
   tallowindCategory,
   needsToHome,
+  resumeAtCategories,
   ratingErrors,
   needsPulseCheckScreens,
   playJourney,

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 
 import {
   answerFirstHalfThroughHandle,
+  dispatchThroughHandle,
   onboardThroughHandle,
   sampleFamily,
   showModalThroughHandle,
@@ -193,6 +194,38 @@ export const needsToHome: Journey = {
     await page.reload();
     await page.getByText('SAVED', { exact: true }).first().waitFor({ timeout: 20000 });
     assert.equal(await page.getByRole('button', { name: 'Begin' }).count(), 0);
+    assert.deepEqual(errors, []);
+    await browserContext.close();
+  },
+};
+
+export const resumeAtCategories: Journey = {
+  name: 'onboarding needs: a family with a profile and a stage but no weights starts again at the need categories, its answers kept',
+  async run(context) {
+    const browserContext = await context.newContext();
+    const page = await browserContext.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(context.appUrl);
+    await page.getByRole('button', { name: 'Begin' }).waitFor({ timeout: 20000 });
+    await dispatchThroughHandle(page, [
+      {
+        type: 'engine/M_SET_SELECTED_CHAPTER_STAGE_ID',
+        selectedChapterStageId: sampleFamily.stage,
+      },
+      { type: 'engine/M_SET_PROFILE', profile: sampleFamily.profile },
+      { type: 'engine/M_SET_FAVORITED_ARTICLES', favoritedArticles: ['article-saved'] },
+    ]);
+    await persistedEngine(page, (stored) => stored.selectedChapterStageId === sampleFamily.stage);
+
+    await page.reload();
+    await page.getByText(CATEGORIES_HEADING).waitFor({ timeout: 20000 });
+    assert.equal(await page.getByRole('button', { name: 'Begin' }).count(), 0, 'not the intro');
+    await page.getByRole('checkbox', { name: 'Siblings' }).waitFor();
+    const engine = await persistedEngine(page, () => true);
+    assert.deepEqual(engine.profile, sampleFamily.profile);
+    assert.equal(engine.selectedChapterStageId, sampleFamily.stage);
+    assert.deepEqual(engine.favoritedArticles, ['article-saved']);
     assert.deepEqual(errors, []);
     await browserContext.close();
   },

@@ -288,6 +288,22 @@ const profileValue = (page: Page, field: string) =>
     return handle?.store.getState().form['onboarding-registration-prompts']?.values[name];
   }, field);
 
+/** The element's foot lies above the bar that holds "Next" (which has 10 or more above the button). */
+async function endsAboveNextBar(page: Page, locator: Locator, what: string) {
+  const next = page.getByRole('button', { name: 'Next', exact: true });
+  let seen = 'nothing measured';
+  const end = Date.now() + 8000;
+  while (Date.now() < end) {
+    const [box, button] = await Promise.all([locator.boundingBox(), next.boundingBox()]);
+    if (box !== null && button !== null) {
+      if (box.y + box.height <= button.y - 10) return;
+      seen = `it ends at ${box.y + box.height}, the button starts at ${button.y}`;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.fail(`${what} does not end above the Next bar: ${seen}`);
+}
+
 const focusedLabel = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
 
@@ -370,6 +386,8 @@ export const keyboardOnly: Journey = {
 
     await page.getByRole('heading', { name: STAGE_HEADING }).waitFor();
     await shoot(page, { screenshot, checkAccessibility }, 'stages-320');
+    await endsAboveNextBar(page, page.getByRole('group', { name: 'Stage 1 of 4' }), 'the card');
+    await endsAboveNextBar(page, page.getByTestId(/^carousel-dot/).first(), 'the dots');
     await tabTo(page, (label) => label === 'Stages', 'the stage carousel');
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowRight');

@@ -7,7 +7,7 @@ import {
   serviceLocationTypes,
   type FamilyFunActivityType,
   type ServiceLocation,
-} from '../presentation/vocabulary';
+} from '../presentation/contentVocabulary';
 import {
   createLatestSelector,
   getArticles,
@@ -251,6 +251,34 @@ export const getFilteredNeedCategories = createSelector(
     categories?.filter((category) =>
       passesRequirement(category, category.requirementValue, profile),
     ),
+);
+
+/**
+ * The categories a family in this stage, with this profile, is offered: open to it and holding at
+ * least one need it would be asked to rate, so that every choice leads to ratings. Pure, for the
+ * screens' query and for checks of the content alike; the categories keep their order.
+ */
+export function offeredNeedCategories(
+  categories: readonly Entry[] | undefined,
+  needs: readonly Entry[] | undefined,
+  stageId: unknown,
+  profile: unknown,
+): Entry[] {
+  const rated = new Set<string>();
+  for (const need of needs ?? []) {
+    if (!refersTo(need.chapterStages, stageId)) continue;
+    if (!passesRequirement(need, need.registationValue, profile)) continue;
+    for (const category of references(need.needCategory)) rated.add(category.id);
+  }
+  return (categories ?? []).filter(
+    (category) =>
+      rated.has(category.id) && passesRequirement(category, category.requirementValue, profile),
+  );
+}
+
+export const getOfferedNeedCategories = createSelector(
+  [getNeedCategories, getNeeds, getSelectedStageId, getProfile],
+  offeredNeedCategories,
 );
 
 const LOCATIONS: readonly ServiceLocation[] = Object.values(serviceLocationTypes);

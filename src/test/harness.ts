@@ -25,6 +25,8 @@ export function recordingNavigation(): RootNavigation & { calls: RootOperation[]
     calls,
     startApp: record('startApp'),
     goToOnboardingIntro: record('goToOnboardingIntro'),
+    goToOnboardingChapterStages: record('goToOnboardingChapterStages'),
+    goToOnboardingNeedCategories: record('goToOnboardingNeedCategories'),
     goHome: record('goHome'),
     goToOffline: record('goToOffline'),
     goToError: record('goToError'),
