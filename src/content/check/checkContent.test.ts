@@ -151,10 +151,10 @@ describe('the content check', () => {
 
   it.each<[string, (space: Space) => Space, string[], string]>([
     [
-      'a category offered with no need in a stage',
+      'a category with no need in a stage, which the app then does not offer',
       (space) => edit(space, 'need-a', { chapterStages: [] }),
-      ['misses need-a', 'stuck category-a needs'],
-      'in the stage "Getting ready" (stage-1), for every family',
+      ['misses category-a needs', 'misses need-a', 'stuck stage-1'],
+      'No need of this category is asked in the stage "Getting ready" (stage-1) for every family, so it is not offered there.',
     ],
     [
       'a stage with no category for some families',

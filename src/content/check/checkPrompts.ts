@@ -1,6 +1,7 @@
 import { formFieldTypes } from '../../presentation/vocabulary';
 import {
   initData,
+  isDrawablePrompt,
   promptValidations,
   type PromptItem,
 } from '../../questionnaire/profile/promptItems';
@@ -9,18 +10,26 @@ import { reference, references, text } from '../fields';
 import type { Entry } from '../model';
 import type { CheckContext } from './context';
 
-const FIELD_TYPES = new Set<string>(Object.values(formFieldTypes));
+const FIELD_TYPES: readonly string[] = Object.values(formFieldTypes);
 
-/** Whether the profile screen can draw this question, by the rule it draws them. */
-export function isAsked(item: PromptItem): boolean {
-  if (!FIELD_TYPES.has(item.type)) return false;
-  return item.options === undefined || item.options.length > 0;
-}
-
-/** The questions the profile asks, by field name: what `initData` gives and the screen draws. */
+/** The questions the profile asks, by field name, as its screen lists them. */
 export function askedQuestions(context: CheckContext): Map<string, PromptItem> {
   const items = initData(getRegistrationPromptOrders(context.state));
-  return new Map(items.filter(isAsked).map((item) => [item.key, item]));
+  return new Map(items.map((item) => [item.key, item]));
+}
+
+/** Why the profile cannot draw this prompt. */
+function undrawable(prompt: Entry): { field: string; problem: string } {
+  const type = text(prompt.type) ?? '';
+  if (!FIELD_TYPES.includes(type))
+    return {
+      field: 'type',
+      problem: `The type "${type}" is none the app draws (${FIELD_TYPES.join(', ')}).`,
+    };
+  return {
+    field: 'selectionList',
+    problem: 'The prompt offers a choice but its selection list holds no option.',
+  };
 }
 
 /** The prompts of the prompt order as the profile lists them, and what it makes of each. */
@@ -30,8 +39,7 @@ export function checkPrompts(context: CheckContext): void {
   const fields = new Map<string, Entry>();
   for (const order of orders)
     for (const prompt of references(order.prompts)) {
-      const field = text(prompt.userFieldName)?.trim() ?? '';
-      const type = text(prompt.type) ?? '';
+      const field = text(prompt.userFieldName) ?? '';
       if (field === '' || field in Object.prototype) {
         context.report(prompt, 'misses', {
           field: 'userFieldName',
@@ -39,6 +47,13 @@ export function checkPrompts(context: CheckContext): void {
             field === ''
               ? 'The prompt has no field name, so its answer has nowhere to go.'
               : `The field name "${field}" is a reserved word of the app's answer store.`,
+          familySees: 'is not asked this question',
+        });
+        continue;
+      }
+      if (!isDrawablePrompt(prompt)) {
+        context.report(prompt, 'misses', {
+          ...undrawable(prompt),
           familySees: 'is not asked this question',
         });
         continue;
@@ -53,19 +68,6 @@ export function checkPrompts(context: CheckContext): void {
         continue;
       }
       fields.set(field, prompt);
-      if (!FIELD_TYPES.has(type)) {
-        context.report(prompt, 'misses', {
-          field: 'type',
-          problem: `The type "${type}" is none the app draws (${[...FIELD_TYPES].join(', ')}).`,
-          familySees: 'is not asked this question',
-        });
-      } else if (!asked.has(field)) {
-        context.report(prompt, 'misses', {
-          field: 'selectionList',
-          problem: 'The prompt offers a choice but its selection list holds no option.',
-          familySees: 'is not asked this question',
-        });
-      }
     }
 
   if (asked.size === 0) {

@@ -3,7 +3,11 @@ import type { PromptItem } from '../../questionnaire/profile/promptItems';
 import { getChapterStages, getNeedCategories, getNeeds } from '../catalogue';
 import { reference, references, text } from '../fields';
 import type { Entry } from '../model';
-import { getFilteredNeedCategories, getFilteredNeedsByCategoryId } from '../selection';
+import {
+  getFilteredNeedCategories,
+  getFilteredNeedsByCategoryId,
+  offeredNeedCategories,
+} from '../selection';
 import { titleOf, type CheckContext } from './context';
 import { askedQuestions } from './checkPrompts';
 
@@ -67,8 +71,8 @@ function withAnswers(state: RootState, stage: string, profile: Profile, categori
 }
 
 /**
- * Walks every stage with every profile the prompts allow, through the app's own selection
- * queries: the categories each family is offered, and the needs each category then asks.
+ * Walks every stage with every profile the prompts allow, through the app's own selection rules:
+ * the categories each family is offered, and the needs each of them then asks.
  */
 export function checkSelection(context: CheckContext): void {
   const stages = getChapterStages(context.state) ?? [];
@@ -87,14 +91,21 @@ export function checkSelection(context: CheckContext): void {
   const everOffered = new Set<string>();
   for (const stage of stages) {
     const withoutCategories: Profile[] = [];
-    // Per category: the profiles that are offered it, and those of them that then get no need.
-    const offeredTo = new Map<Entry, Profile[]>();
+    // Per category: the profiles it is open to, those it is then not offered (no need to ask in
+    // this stage), and those offered it that would find no need after all.
+    const openTo = new Map<Entry, Profile[]>();
+    const hiddenFrom = new Map<Entry, Profile[]>();
     const emptyFor = new Map<Entry, Profile[]>();
+    const add = (map: Map<Entry, Profile[]>, category: Entry, profile: Profile) =>
+      map.set(category, [...(map.get(category) ?? []), profile]);
     for (const profile of profiles) {
-      const offered = getFilteredNeedCategories(withAnswers(context.state, stage.id, profile, []));
-      if (!offered || offered.length === 0) {
-        withoutCategories.push(profile);
-        continue;
+      const open =
+        getFilteredNeedCategories(withAnswers(context.state, stage.id, profile, [])) ?? [];
+      const offered = offeredNeedCategories(categories, needs, stage.id, profile);
+      if (offered.length === 0) withoutCategories.push(profile);
+      for (const category of open) {
+        add(openTo, category, profile);
+        if (!offered.includes(category)) add(hiddenFrom, category, profile);
       }
       const state = withAnswers(
         context.state,
@@ -104,24 +115,28 @@ export function checkSelection(context: CheckContext): void {
       );
       for (const category of offered) {
         everOffered.add(category.id);
-        offeredTo.set(category, [...(offeredTo.get(category) ?? []), profile]);
         const categoryNeeds = getFilteredNeedsByCategoryId(state, category.id) ?? [];
         for (const need of categoryNeeds) asked.add(need.id);
-        if (categoryNeeds.length === 0)
-          emptyFor.set(category, [...(emptyFor.get(category) ?? []), profile]);
+        if (categoryNeeds.length === 0) add(emptyFor, category, profile);
       }
     }
-    const stageName = titleOf(stage) ?? stage.id;
+    const stageName = `the stage "${titleOf(stage) ?? stage.id}" (${stage.id})`;
     if (withoutCategories.length > 0)
       context.report(stage, 'stuck', {
         problem: `No need category is offered in this stage to ${forWhom(withoutCategories, profiles)}.`,
-        familySees: 'has no need category to choose, so cannot go on to rate needs',
+        familySees: 'is told the questions could not be loaded, and cannot go on to rate needs',
+      });
+    for (const [category, hidden] of hiddenFrom)
+      context.report(category, 'misses', {
+        field: 'needs',
+        problem: `No need of this category is asked in ${stageName} for ${forWhom(hidden, openTo.get(category) ?? [])}, so it is not offered there.`,
+        familySees: 'is not offered this category in that stage',
       });
     for (const [category, empty] of emptyFor)
       context.report(category, 'stuck', {
         field: 'needs',
-        problem: `No need of this category is asked in the stage "${stageName}" (${stage.id}), for ${forWhom(empty, offeredTo.get(category) ?? [])}.`,
-        familySees: 'can choose this category and then finds no need to rate',
+        problem: `The category is offered in ${stageName} to ${forWhom(empty, profiles)}, but none of its needs is then asked.`,
+        familySees: 'chooses this category and finds no need to rate',
       });
   }
 

@@ -1,5 +1,6 @@
 import type { CreateClientParams } from 'contentful';
 
+import type { RootNavigation } from '../../core/dependencies';
 import { makeStore, CMS_CLIENT_PARAMS, type RootState } from '../../core/store';
 import { sync } from '../actions';
 import { createCmsClient } from '../cmsClient';
@@ -27,6 +28,10 @@ function syncPageItems(response: unknown): number | undefined {
 
 const done = async () => undefined;
 
+// The check starts no flow that shows a screen; every root operation does nothing, whatever
+// operations the navigation gains.
+const noScreens = new Proxy({} as RootNavigation, { get: () => done });
+
 /**
  * One first sync of a space through the app's own store: its delivery client, interceptor and
  * content reducer. Nothing is stored on the device and no screen is shown.
@@ -51,13 +56,7 @@ export async function syncSpace(
     setupCrashReports: () => undefined,
     storage: { getItem: async () => null, setItem: done, removeItem: done },
     reporter: { captureException: () => undefined },
-    navigation: {
-      startApp: done,
-      goToOnboardingIntro: done,
-      goHome: done,
-      goToOffline: done,
-      goToError: done,
-    },
+    navigation: noScreens,
     content: {
       space: settings.space,
       accessToken: settings.accessToken,
