@@ -53,7 +53,7 @@ async function openHome(
   const page = await context.newPage();
   if (startAt !== undefined) await page.clock.install({ time: startAt });
   await onboardThroughHandle(page, appUrl, family);
-  await page.getByTestId('home-header').waitFor({ timeout: 20000 });
+  await page.getByTestId('home-header').waitFor();
   await cards(page).first().waitFor();
   return page;
 }
@@ -145,8 +145,8 @@ export const homeRefresh: Journey = {
     try {
       content.publish(first.id, { fields: { title: changed } });
       await pullFeed(page);
-      await page.getByLabel('Refreshing').first().waitFor({ timeout: 2000 });
-      await page.getByText(changed).first().waitFor({ timeout: 10000 });
+      await page.getByLabel('Refreshing').first().waitFor();
+      await page.getByText(changed).first().waitFor();
 
       await context.setOffline(true);
       await page.getByText('No Internet Connection').waitFor();
@@ -298,7 +298,7 @@ export const stageCheck: Journey = {
     ]);
 
     await laterThenPull(page, start + 15 * DAY);
-    await page.getByText(STAGE_QUESTION).waitFor({ timeout: 10000 });
+    await page.getByText(STAGE_QUESTION).waitFor();
     await page.waitForTimeout(500);
     await screenshot(page, 'stage-dialog');
     await checkAccessibility(page, 'Stage dialog');
@@ -317,7 +317,7 @@ export const stageCheck: Journey = {
 
     // Escape acts as a tap on the backdrop: the dialog goes and nothing follows.
     await laterThenPull(page, start + 30 * DAY);
-    await page.getByText(STAGE_QUESTION).waitFor({ timeout: 10000 });
+    await page.getByText(STAGE_QUESTION).waitFor();
     await page.waitForTimeout(500);
     await page.keyboard.press('Escape');
     await page.getByText(STAGE_QUESTION).waitFor({ state: 'detached' });
@@ -326,7 +326,7 @@ export const stageCheck: Journey = {
     assert.equal(await page.getByRole('button', { name: 'Update stage' }).count(), 0);
 
     await laterThenPull(page, start + 45 * DAY);
-    await page.getByText(STAGE_QUESTION).waitFor({ timeout: 10000 });
+    await page.getByText(STAGE_QUESTION).waitFor();
     await page.getByRole('button', { name: 'No, we’re in another stage' }).click();
     await page.getByRole('button', { name: 'Update stage' }).waitFor();
     await page.waitForTimeout(800);
@@ -345,9 +345,7 @@ export const stageCheck: Journey = {
 
     // Closing the stage screen keeps the stage.
     await laterThenPull(page, start + 80 * DAY);
-    await page
-      .getByRole('button', { name: 'No, we’re in another stage' })
-      .waitFor({ timeout: 10000 });
+    await page.getByRole('button', { name: 'No, we’re in another stage' }).waitFor();
     await page.getByRole('button', { name: 'No, we’re in another stage' }).click();
     await page.getByRole('button', { name: 'Update stage' }).waitFor();
     await page.getByRole('button', { name: 'Close' }).click();
@@ -382,7 +380,7 @@ async function openNeedsCheck(context: BrowserContext, appUrl: string): Promise<
     },
   ]);
   await laterThenPull(page, start + 8 * DAY);
-  await page.getByRole('button', { name: 'Update my needs' }).waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: 'Update my needs' }).waitFor();
   return page;
 }
 
@@ -474,7 +472,7 @@ export const needsCheckAtStart: Journey = {
       .getByText('PulseCheckNeedsScreen')
       .or(page.getByText('How are you getting on?'))
       .first()
-      .waitFor({ timeout: 20000 });
+      .waitFor();
     const engine = await persistedEngine(page);
     assert.equal((engine.showPulseCheck as { needs: boolean }).needs, false, 'the flag is cleared');
     await context.close();
@@ -488,12 +486,12 @@ export const bothChecks: Journey = {
     const start = Date.now();
     const page = await openHome(context, appUrl, sampleFamily, start);
     await laterThenPull(page, start + 15 * DAY);
-    await page.getByText(STAGE_QUESTION).waitFor({ timeout: 10000 });
+    await page.getByText(STAGE_QUESTION).waitFor();
     await page.waitForTimeout(1000);
     assert.equal(await page.getByRole('button', { name: 'Update my needs' }).count(), 0);
     await page.getByRole('button', { name: "Yes, we're still getting ready" }).click();
     await page.getByRole('button', { name: 'Got it!' }).click();
-    await page.getByRole('button', { name: 'Update my needs' }).waitFor({ timeout: 10000 });
+    await page.getByRole('button', { name: 'Update my needs' }).waitFor();
     assert.deepEqual((await persistedEngine(page)).showPulseCheck, {
       chapter: false,
       needs: false,

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import type { Journey, JourneyContext } from '../harness';
+import { crashReportSeen, type Journey } from '../harness';
 
 const WELCOME = /Welcome to the\s+Waymarra/;
 
@@ -14,10 +14,6 @@ async function open(
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(appUrl);
   return { page, errors };
-}
-
-async function crashReports(content: JourneyContext['content']): Promise<unknown[]> {
-  return (await (await fetch(`${content.url}/crash-reports`)).json()) as unknown[];
 }
 
 export const freshOnline: Journey = {
@@ -55,7 +51,7 @@ export const freshOffline: Journey = {
     // The content service cannot be reached: every request to it fails as it would offline.
     await context.route(`${content.url}/spaces/**`, (route) => route.abort('internetdisconnected'));
     const { page } = await open(context, appUrl);
-    await page.getByText(/Oops, your/).waitFor({ timeout: 15000 });
+    await page.getByText(/Oops, your/).waitFor();
     await context.setOffline(true);
     await page.getByText(/connection has failed/).waitFor();
     await page.getByText(/We’re having trouble loading/).waitFor();
@@ -70,7 +66,7 @@ export const freshOffline: Journey = {
 
     await context.unroute(`${content.url}/spaces/**`);
     await context.setOffline(false);
-    await page.getByText(WELCOME).waitFor({ timeout: 15000 });
+    await page.getByText(WELCOME).waitFor();
     await context.close();
   },
 };
@@ -95,13 +91,9 @@ export const failure: Journey = {
     await screenshot(page, 'error');
     await checkAccessibility(page, 'Error');
 
-    let reports: unknown[] = [];
-    for (let attempt = 0; attempt < 50 && reports.length === 0; attempt += 1) {
-      reports = await crashReports(content);
-      if (reports.length === 0) await page.waitForTimeout(100);
-    }
-    assert.ok(
-      JSON.stringify(reports).includes('A failure for the browser journey'),
+    await crashReportSeen(
+      content,
+      (reports) => reports.includes('A failure for the browser journey'),
       'the report reached the sink',
     );
 

@@ -80,7 +80,7 @@ async function answerFirstHalfOnScreens(page: Page, appUrl: string): Promise<voi
   const option = (group: string | RegExp, name: string) =>
     page.getByRole('radiogroup', { name: group }).getByRole('radio', { name, exact: true });
   await page.goto(appUrl);
-  await page.getByRole('button', { name: 'Begin' }).click({ timeout: 20000 });
+  await page.getByRole('button', { name: 'Begin' }).click();
   await picker('Which state or territory do you live in?').selectOption('VIC');
   await picker(/^Where does your child (get|have) most of their treatment\?$/).selectOption(
     "Harbourside Children's Hospital",
@@ -165,7 +165,7 @@ export const needsToHome: Journey = {
     });
 
     await page.reload();
-    await page.getByText('SAVED', { exact: true }).first().waitFor({ timeout: 20000 });
+    await page.getByText('SAVED', { exact: true }).first().waitFor();
     assert.equal(await page.getByRole('button', { name: 'Begin' }).count(), 0);
     assert.deepEqual(errors, []);
     await browserContext.close();
@@ -226,7 +226,7 @@ export const needsPulseCheckScreens: Journey = {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await onboardThroughHandle(page, context.appUrl);
-    await page.getByText('SAVED', { exact: true }).first().waitFor({ timeout: 20000 });
+    await page.getByText('SAVED', { exact: true }).first().waitFor();
     await showModalThroughHandle(page, 'PulseCheckNeedsScreen');
 
     await page.getByText('How are you getting on?').waitFor();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { settled, type Journey, type JourneyContext } from '../harness';
+import { WAIT_MS, settled, type Journey, type JourneyContext } from '../harness';
 import { storedSlice } from '../storage';
 
 // The first half of onboarding in the browser, with the real controls and the sample space:
@@ -27,7 +27,7 @@ async function openProfile(context: BrowserContext, appUrl: string) {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(appUrl);
-  await page.getByRole('button', { name: 'Begin' }).click({ timeout: 20000 });
+  await page.getByRole('button', { name: 'Begin' }).click();
   await page.getByRole('heading', { name: 'Our family', exact: true }).waitFor();
   return { page, errors };
 }
@@ -47,7 +47,7 @@ async function onScreen(page: Page, locator: Locator): Promise<boolean> {
   return box !== null && box.y < height - 5;
 }
 
-async function waitUntil(check: () => Promise<boolean>, what: string, timeoutMs = 8000) {
+async function waitUntil(check: () => Promise<boolean>, what: string, timeoutMs = WAIT_MS) {
   const end = Date.now() + timeoutMs;
   while (Date.now() < end) {
     if (await check()) return;
@@ -292,7 +292,7 @@ export const keyboardOnly: Journey = {
     const context = await browser.newContext({ viewport: { width: 320, height: 568 } });
     const page = await context.newPage();
     await page.goto(appUrl);
-    await page.getByRole('button', { name: 'Begin' }).waitFor({ timeout: 20000 });
+    await page.getByRole('button', { name: 'Begin' }).waitFor();
     await screenshot(page, 'intro-320');
     await tabTo(page, (label) => label === 'Begin', 'Begin');
     await page.keyboard.press('Enter');

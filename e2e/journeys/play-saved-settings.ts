@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { dispatchThroughHandle, onboardThroughHandle } from '../family';
-import { look, workerInControl, type Journey, type JourneyContext } from '../harness';
+import { WAIT_MS, look, workerInControl, type Journey, type JourneyContext } from '../harness';
 import { storedSliceWhen, storedText } from '../storage';
 
 const SECTIONS = [
@@ -46,7 +46,7 @@ async function onboarded(
   const browser = await context.newContext();
   const page = await browser.newPage();
   await onboardThroughHandle(page, context.appUrl);
-  await page.getByTestId('tab-saved').waitFor({ timeout: 20000 });
+  await page.getByTestId('tab-saved').waitFor();
   return { page, browser };
 }
 
@@ -385,7 +385,7 @@ async function resetFrom(
   }
   await reset();
   await dialog.getByRole('button', { name: 'Reset app' }).click();
-  await page.getByRole('button', { name: 'Begin' }).waitFor({ timeout: 20000 });
+  await page.getByRole('button', { name: 'Begin' }).waitFor();
   assert.equal(await page.getByText('Info & Settings').count(), 0);
   const after = await state(page);
   assert.deepEqual(
@@ -421,7 +421,7 @@ async function resetFrom(
 
   await page.getByRole('button', { name: 'Begin' }).click();
   const field = shown(page, page.getByRole('textbox')).first();
-  await field.waitFor({ timeout: 10000 });
+  await field.waitFor();
   if (!offline) await look(page, 'prompts-after-reset', context);
   const values = await shown(page, page.getByRole('textbox')).evaluateAll((nodes) =>
     nodes.map((node) => (node as HTMLInputElement).value),
@@ -505,7 +505,7 @@ const FIRST_ARTICLE = 'When brothers and sisters have big feelings';
 const focusedLabel = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
 
-async function until(check: () => Promise<boolean>, what: string, timeoutMs = 8000) {
+async function until(check: () => Promise<boolean>, what: string, timeoutMs = WAIT_MS) {
   const end = Date.now() + timeoutMs;
   while (Date.now() < end) {
     if (await check()) return;
@@ -528,7 +528,7 @@ export const keyboardFamily: Journey = {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(context.appUrl);
-    await page.getByRole('button', { name: 'Begin' }).waitFor({ timeout: 20000 });
+    await page.getByRole('button', { name: 'Begin' }).waitFor();
     await tabTo(page, labelled('Begin'), 'Begin');
     await page.keyboard.press('Enter');
 
@@ -603,7 +603,7 @@ export const keyboardFamily: Journey = {
     await page.keyboard.press('Enter');
 
     // An article from the feed, read and saved.
-    await page.getByTestId('tab-home').waitFor({ timeout: 20000 });
+    await page.getByTestId('tab-home').waitFor();
     await context.screenshot(page, 'family-home-320x568');
     await tabTo(page, showing(FIRST_ARTICLE), 'the first article');
     const article = await focusedText(page);
@@ -662,7 +662,7 @@ export const keyboardFamily: Journey = {
     };
     await savedAll('before');
     await page.reload();
-    await page.getByTestId('tab-home').waitFor({ timeout: 20000 });
+    await page.getByTestId('tab-home').waitFor();
     await savedAll('after-reload');
     assert.deepEqual(errors, []);
     await browser.close();

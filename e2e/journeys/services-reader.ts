@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { dispatchThroughHandle, onboardThroughHandle } from '../family';
-import type { Journey, JourneyContext } from '../harness';
+import { WAIT_MS, type Journey, type JourneyContext } from '../harness';
 import { storedSlice } from '../storage';
 
 // The services directory, a service and its organisation, and the article reader, for a family
@@ -33,7 +33,7 @@ async function openHome(
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await onboardThroughHandle(page, appUrl);
-  await page.getByTestId('tab-services').waitFor({ timeout: 20000 });
+  await page.getByTestId('tab-services').waitFor();
   return { page, errors };
 }
 
@@ -180,7 +180,7 @@ export const serviceDetail: Journey = {
             ((window as unknown as { __waymarra?: Handle }).__waymarra?.opened.length ?? 0) >
             length,
           count,
-          { timeout: 5000 },
+          { timeout: WAIT_MS },
         );
       }
       assert.deepEqual((await handle(page)).opened, [
@@ -196,7 +196,7 @@ export const serviceDetail: Journey = {
       ]);
       await page.waitForTimeout(500);
       await page.reload();
-      await page.getByTestId('tab-services').waitFor({ timeout: 20000 });
+      await page.getByTestId('tab-services').waitFor();
       await openServices(page);
       await page.getByRole('button', { name: /^Family counselling Open Door/ }).click();
       await page.getByRole('button', { name: 'Remove from saved' }).waitFor();
@@ -205,7 +205,7 @@ export const serviceDetail: Journey = {
       const list = page.getByTestId('organisation-services');
       await list.getByRole('button').first().waitFor();
       assert.equal(await list.getByRole('button').count(), 10, 'ten services at first');
-      await page.getByText('Group session 11').waitFor({ timeout: 10000 });
+      await page.getByText('Group session 11').waitFor();
       await shoot(page, screenshot, 'organisation-detail');
       await checkAccessibility(page, 'Organisation detail');
       const names = await cardNames(page, 'organisation-services');
