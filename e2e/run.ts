@@ -182,7 +182,7 @@ async function main(): Promise<void> {
   const webDir = join(OUTPUT, 'web');
   console.log(`e2e: building the web export for a content service on ${first.url}...`);
   buildWebExport(Number(new URL(first.url).port), webDir);
-  console.log(`e2e: ${selected.length} journeys on ${workers} browsers`);
+  console.log(`e2e: ${selected.length} journey(s) on ${workers} browser(s)`);
   const started: Promise<Worker>[] = [];
   for (let index = 0; index < workers; index += 1) {
     started.push(startWorker(index, webDir, first));
