@@ -100,7 +100,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       throw new HttpError(405, 'MethodNotAllowed', `${method} is not allowed here`);
     }
     if (segments[0] === 'crash-reports' && segments.length === 1) {
-      crashes.handleList(res);
+      // The reports hold whatever the app sent: only tests on this machine may read them.
+      if (!testControls) throw notFound();
+      crashes.handleList(req, res);
       return;
     }
     if (segments[0] === 'files') {

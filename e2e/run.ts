@@ -135,6 +135,13 @@ async function stopWorker(worker: Worker): Promise<void> {
   if (worker.index > 0) rmSync(worker.webDir, { recursive: true, force: true });
 }
 
+function slug(name: string): string {
+  return name
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .slice(0, 60);
+}
+
 function describe(error: unknown): string {
   return error instanceof Error ? (error.stack ?? error.message) : String(error);
 }
@@ -158,7 +165,15 @@ async function runJourney(journey: Journey, worker: Worker): Promise<string | nu
     });
     return null;
   } catch (error) {
-    return describe(error);
+    // What each page showed when the journey failed, beside the other screenshots.
+    const pages = browser.contexts().flatMap((context) => context.pages());
+    const shots = await Promise.all(
+      pages.map((page, index) =>
+        screenshot(page, `failed-${slug(journey.name)}-${index}`).catch(() => null),
+      ),
+    );
+    const saved = shots.filter((path) => path !== null);
+    return `${describe(error)}${saved.length > 0 ? `\n    pages at the failure: ${saved.join(', ')}` : ''}`;
   } finally {
     content.clearFaults();
     content.clearCrashReports();
