@@ -237,14 +237,61 @@ export async function workerInControl(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Waits until the screen has stopped changing: nothing in the page changed and nothing scrolled
+ * for `frames` frames in a row. Animations (a dialog sliding in, a carousel snapping, a pager
+ * sliding) change styles every frame, so this waits for them to end however slow the machine is.
+ */
+export async function still(page: Page, frames = 6): Promise<void> {
+  const result = await page.evaluate(stillScript(frames, WAIT_MS));
+  if (result !== 'still') throw new Error(`the screen was ${String(result)}`);
+}
+
+// Page code as text: the script runner wraps named functions in a helper the page does not have.
+const stillScript = (needed: number, limitMs: number) => `new Promise((resolve) => {
+  let quiet = 0;
+  let changes = 0;
+  const observer = new MutationObserver(() => { quiet = 0; changes += 1; });
+  observer.observe(document.documentElement, {
+    subtree: true, attributes: true, childList: true, characterData: true,
+  });
+  const scrolled = () => {
+    let sum = window.scrollX * 7 + window.scrollY;
+    for (const element of document.querySelectorAll('*')) {
+      if (element.scrollTop !== 0 || element.scrollLeft !== 0) {
+        sum += element.scrollTop * 3 + element.scrollLeft * 5;
+      }
+    }
+    return sum;
+  };
+  let last = scrolled();
+  const started = performance.now();
+  const frame = () => {
+    const now = scrolled();
+    if (now !== last) quiet = 0;
+    last = now;
+    quiet += 1;
+    if (quiet >= ${needed}) {
+      observer.disconnect();
+      resolve('still');
+    } else if (performance.now() - started > ${limitMs}) {
+      observer.disconnect();
+      resolve('still changing after ${limitMs} ms (' + changes + ' changes)');
+    } else {
+      requestAnimationFrame(frame);
+    }
+  };
+  requestAnimationFrame(frame);
+})`;
+
 /** A screenshot at both phone sizes and an accessibility check, then back to the larger size. */
 export async function look(page: Page, name: string, context: JourneyContext): Promise<void> {
-  await page.waitForTimeout(500);
+  await still(page);
   await context.screenshot(page, `${name}-375x667`);
   await context.checkAccessibility(page, name);
   await page.setViewportSize({ width: 320, height: 568 });
-  await page.waitForTimeout(300);
+  await still(page);
   await context.screenshot(page, `${name}-320x568`);
   await page.setViewportSize({ width: 375, height: 667 });
-  await page.waitForTimeout(200);
+  await still(page);
 }

@@ -17,6 +17,7 @@ import {
   type Journey,
 } from './harness';
 import { cmsFromBrowser } from './journeys/cms-from-browser';
+import { readmeCommands } from './journeys/commands';
 import { homeJourneys } from './journeys/home';
 import {
   largeSpace,
@@ -58,6 +59,8 @@ import {
 import { onboardingProfileJourneys } from './journeys/onboarding-profile';
 
 const journeys: Journey[] = [
+  // The slowest first, so that they do not hold up the end of the run.
+  readmeCommands,
   cmsFromBrowser,
   freshOnline,
   freshOffline,

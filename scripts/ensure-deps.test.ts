@@ -41,7 +41,7 @@ case "$*" in *--simulate*) printf 'Inst libfoo1 (1 Debian)\\nInst chromium (2 De
     );
     const run = spawnSync('/bin/bash', ['-c', `source ${SCRIPT}; ensure_chromium`], {
       cwd: dir,
-      env: { PATH: bin },
+      env: { PATH: bin, NODE_ENV: 'test' },
       stdio: ['ignore', 'pipe', 'pipe'],
       encoding: 'utf8',
     });

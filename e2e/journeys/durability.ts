@@ -94,6 +94,12 @@ export const offlineReload: Journey = {
     );
 
     await context.setOffline(true);
+    // Chromium's offline emulation blocks the network of a reloaded page but tells its new
+    // document it is online; a browser that is really offline says otherwise from the start.
+    // (A text: the script runner wraps functions in helpers that the page does not have.)
+    await context.addInitScript(
+      "Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });",
+    );
     await page.reload();
     await homeTabs(page);
     await page.getByText(NOTICE).waitFor();

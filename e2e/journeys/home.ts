@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { dispatchThroughHandle, onboardThroughHandle, sampleFamily, type Family } from '../family';
-import type { Journey } from '../harness';
+import { still, waitForState, type Journey } from '../harness';
 import { storedSlice, storedSliceWhen } from '../storage';
 
 // Home: the feed, its cards, refreshing it, seen nuggets, and the two pulse checks offered there.
@@ -62,7 +62,7 @@ async function scrollFeedTo(page: Page, top: number | 'end'): Promise<void> {
   await feed(page).evaluate((element, to) => {
     element.scrollTop = to === 'end' ? element.scrollHeight : to;
   }, top);
-  await page.waitForTimeout(300);
+  await still(page);
 }
 
 /** A pull past the top of the feed, as a trackpad or wheel gives it. */
@@ -123,7 +123,11 @@ export const homeFeed: Journey = {
     assert.equal(await topBarShows(page, GETTING_READY), false, 'hidden again above the header');
 
     await scrollFeedTo(page, 'end');
-    await page.waitForTimeout(1200);
+    await waitForState(
+      () => cards(page).count(),
+      (count) => count >= Math.min(expected.length, 20),
+      'the next page near the end',
+    );
     await scrollFeedTo(page, 'end');
     assert.equal(
       await cards(page).count(),
@@ -152,7 +156,7 @@ export const homeRefresh: Journey = {
       await page.getByText('No Internet Connection').waitFor();
       const syncs = countSyncs(page, content.url);
       await pullFeed(page);
-      await page.waitForTimeout(1500);
+      await still(page);
       assert.equal(syncs.count, 0, 'no sync while offline');
       assert.equal(await page.getByLabel('Refreshing').count(), 0, 'no spinner while offline');
       await screenshot(page, 'home-offline');
@@ -208,10 +212,17 @@ const everyCardFamily: Family = {
 
 async function cardOf(page: Page, kind: string, matching: RegExp): Promise<Locator> {
   const found = page.locator(`[data-testid="${kind}"]`).filter({ hasText: matching }).first();
-  for (let step = 0; step < 12 && (await found.count()) === 0; step += 1) {
-    await feed(page).evaluate((element) => (element.scrollTop += element.clientHeight));
-    await page.waitForTimeout(1100);
-  }
+  // A screen further each time, until the list has paged the card in.
+  await waitForState(
+    async () => {
+      if ((await found.count()) > 0) return true;
+      await feed(page).evaluate((element) => (element.scrollTop += element.clientHeight));
+      await still(page);
+      return (await found.count()) > 0;
+    },
+    (seen) => seen,
+    `a ${kind} card matching ${String(matching)}`,
+  );
   await found.scrollIntoViewIfNeeded();
   return found;
 }
@@ -299,13 +310,13 @@ export const stageCheck: Journey = {
 
     await laterThenPull(page, start + 15 * DAY);
     await page.getByText(STAGE_QUESTION).waitFor();
-    await page.waitForTimeout(500);
+    await still(page);
     await screenshot(page, 'stage-dialog');
     await checkAccessibility(page, 'Stage dialog');
     await focusStaysInDialog(page);
     await page.getByRole('button', { name: "Yes, we're still getting ready" }).click();
     await page.getByText('Thanks for keeping us in the loop').waitFor();
-    await page.waitForTimeout(500);
+    await still(page);
     await screenshot(page, 'stage-thanks');
     await checkAccessibility(page, 'Thanks dialog');
     await page.getByRole('button', { name: 'Got it!' }).click();
@@ -318,10 +329,10 @@ export const stageCheck: Journey = {
     // Escape acts as a tap on the backdrop: the dialog goes and nothing follows.
     await laterThenPull(page, start + 30 * DAY);
     await page.getByText(STAGE_QUESTION).waitFor();
-    await page.waitForTimeout(500);
+    await still(page);
     await page.keyboard.press('Escape');
     await page.getByText(STAGE_QUESTION).waitFor({ state: 'detached' });
-    await page.waitForTimeout(800);
+    await still(page);
     assert.equal(await page.getByText('Thanks for keeping us in the loop').count(), 0);
     assert.equal(await page.getByRole('button', { name: 'Update stage' }).count(), 0);
 
@@ -329,13 +340,13 @@ export const stageCheck: Journey = {
     await page.getByText(STAGE_QUESTION).waitFor();
     await page.getByRole('button', { name: 'No, we’re in another stage' }).click();
     await page.getByRole('button', { name: 'Update stage' }).waitFor();
-    await page.waitForTimeout(800);
+    await still(page);
     assert.equal(await centredStageTitle(page), GETTING_READY, 'the stored stage is centred');
     await screenshot(page, 'pulse-check-stages');
     await checkAccessibility(page, 'Pulse-check stages');
     await page.getByRole('group', { name: 'Stages' }).focus();
     await page.keyboard.press('ArrowRight');
-    await page.waitForTimeout(800);
+    await still(page);
     const chosen = await centredStageTitle(page);
     assert.notEqual(chosen, GETTING_READY, 'another stage is centred');
     await page.getByRole('button', { name: 'Update stage' }).click();
@@ -454,7 +465,7 @@ export const needsCheck: Journey = {
     await rateAll(page);
     await page.getByRole('button', { name: 'Maybe another time' }).click();
     await page.getByRole('button', { name: 'Update my needs' }).waitFor({ state: 'detached' });
-    await page.waitForTimeout(500);
+    await still(page);
     assert.deepEqual((await persistedEngine(page)).needWeightMap, before);
     await context.close();
   },
@@ -487,7 +498,7 @@ export const bothChecks: Journey = {
     const page = await openHome(context, appUrl, sampleFamily, start);
     await laterThenPull(page, start + 15 * DAY);
     await page.getByText(STAGE_QUESTION).waitFor();
-    await page.waitForTimeout(1000);
+    await still(page);
     assert.equal(await page.getByRole('button', { name: 'Update my needs' }).count(), 0);
     await page.getByRole('button', { name: "Yes, we're still getting ready" }).click();
     await page.getByRole('button', { name: 'Got it!' }).click();

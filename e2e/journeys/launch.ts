@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { crashReportSeen, type Journey } from '../harness';
+import { crashReportSeen, still, type Journey } from '../harness';
 
 const WELCOME = /Welcome to the\s+Waymarra/;
 
@@ -55,7 +55,7 @@ export const freshOffline: Journey = {
     await context.setOffline(true);
     await page.getByText(/connection has failed/).waitFor();
     await page.getByText(/We’re having trouble loading/).waitFor();
-    await page.waitForTimeout(300);
+    await still(page);
     assert.equal(
       await page.getByText('No Internet Connection').count(),
       0,

@@ -7,7 +7,7 @@ import {
   sampleFamily,
   showModalThroughHandle,
 } from '../family';
-import { look, settled, type Journey } from '../harness';
+import { look, settled, still, type Journey } from '../harness';
 import { storedSliceWhen } from '../storage';
 
 const CATEGORIES_HEADING = 'Which of the areas below do you feel like you need support with?';
@@ -101,7 +101,7 @@ async function answerFirstHalfOnScreens(page: Page, appUrl: string): Promise<voi
   await page
     .getByRole('heading', { name: 'Which stage are you at in your cancer experience?' })
     .waitFor();
-  await page.waitForTimeout(400);
+  await still(page);
   await page.getByRole('button', { name: 'Next', exact: true }).click();
 }
 
@@ -190,7 +190,7 @@ export const ratingErrors: Journey = {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     for (let step = 0; step < 6; step += 1) {
       await page.mouse.wheel(0, 150);
-      await page.waitForTimeout(150);
+      await still(page);
     }
     await page.getByText('This field is required.').waitFor();
     await page.getByText('1 answer needs completing').waitFor();
@@ -209,7 +209,7 @@ export const ratingErrors: Journey = {
 
     // The banner leads back to the skipped need, which the mouse then rates.
     await page.getByText('1 answer needs completing').click();
-    await page.waitForTimeout(500);
+    await still(page);
     const byMouse = ratingTarget(page, NEEDS.leftOut, 'Strongly agree');
     await byMouse.click();
     assert.equal(await byMouse.getAttribute('aria-checked'), 'true');

@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { dispatchThroughHandle, onboardThroughHandle } from '../family';
-import { WAIT_MS, look, workerInControl, type Journey, type JourneyContext } from '../harness';
+import {
+  WAIT_MS,
+  look,
+  still,
+  workerInControl,
+  type Journey,
+  type JourneyContext,
+} from '../harness';
 import { storedSliceWhen, storedText } from '../storage';
 
 const SECTIONS = [
@@ -138,7 +145,7 @@ export const playJourney: Journey = {
             ).__waymarra.store.getState().contentful.lastSync?.date !== previous,
           synced,
         );
-        await page.waitForTimeout(300);
+        await still(page);
         after = await allRows(page);
       }
       assert.notDeepEqual(after, before, 'a sync reshuffles the rows');
@@ -161,7 +168,7 @@ export const playJourney: Journey = {
         step++
       ) {
         await page.mouse.wheel(0, 2000);
-        await page.waitForTimeout(600);
+        await still(page);
       }
       assert.equal(await grid.getByTestId('activity-card').count(), 13);
       await goBack(page);
@@ -308,7 +315,7 @@ export const settingsJourney: Journey = {
       await look(page, name, context);
       if (name === 'about-tallowind') {
         await shown(page, page.getByRole('link', { name: /^\d{4} \d{3} \d{3}$/ })).click();
-        await page.waitForTimeout(200);
+        await still(page);
         assert.ok(
           (await opened(page)).some((address) => /^tel:\d{10}$/.test(address)),
           String(await opened(page)),
@@ -655,7 +662,7 @@ export const keyboardFamily: Journey = {
         // A service's card adds its location on Saved, so only its count is compared there.
         if (item !== null) assert.equal(items[0], item, `${tab} ${when}`);
         // The pager slides to the scene it was moved to.
-        await page.waitForTimeout(500);
+        await still(page);
         await context.screenshot(page, `family-saved-${tab.toLowerCase()}-${when}-320x568`);
       }
       await context.checkAccessibility(page, `saved ${when}`);
