@@ -61,7 +61,7 @@ function persistedEngine(
   page: Page,
   ready: (engine: Record<string, unknown>) => boolean,
 ): Promise<Record<string, unknown>> {
-  return storedSliceWhen(page, 'engine', ready, 5000);
+  return storedSliceWhen(page, 'engine', ready);
 }
 
 /** Whether some element on the page is drawn on this background colour. */

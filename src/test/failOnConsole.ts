@@ -12,6 +12,13 @@ const ALLOWED: readonly { pattern: RegExp; reason: string }[] = [
       "react-native-modal 13 (the newest) schedules its animations through React Native's " +
       'InteractionManager, which React Native 0.85 warns about on first use.',
   },
+  {
+    pattern: /^An update to BottomTabView inside a test was not wrapped in act/,
+    reason:
+      "React Navigation's bottom tabs clear their transition state on a 32 ms timer of their own " +
+      'after the tab animation; on a loaded machine it fires between two steps of a test, outside ' +
+      'act. Only the library state changes; no app code runs.',
+  },
 ];
 
 const unexpected: string[] = [];
