@@ -164,6 +164,19 @@ describe('sync through the CMS client', () => {
     expect(ids(again.entries)).toEqual(['article-1']);
   });
 
+  it('drops every change of the test controls at a reset', async () => {
+    await start({ watch: false });
+    const first = await sync({ initial: true });
+    server.unpublish('article-1');
+    server.publish('stage-3', { contentType: 'chapterStage', fields: { title: 'Our future' } });
+    server.injectFault('500', 5);
+    server.reset();
+    // The fault is gone, and the delta since the first sync brings the space back as the files have it.
+    const delta = await sync({ nextSyncToken: first.nextSyncToken });
+    expect(ids(delta.entries)).toEqual(['article-1']);
+    expect(ids(delta.deletedEntries)).toEqual(['stage-3']);
+  });
+
   it('keeps tokens valid across a restart when it keeps its history in a file', async () => {
     const stateFile = join(mkdtempSync(join(tmpdir(), 'waymarra-state-')), 'revisions.json');
     await start({ stateFile, watch: false });

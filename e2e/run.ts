@@ -178,9 +178,9 @@ async function runJourney(journey: Journey, worker: Worker): Promise<string | nu
     const saved = shots.filter((path) => path !== null);
     return `${describe(error)}${saved.length > 0 ? `\n    pages at the failure: ${saved.join(', ')}` : ''}`;
   } finally {
-    content.clearFaults();
-    content.clearCrashReports();
-    // A journey that failed midway may leave contexts open; the next one starts clean.
+    // A journey that failed midway may leave edits, faults and contexts behind; the next one on
+    // this worker starts clean.
+    content.reset();
     await Promise.all(browser.contexts().map((context) => context.close().catch(() => undefined)));
   }
 }
