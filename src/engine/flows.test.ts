@@ -56,26 +56,25 @@ describe('storing need weights', () => {
   });
 });
 
-const savedContent = [
-  entry('article', 'x'),
-  entry('article', 'y'),
-  entry('service', 'x'),
-  entry('service', 'y'),
-  entry('familyFunActivity', 'x'),
-  entry('familyFunActivity', 'y'),
-];
+// Two entries of one kind: ids are unique across a space, so each kind has its own space here.
+const savedContent = (type: string) => [entry(type, 'x'), entry(type, 'y')];
 
 describe('saved items', () => {
   const kinds = [
-    ['articles', doSignalToggleFavoritedArticle, 'favoritedArticles'],
-    ['services', doSignalToggleFavoritedService, 'favoritedServices'],
-    ['activities', doSignalToggleFavoritedFamilyFunActivity, 'favoritedFamilyFunAcitivities'],
+    ['articles', doSignalToggleFavoritedArticle, 'favoritedArticles', 'article'],
+    ['services', doSignalToggleFavoritedService, 'favoritedServices', 'service'],
+    [
+      'activities',
+      doSignalToggleFavoritedFamilyFunActivity,
+      'favoritedFamilyFunAcitivities',
+      'familyFunActivity',
+    ],
   ] as const;
 
   it.each(kinds)(
     'toggles %s: saved, unsaved, then saved again at the end',
-    async (_name, toggle, member) => {
-      const store = await storeWithContent(savedContent);
+    async (_name, toggle, member, type) => {
+      const store = await storeWithContent(savedContent(type));
       await store.dispatch(toggle('x'));
       await store.dispatch(toggle('y'));
       await store.dispatch(toggle('x'));
@@ -87,10 +86,10 @@ describe('saved items', () => {
 
   it.each(kinds)(
     'ignores an id of %s that names no entry, so a restore keeps the list',
-    async (_name, toggle, member) => {
+    async (_name, toggle, member, type) => {
       const storage = memoryStorage();
       const store = await storeWithContent(
-        [...savedContent, entry('nugget', 'n')],
+        [...savedContent(type), entry('nugget', 'n')],
         { [member]: ['y'] },
         { storage },
       );
@@ -107,13 +106,17 @@ describe('saved items', () => {
   );
 
   it('removes a saved id whose entry a sync has deleted', async () => {
-    const store = await storeWithContent(savedContent, { favoritedServices: ['gone', 'x'] });
+    const store = await storeWithContent(savedContent('service'), {
+      favoritedServices: ['gone', 'x'],
+    });
     await store.dispatch(doSignalToggleFavoritedService('gone'));
     expect(store.getState().engine.favoritedServices).toEqual(['x']);
   });
 
   it('removes every occurrence of an id that is stored twice', async () => {
-    const store = await storeWithContent(savedContent, { favoritedArticles: ['x', 'y', 'x'] });
+    const store = await storeWithContent(savedContent('article'), {
+      favoritedArticles: ['x', 'y', 'x'],
+    });
     await store.dispatch(doSignalToggleFavoritedArticle('x'));
     expect(store.getState().engine.favoritedArticles).toEqual(['y']);
   });
