@@ -16,9 +16,9 @@ const esModules = [
 ].join('|');
 
 module.exports = {
-  // A hang guard, not a speed check: the first render in a cold worker on a loaded machine can take
-  // several seconds.
-  testTimeout: 30000,
+  // A hang guard, not a speed check: on a machine shared with other builds the first render in a
+  // cold worker, or a sync with the local content service, can take tens of seconds.
+  testTimeout: 180_000,
   globalSetup: '<rootDir>/jest.globalSetup.js',
   projects: [
     {
