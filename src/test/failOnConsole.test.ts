@@ -1,6 +1,8 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
+import { isAllowed } from './consoleRules';
+
 const ROOT = join(__dirname, '..', '..');
 
 interface JestReport {
@@ -46,4 +48,21 @@ it('fails a test that prints an unexpected error or warning, and only that test'
     'console.warn: a warning nobody expected',
   );
   expect(run.status).toBe(1);
+});
+
+describe('updates outside act', () => {
+  const warning = 'An update to VirtualizedList inside a test was not wrapped in act(...).';
+  const frame = (path: string) => `    at callback (${join(ROOT, path)}:10:5)`;
+  const library = frame('node_modules/react-native/Libraries/Lists/VirtualizedList.js');
+  it.each([
+    ["a library's own timer", true, [library]],
+    ['an app component', false, [frame('src/home/HomeScreen.tsx'), library]],
+    ['the shared test helpers', true, [frame('src/test/hostedScreens.tsx'), library]],
+  ])('from %s: let through is %s', (_name, allowed, frames) => {
+    expect(isAllowed(warning, ['Error', ...frames].join('\n'))).toBe(allowed);
+  });
+
+  it('lets no other message through for its stack alone', () => {
+    expect(isAllowed('Encountered two children with the same key, `a1`.', 'Error')).toBe(false);
+  });
 });

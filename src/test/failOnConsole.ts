@@ -1,32 +1,25 @@
 import { format } from 'node:util';
 
-/**
- * Warnings that come from libraries and cannot be mended here, each with why it is let through.
- * Everything else printed to console.error or console.warn fails the test that printed it: a
- * passing run prints only its summary, so a new warning is seen at once.
- */
-const ALLOWED: readonly { pattern: RegExp; reason: string }[] = [
-  {
-    pattern: /InteractionManager has been deprecated/,
-    reason:
-      "react-native-modal 13 (the newest) schedules its animations through React Native's " +
-      'InteractionManager, which React Native 0.85 warns about on first use.',
-  },
-  {
-    pattern: /^An update to BottomTabView inside a test was not wrapped in act/,
-    reason:
-      "React Navigation's bottom tabs clear their transition state on a 32 ms timer of their own " +
-      'after the tab animation; on a loaded machine it fires between two steps of a test, outside ' +
-      'act. Only the library state changes; no app code runs.',
-  },
-];
+import { isAllowed } from './consoleRules';
+
+// Every console.error and console.warn that the rules do not let through fails the test that
+// printed it: a passing run prints only its summary, so a new warning is seen at once.
 
 const unexpected: string[] = [];
+
+/** Where the message was printed from, deep enough to reach the code that caused it. */
+function callerStack(): string {
+  const limit = Error.stackTraceLimit;
+  Error.stackTraceLimit = 60;
+  const stack = new Error().stack ?? '';
+  Error.stackTraceLimit = limit;
+  return stack;
+}
 
 for (const level of ['error', 'warn'] as const) {
   console[level] = (...args: unknown[]) => {
     const text = format(...args);
-    if (ALLOWED.some(({ pattern }) => pattern.test(text))) return;
+    if (isAllowed(text, callerStack())) return;
     unexpected.push(`console.${level}: ${text}`);
   };
 }
