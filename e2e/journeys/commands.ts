@@ -5,6 +5,11 @@ import { connect } from 'node:net';
 import { ROOT, WAIT_MS, freePort, waitForState, type Journey } from '../harness';
 
 const WELCOME = /Welcome to the\s+Waymarra/;
+/**
+ * The limit of the waits on a build: `npm start` exports the whole app before it serves, and the
+ * development server bundles it at the first request, each minutes long on a loaded machine.
+ */
+const BUILD_MS = 15 * 60_000;
 
 /** `npm run <script>` as a newcomer starts it, with its output kept for the checks. */
 function npm(
@@ -71,6 +76,7 @@ async function drawsTheIntro(
       async () => output(),
       (text) => ready.test(text) || child.exitCode !== null,
       `npm run ${script} ready`,
+      BUILD_MS,
     );
     assert.equal(child.exitCode, null, `npm run ${script} is still running:\n${output()}`);
     assert.ok(
@@ -78,12 +84,13 @@ async function drawsTheIntro(
       `the content service moved:\n${output()}`,
     );
     const page = await context.newPage();
-    const synced = page.waitForRequest((request) =>
-      request.url().startsWith(`http://127.0.0.1:${contentPort}/spaces/`),
+    const synced = page.waitForRequest(
+      (request) => request.url().startsWith(`http://127.0.0.1:${contentPort}/spaces/`),
+      { timeout: BUILD_MS },
     );
-    await page.goto(`http://127.0.0.1:${appPort}`);
+    await page.goto(`http://127.0.0.1:${appPort}`, { timeout: BUILD_MS });
     await synced;
-    await page.getByText(WELCOME).waitFor();
+    await page.getByText(WELCOME).waitFor({ timeout: BUILD_MS });
   } finally {
     await context.close();
     await stopByPid(child, [appPort, contentPort]);
