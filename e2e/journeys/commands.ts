@@ -42,12 +42,13 @@ async function stopByPid(child: ChildProcess, ports: number[]): Promise<void> {
     else child.once('exit', () => resolve());
   });
   child.kill('SIGTERM');
+  let timer: NodeJS.Timeout | undefined;
   await Promise.race([
     exited,
-    new Promise((_, reject) =>
-      setTimeout(() => reject(new Error('npm did not exit after SIGTERM')), WAIT_MS),
-    ),
-  ]);
+    new Promise((_, reject) => {
+      timer = setTimeout(() => reject(new Error('npm did not exit after SIGTERM')), WAIT_MS);
+    }),
+  ]).finally(() => clearTimeout(timer));
   await waitForState(
     async () => (await Promise.all(ports.map(listening))).some(Boolean),
     (open) => !open,
