@@ -16,6 +16,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 
 import { writeScaledSampleSpace } from './generate';
+import { WEB_BENCHMARKS } from './names';
 import { startDevServer } from '../devserver/server';
 import { onboardThroughHandle } from '../e2e/family';
 import { OUTPUT, ROOT, buildWebExport, freePort, launchChromium, startStage } from '../e2e/harness';
@@ -227,8 +228,6 @@ async function timeToFeedCard(browser: Browser, url: string): Promise<HomeOutcom
     await context.close();
   }
 }
-
-const WEB_BENCHMARKS = ['bundle', 'bundle-total', 'cold-start', 'home-start', 'home-scale'];
 
 async function main(): Promise<void> {
   const filter = process.argv[2];

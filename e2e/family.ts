@@ -74,7 +74,7 @@ export async function onboardThroughHandle(
 ): Promise<void> {
   await page.goto(appUrl);
   const begin = page.getByRole('button', { name: 'Begin' });
-  await begin.waitFor({ timeout: 20000 });
+  await begin.waitFor();
   await dispatchThroughHandle(page, [
     { type: 'engine/M_SET_SELECTED_CHAPTER_STAGE_ID', selectedChapterStageId: family.stage },
     { type: 'engine/M_SET_PROFILE', profile: family.profile },
@@ -84,7 +84,7 @@ export async function onboardThroughHandle(
   ]);
   // The start-up syncs before it routes: until then the intro stays, and a caller looking for
   // what the family sees next would find it still there.
-  await begin.waitFor({ state: 'detached', timeout: 20000 });
+  await begin.waitFor({ state: 'detached' });
 }
 
 /**
@@ -98,7 +98,7 @@ export async function answerFirstHalfThroughHandle(
   family: Pick<Family, 'stage' | 'profile'> = sampleFamily,
 ): Promise<void> {
   await page.goto(appUrl);
-  await page.getByRole('button', { name: 'Begin' }).waitFor({ timeout: 20000 });
+  await page.getByRole('button', { name: 'Begin' }).waitFor();
   await dispatchThroughHandle(page, [
     { type: 'engine/M_SET_SELECTED_CHAPTER_STAGE_ID', selectedChapterStageId: family.stage },
     { type: 'engine/M_SET_PROFILE', profile: family.profile },

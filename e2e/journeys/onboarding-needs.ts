@@ -8,7 +8,7 @@ import {
   sampleFamily,
   showModalThroughHandle,
 } from '../family';
-import { look, settled, type Journey } from '../harness';
+import { look, settled, still, type Journey } from '../harness';
 import { storedSliceWhen } from '../storage';
 
 const CATEGORIES_HEADING = 'Which of the areas below do you feel like you need support with?';
@@ -88,7 +88,7 @@ function persistedEngine(
   page: Page,
   ready: (engine: Record<string, unknown>) => boolean,
 ): Promise<Record<string, unknown>> {
-  return storedSliceWhen(page, 'engine', ready, 5000);
+  return storedSliceWhen(page, 'engine', ready);
 }
 
 /** Whether some element on the page is drawn on this background colour. */
@@ -107,7 +107,7 @@ async function answerFirstHalfOnScreens(page: Page, appUrl: string): Promise<voi
   const option = (group: string | RegExp, name: string) =>
     page.getByRole('radiogroup', { name: group }).getByRole('radio', { name, exact: true });
   await page.goto(appUrl);
-  await page.getByRole('button', { name: 'Begin' }).click({ timeout: 20000 });
+  await page.getByRole('button', { name: 'Begin' }).click();
   await picker('Which state or territory do you live in?').selectOption('VIC');
   await picker(/^Where does your child (get|have) most of their treatment\?$/).selectOption(
     "Harbourside Children's Hospital",
@@ -128,7 +128,7 @@ async function answerFirstHalfOnScreens(page: Page, appUrl: string): Promise<voi
   await page
     .getByRole('heading', { name: 'Which stage are you at in your cancer experience?' })
     .waitFor();
-  await page.waitForTimeout(400);
+  await still(page);
   await page.getByRole('button', { name: 'Next', exact: true }).click();
 }
 
@@ -192,7 +192,7 @@ export const needsToHome: Journey = {
     });
 
     await page.reload();
-    await page.getByText('SAVED', { exact: true }).first().waitFor({ timeout: 20000 });
+    await page.getByText('SAVED', { exact: true }).first().waitFor();
     assert.equal(await page.getByRole('button', { name: 'Begin' }).count(), 0);
     assert.deepEqual(errors, []);
     await browserContext.close();
@@ -267,7 +267,7 @@ export const ratingErrors: Journey = {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     for (let step = 0; step < 6; step += 1) {
       await page.mouse.wheel(0, 150);
-      await page.waitForTimeout(150);
+      await still(page);
     }
     await page.getByText('This field is required.').waitFor();
     await page.getByText('1 answer needs completing').waitFor();
@@ -312,7 +312,7 @@ export const ratingErrors: Journey = {
 
     // The banner leads back to the skipped need, which the mouse then rates.
     await page.getByText('1 answer needs completing').click();
-    await page.waitForTimeout(500);
+    await still(page);
     const byMouse = ratingTarget(page, NEEDS.leftOut, 'Strongly agree');
     await byMouse.click();
     assert.equal(await byMouse.getAttribute('aria-checked'), 'true');
@@ -329,7 +329,7 @@ export const needsPulseCheckScreens: Journey = {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await onboardThroughHandle(page, context.appUrl);
-    await page.getByText('SAVED', { exact: true }).first().waitFor({ timeout: 20000 });
+    await page.getByText('SAVED', { exact: true }).first().waitFor();
     await showModalThroughHandle(page, 'PulseCheckNeedsScreen');
 
     await page.getByText('How are you getting on?').waitFor();

@@ -20,7 +20,12 @@ const whenIdle = (fetch: () => void) => {
   else setTimeout(fetch, 0);
 };
 
+const onReconnect = (retry: () => void) => {
+  if (typeof window !== 'undefined') window.addEventListener('online', retry);
+};
+
 export const sdk = deferredSdk<SdkOptions>(
   () => import('./browserSdk').then((module) => module.browserSdk),
   whenIdle,
+  onReconnect,
 );

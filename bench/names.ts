@@ -1,0 +1,27 @@
+// Every benchmark by the name `npm run bench -- <name>` takes. A jest-hosted benchmark whose name
+// is missing here does not type-check, so the list shown for an unknown name stays whole.
+
+/** Hosted by jest, beside the app's modules. */
+export const NODE_BENCHMARKS = [
+  'entries-view',
+  'merge',
+  'restore',
+  'entries-rebuilds',
+  'model-heap',
+  'feed',
+  'feed-recomputes',
+  'write-cost',
+  'check-content',
+] as const;
+
+/** Run in Chromium against the web build. */
+export const WEB_BENCHMARKS = ['bundle', 'bundle-total', 'cold-start', 'home-start', 'home-scale'];
+
+/** Lines that another benchmark prints beside its own, by the benchmark that prints them. */
+export const PRINTED_BY: Record<string, string> = { 'merge-vs-copy': 'merge' };
+
+export const ALL_BENCHMARKS: readonly string[] = [
+  ...NODE_BENCHMARKS,
+  ...Object.keys(PRINTED_BY),
+  ...WEB_BENCHMARKS,
+];
