@@ -21,6 +21,17 @@ function fail(message: string): never {
   process.exit(2);
 }
 
+/**
+ * The host's environment without the app's build settings: the space travels in the request, and
+ * the app's settings, read again in the host, would check (and could refuse) the very values the
+ * check is asked to try.
+ */
+function hostEnvironment(): NodeJS.ProcessEnv {
+  return Object.fromEntries(
+    Object.entries(process.env).filter(([name]) => !name.startsWith('WAYMARRA_')),
+  );
+}
+
 async function settingsFor(): Promise<{ settings: SpaceSettings; server?: DevServer }> {
   const WAYMARRA_CMS_SPACE = process.env.WAYMARRA_CMS_SPACE;
   const WAYMARRA_CMS_ACCESS_TOKEN = process.env.WAYMARRA_CMS_ACCESS_TOKEN;
@@ -70,8 +81,12 @@ async function main(): Promise<number> {
         ],
         {
           cwd: root,
-          // CI keeps jest from drawing its own progress over the check's.
-          env: { ...process.env, CI: 'true', [REQUEST_VARIABLE]: JSON.stringify(request) },
+          env: {
+            ...hostEnvironment(),
+            // CI keeps jest from drawing its own progress over the check's.
+            CI: 'true',
+            [REQUEST_VARIABLE]: JSON.stringify(request),
+          },
           stdio: ['ignore', 'inherit', 'inherit'],
         },
       );

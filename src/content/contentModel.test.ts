@@ -46,7 +46,8 @@ function entryMembersUsed(program: ts.Program, files: Set<string>): Map<string, 
   const used = new Map<string, Set<string>>();
   const note = (object: ts.Expression, name: string, file: string) => {
     const type = checker.getNonNullableType(checker.getTypeAtLocation(object));
-    if (type.flags & ts.TypeFlags.Any) return;
+    // `any` and `never` (a narrowed-away value) are assignable to everything, entries included.
+    if (type.flags & (ts.TypeFlags.Any | ts.TypeFlags.Never)) return;
     if (!checker.isTypeAssignableTo(type, entry) || checker.getPropertyOfType(type, name)) return;
     used.set(name, (used.get(name) ?? new Set()).add(file.slice(ROOT.length + 1)));
   };
