@@ -27,9 +27,9 @@ function fail(message: string): never {
  * check is asked to try.
  */
 function hostEnvironment(): NodeJS.ProcessEnv {
-  return Object.fromEntries(
-    Object.entries(process.env).filter(([name]) => !name.startsWith('WAYMARRA_')),
-  );
+  const env = { ...process.env };
+  for (const name of Object.keys(env)) if (name.startsWith('WAYMARRA_')) delete env[name];
+  return env;
 }
 
 async function settingsFor(): Promise<{ settings: SpaceSettings; server?: DevServer }> {
