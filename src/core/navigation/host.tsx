@@ -165,7 +165,10 @@ interface RootModel {
 
 let model: RootModel = { layout: null, generation: 0 };
 const modelListeners = new Set<() => void>();
-const rootRendered = new Map<number, () => void>();
+/** Completions of roots asked for: each completes once a root at least as new has rendered. */
+const rootRendered: { generation: number; resolve: () => void }[] = [];
+let rootsAsked = 0;
+let renderedGeneration = 0;
 
 function firstScreenOf(layout: RootLayout): string | undefined {
   if ('component' in layout) return layout.component.name;
@@ -173,14 +176,36 @@ function firstScreenOf(layout: RootLayout): string | undefined {
   return layout.bottomTabs.tabs[0]?.name;
 }
 
-/** Replaces everything shown; completes once the new root has rendered. */
-export function setRoot(layout: RootLayout): Promise<void> {
-  markLaunch(`root ${firstScreenOf(layout)} set`);
+function showRoot(layout: RootLayout): Promise<void> {
   const generation = model.generation + 1;
   model = { layout, generation };
-  const shown = new Promise<void>((resolve) => rootRendered.set(generation, resolve));
+  const shown = new Promise<void>((resolve) => rootRendered.push({ generation, resolve }));
   for (const listener of [...modelListeners]) listener();
   return shown;
+}
+
+/**
+ * Replaces everything shown; completes once the new root has rendered. A first screen whose code
+ * is still coming is awaited before the swap, so the root never shows the loader in its place
+ * (and React never holds the reveal of a suspended root back). A code that cannot be fetched is
+ * swapped in all the same: its screen reports the failure.
+ */
+export function setRoot(layout: RootLayout): Promise<void> {
+  const name = firstScreenOf(layout);
+  markLaunch(`root ${name} set`);
+  const asked = ++rootsAsked;
+  const before = model.generation;
+  const registered = name === undefined ? undefined : registry.get(name);
+  if (!registered || registered.module) return showRoot(layout);
+  const swap = () => {
+    // A root asked for meanwhile wins; this one counts as shown once that one is.
+    if (asked !== rootsAsked) {
+      if (renderedGeneration > before) return Promise.resolve();
+      return new Promise<void>((resolve) => rootRendered.push({ generation: before + 1, resolve }));
+    }
+    return showRoot(layout);
+  };
+  return loadScreen(registered).then(swap, swap);
 }
 
 interface LiveScreen {
@@ -547,11 +572,12 @@ export function NavigationRoot() {
       onReady={() => {
         markLaunch(`root ${firstScreenOf(layout)} mounted`);
         syncBrowserHistory(navigationRef.getRootState(), goBack);
+        renderedGeneration = Math.max(renderedGeneration, generation);
         // A root replaced before it could render counts as shown once a newer one has.
-        for (const [waiting, resolve] of rootRendered) {
-          if (waiting > generation) continue;
-          resolve();
-          rootRendered.delete(waiting);
+        for (const waiting of [...rootRendered]) {
+          if (waiting.generation > generation) continue;
+          waiting.resolve();
+          rootRendered.splice(rootRendered.indexOf(waiting), 1);
         }
       }}
       onStateChange={(state) => syncBrowserHistory(state, goBack)}
