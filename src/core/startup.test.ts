@@ -74,29 +74,44 @@ describe('start-up routing', () => {
     expect(store.getState().ui.isConnected).toBe(true);
   });
 
-  it('takes an onboarded family offline home, after scheduling the pulse checks', async () => {
+  it('takes an onboarded family offline home, and schedules the pulse checks once the sync has failed', async () => {
     offline();
     const weekAgo = new Date(Date.now() - 8 * 24 * 3600 * 1000);
-    let seenAtHome: EngineState | undefined;
-    const store = testStore(
-      {
-        contentful: storedContent,
-        engine: { ...onboarded, lastPulseCheck: { chapter: weekAgo, needs: weekAgo } },
-      },
-      deps(),
-    );
-    const goHome = store.navigation.goHome;
-    store.navigation.goHome = async () => {
-      seenAtHome = store.getState().engine;
-      return goHome();
-    };
-    void store.dispatch(doSignalStartApp());
+    const store = started({
+      contentful: storedContent,
+      engine: { ...onboarded, lastPulseCheck: { chapter: weekAgo, needs: weekAgo } },
+    });
     expect(await firstRoot(store)).toBe('goHome');
+    await waitFor(store, () => store.getState().engine.showPulseCheck.needs);
     expect(store.getState().contentful.lastSync).toEqual(
       expect.objectContaining({ didSucceed: false }),
     );
     // getting_ready asks about needs every 7 days and about the stage every 14.
-    expect(seenAtHome?.showPulseCheck).toEqual({ chapter: false, needs: true });
+    expect(store.getState().engine.showPulseCheck).toEqual({ chapter: false, needs: true });
+  });
+
+  describe('with content stored, while the service does not answer', () => {
+    beforeEach(() => service.server.injectFault('hang', 3));
+
+    it.each([
+      ['an onboarded family home', onboarded, 'goHome'],
+      ['a fresh family to the onboarding', engineDefaults, 'goToOnboardingIntro'],
+    ])('takes %s at once', async (_name, engine, root) => {
+      const store = started({ contentful: storedContent, engine });
+      expect(await firstRoot(store)).toBe(root);
+      expect(store.getState().contentful.isSyncing).toBe(true);
+    });
+
+    it('leaves the pulse checks to the sync: nothing is asked before it lands', async () => {
+      const weekAgo = new Date(Date.now() - 8 * 24 * 3600 * 1000);
+      const store = started({
+        contentful: storedContent,
+        engine: { ...onboarded, lastPulseCheck: { chapter: weekAgo, needs: weekAgo } },
+      });
+      await firstRoot(store);
+      expect(store.getState().engine.showPulseCheck).toEqual({ chapter: false, needs: false });
+      expect(store.getState().engine.lastPulseCheck?.needs).toEqual(weekAgo);
+    });
   });
 
   it.each([
@@ -207,6 +222,8 @@ describe('a start during the restore', () => {
 
     expect(await firstRoot(store)).toBe('goHome');
     expect(store.getState()._persist?.rehydrated).toBe(true);
+    // Home is shown on the stored content; the sync that runs beside it brings the deletion.
+    await waitFor(store, () => !store.getState().contentful.isSyncing);
     expect(service.requests.filter((request) => request.startsWith('sync'))).toEqual([
       'sync:delta',
     ]);

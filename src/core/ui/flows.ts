@@ -4,6 +4,7 @@ import {
   all,
   call,
   delay,
+  fork,
   getContext,
   put,
   race,
@@ -98,10 +99,34 @@ function* waitForRestore(): SagaIterator {
   if (!(yield select(isRestored))) yield take(REHYDRATE);
 }
 
-/** Syncs, then routes: onboarding, home, or Offline when there is no content at all. */
+/** The pulse checks follow the sync that runs beside a start on stored content, when it lands. */
+function* pulseCheckAfterSync(): SagaIterator {
+  try {
+    yield take([SYNC_FINISHED, SYNC_FAILED]);
+    yield call(engineSetPulseCheck);
+  } catch (error) {
+    yield call(uiErrorApp, error);
+  }
+}
+
+/**
+ * With content stored, routes at once on what is stored and syncs beside it: the screens take the
+ * new content when it lands. Without, syncs first, then routes, or shows Offline when the sync
+ * brought nothing.
+ */
 export function* uiStartApp(): SagaIterator {
   try {
     yield call(waitForRestore);
+    const stored: Entry[] = yield select(getEntries);
+    if (stored.length > 0) {
+      const engine: EngineState = yield select(getEngine);
+      const incomplete = isOnboardingIncomplete(engine);
+      // Listening before the request: its outcome must not slip past.
+      if (!incomplete) yield fork(pulseCheckAfterSync);
+      yield put(sync());
+      yield spawn(changeRoot, incomplete ? 'goToOnboardingIntro' : 'goHome');
+      return;
+    }
     yield put(sync());
     const outcome: ContentAction = yield take([SYNC_FINISHED, SYNC_FAILED]);
     if (outcome.type === SYNC_FAILED) {
