@@ -82,8 +82,8 @@ export async function onboardThroughHandle(
     { type: 'engine/M_SET_NEED_WEIGHTS', needWeights: family.weights },
     { type: 'ui/S_START_APP' },
   ]);
-  // The start-up syncs before it routes: until then the intro stays, and a caller looking for
-  // what the family sees next would find it still there.
+  // The intro stays until the start-up has set the next root: a caller looking for what the
+  // family sees next would find it still there.
   await begin.waitFor({ state: 'detached', timeout: 20000 });
 }
 
