@@ -25,11 +25,24 @@ const navigationLibrary = {
   group: ['@react-navigation/*'],
   message: 'Only src/core/navigation/ talks to React Navigation; screens use the host facade.',
 };
-const restrictImports = ({ controls, navigation }) => [
+// A screen folder opens other screens by registered name and takes only the shared cards from
+// another screen folder; pieces that several folders draw live in presentation/ or core/.
+const screenFolders = ['home', 'browse', 'settings', 'questionnaire'];
+const sharedCards =
+  'home/(FeedItemCard|StagePulseCheckPrompt)|browse/(ServiceCard|FamilyFunActivityCard)';
+const otherScreenFolders = (folder) => ({
+  regex: `^(\\.\\./)+(?!(${sharedCards})$)(${screenFolders.filter((other) => other !== folder).join('|')})/`,
+  message:
+    'A screen folder does not import another one (only its shared cards); move what both draw to src/presentation/ or src/core/.',
+});
+const restrictImports = ({ controls, navigation, screenFolder }) => [
   'error',
   {
     paths: [reduxHooks, ...(controls ? [rawControls] : [])],
-    patterns: navigation ? [navigationLibrary] : [],
+    patterns: [
+      ...(navigation ? [navigationLibrary] : []),
+      ...(screenFolder ? [otherScreenFolders(screenFolder)] : []),
+    ],
   },
 ];
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'];
@@ -59,6 +72,29 @@ module.exports = defineConfig([
     files: ['src/presentation/**/*.ts', 'src/presentation/**/*.tsx', ...testFiles],
     rules: { 'no-restricted-imports': restrictImports({ controls: false, navigation: true }) },
   },
+  ...screenFolders.flatMap((folder) => [
+    {
+      files: [`src/${folder}/**/*.ts`, `src/${folder}/**/*.tsx`],
+      ignores: testFiles,
+      rules: {
+        'no-restricted-imports': restrictImports({
+          controls: true,
+          navigation: true,
+          screenFolder: folder,
+        }),
+      },
+    },
+    {
+      files: [`src/${folder}/**/*.test.ts`, `src/${folder}/**/*.test.tsx`],
+      rules: {
+        'no-restricted-imports': restrictImports({
+          controls: false,
+          navigation: true,
+          screenFolder: folder,
+        }),
+      },
+    },
+  ]),
   {
     files: ['src/core/navigation/**/*.ts', 'src/core/navigation/**/*.tsx'],
     rules: { 'no-restricted-imports': restrictImports({ controls: true, navigation: false }) },

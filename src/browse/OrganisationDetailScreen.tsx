@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
 import { ContactButtons } from './ContactButtons';
-import { serviceDetailLayout } from './openService';
+import { serviceDetailLayout } from '../core/navigation/openService';
 import { ServiceCard, type ServiceCardData } from './ServiceCard';
-import { getServiceLocationText } from './serviceLocation';
+import { getServiceLocationText } from '../content/serviceLocation';
 import { useSubtitleLook } from './useSubtitleLook';
 import { getOrganisationById, getServicesByOrganisationId } from '../content/catalogue';
 import { text } from '../content/fields';

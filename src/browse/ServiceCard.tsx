@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { getServiceOrganisationTitle } from './serviceLocation';
+import { getServiceOrganisationTitle } from '../content/serviceLocation';
 import { reference, text } from '../content/fields';
 import type { Entry } from '../content/model';
 import { AppImage } from '../presentation/components/AppImage';

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ContactButtons } from './ContactButtons';
-import { getServiceLocationText } from './serviceLocation';
+import { getServiceLocationText } from '../content/serviceLocation';
 import { useSubtitleLook } from './useSubtitleLook';
 import { getServiceById } from '../content/catalogue';
-import { MarkdownViewOnDemand } from '../home/MarkdownViewOnDemand';
+import { MarkdownViewOnDemand } from '../presentation/markdown/MarkdownViewOnDemand';
 import { reference, text } from '../content/fields';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { getOrganisationNavigationOpts } from '../core/navigation/pushBuilders';

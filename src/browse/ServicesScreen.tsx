@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { serviceDetailLayout } from './openService';
+import { serviceDetailLayout } from '../core/navigation/openService';
 import { ServiceCard, type ServiceCardData } from './ServiceCard';
-import { getServiceLocationText } from './serviceLocation';
+import { getServiceLocationText } from '../content/serviceLocation';
 import type { Entry } from '../content/model';
 import { getFilteredServices, getGroupedServicesByState } from '../content/selection';
 import { useAppDispatch, useAppSelector } from '../core/hooks';

@@ -55,7 +55,8 @@ export const contentfulDefaults: ContentfulState = {
 /**
  * Items the sync added replace their stored copies and go to the end, in the order received;
  * deletions are matched against what was stored before, so an item both added and deleted in
- * one answer stays, as added.
+ * one answer stays, as added. An id listed twice (in one answer, or stored twice by an earlier
+ * version) keeps one entry, the later one.
  */
 export function merge<T>(stored: T[], added: T[], deleted: RawDeletion[]): T[] {
   const replaced = new Set<string>();
@@ -67,14 +68,28 @@ export function merge<T>(stored: T[], added: T[], deleted: RawDeletion[]): T[] {
     const id = rawId(deleted[index]);
     if (id !== undefined) replaced.add(id);
   }
+  // Walked from the end, so the first copy met of an id is the one that stays.
+  const seen = new Set<string>();
   const kept: T[] = [];
-  for (let index = 0; index < stored.length; index += 1) {
+  for (let index = added.length - 1; index >= 0; index -= 1) {
+    const item = added[index] as T;
+    const id = rawId(item);
+    if (id !== undefined) {
+      if (seen.has(id)) continue;
+      seen.add(id);
+    }
+    kept.push(item);
+  }
+  for (let index = stored.length - 1; index >= 0; index -= 1) {
     const item = stored[index] as T;
     const id = rawId(item);
-    if (id === undefined || !replaced.has(id)) kept.push(item);
+    if (id !== undefined) {
+      if (replaced.has(id) || seen.has(id)) continue;
+      seen.add(id);
+    }
+    kept.push(item);
   }
-  for (let index = 0; index < added.length; index += 1) kept.push(added[index] as T);
-  return kept;
+  return kept.reverse();
 }
 
 function finished(state: ContentfulState, action: SyncFinishedAction): ContentfulState {

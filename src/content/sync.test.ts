@@ -232,6 +232,13 @@ describe('merging a sync into the stored lists', () => {
     ['an entry added and deleted in one answer stays', ['a'], [entry('b', 1)], ['b'], ['a', 'b']],
     ['a deletion of an unknown entry changes nothing', ['a'], [], ['zz'], ['a']],
     ['added items keep the order received', [], [entry('c', 1), entry('a', 1)], [], ['c', 'a']],
+    [
+      'an id listed twice keeps its later place',
+      ['a', 'b'],
+      [entry('b', 2), entry('c', 1), entry('b', 3)],
+      [],
+      ['a', 'c', 'b'],
+    ],
   ];
 
   it.each(cases)('%s', async (_name, stored, added, deleted, expected) => {
@@ -249,6 +256,30 @@ describe('merging a sync into the stored lists', () => {
       ),
     );
     expect(ids(store.getState().contentful.entries)).toEqual(expected);
+  });
+
+  it('keeps only the later copy of an id listed twice, in one answer or in what was stored', async () => {
+    const revisions = (store: ReturnType<typeof testStore>) =>
+      store
+        .getState()
+        .contentful.entries.map((item) => `${item.sys.id}@${String(item.sys.revision)}`);
+    const store = testStore(undefined, service.deps());
+    await store.dispatch(finished([entry('a', 1), entry('b', 1), entry('a', 2)], []));
+    expect(revisions(store)).toEqual(['b@1', 'a@2']);
+
+    // A list stored twice by an earlier version is mended by the next merge.
+    const twice = testStore(
+      {
+        contentful: {
+          ...contentfulDefaults,
+          entries: [entry('x', 1), entry('y', 1), entry('x', 2)],
+          nextSyncToken: 'stored',
+        },
+      },
+      service.deps(),
+    );
+    await twice.dispatch(finished([entry('z', 1), entry('z', 2)], []));
+    expect(revisions(twice)).toEqual(['y@1', 'x@2', 'z@2']);
   });
 });
 

@@ -3,8 +3,8 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FeedItemCard } from './FeedItemCard';
-import { MarkdownViewOnDemand } from './MarkdownViewOnDemand';
-import { serviceDetailLayout } from '../browse/openService';
+import { MarkdownViewOnDemand } from '../presentation/markdown/MarkdownViewOnDemand';
+import { serviceDetailLayout } from '../core/navigation/openService';
 import { ServiceCard, type ServiceCardData } from '../browse/ServiceCard';
 import { getArticleById } from '../content/catalogue';
 import { references, text } from '../content/fields';

@@ -8,6 +8,7 @@ import { remotePictureOf } from '../presentation/components/remotePicture';
 import { palette } from '../presentation/theme/palette';
 import { DELAY_PRESS_IN, homeFeedItemTypes } from '../presentation/vocabulary';
 import { ArticleCard } from './ArticleCard';
+import { firstCategoryOf } from './cardParts';
 import { ImageArticleCard } from './ImageArticleCard';
 import { NuggetCard } from './NuggetCard';
 
@@ -30,6 +31,11 @@ export function readerCategoryOf(
         ? { name: text(category.name) ?? null, color: text(category.color) ?? null }
         : undefined;
   }
+}
+
+/** The reader of an article, as a press on its card opens it. */
+export function articleReaderLayout(article: Entry): ComponentLayout {
+  return getArticleNavigationOpts(article.id, readerCategoryOf(article, firstCategoryOf(article)));
 }
 
 export interface FeedItemCardProps {

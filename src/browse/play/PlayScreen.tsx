@@ -29,7 +29,7 @@ import {
   screens,
   type FamilyFunActivityType,
 } from '../../presentation/vocabulary';
-import { Carousel } from '../../questionnaire/Carousel';
+import { Carousel } from '../../presentation/carousel/Carousel';
 import { FamilyFunActivityCard } from '../FamilyFunActivityCard';
 
 /** How many activities a row shows before its "View more" card. */

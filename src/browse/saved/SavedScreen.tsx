@@ -11,14 +11,10 @@ import { text } from '../../content/fields';
 import type { Entry } from '../../content/model';
 import { getLastSync } from '../../content/views';
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
-import {
-  getArticleNavigationOpts,
-  getFamilyFunActivityDetailNavigationOpts,
-} from '../../core/navigation/pushBuilders';
+import { getFamilyFunActivityDetailNavigationOpts } from '../../core/navigation/pushBuilders';
 import type { ComponentLayout } from '../../core/navigation/types';
 import { doSignalToggleFavoritedArticle } from '../../engine/actions';
-import { FeedItemCard, readerCategoryOf } from '../../home/FeedItemCard';
-import { firstCategoryOf } from '../../home/cardParts';
+import { FeedItemCard, articleReaderLayout } from '../../home/FeedItemCard';
 import { StagePulseCheckPrompt } from '../../home/StagePulseCheckPrompt';
 import {
   useBaseScreen,
@@ -38,10 +34,10 @@ import { textPresets } from '../../presentation/theme/typography';
 import { DELAY_PRESS_IN, homeFeedItemTypes, screens } from '../../presentation/vocabulary';
 import { firstFocusOf } from '../activityTypes';
 import { FamilyFunActivityCard } from '../FamilyFunActivityCard';
-import { serviceDetailLayout } from '../openService';
+import { serviceDetailLayout } from '../../core/navigation/openService';
 import { activityGrid } from '../play/activityGrid';
 import { ServiceCard } from '../ServiceCard';
-import { getServiceLocationText } from '../serviceLocation';
+import { getServiceLocationText } from '../../content/serviceLocation';
 import { SavedPlainCard } from './SavedPlainCard';
 
 const settingsIcon = require('../../../assets/images/30x30/settings/icon.png');
@@ -104,8 +100,7 @@ export const ProfileScreen: ScreenComponent = ({ componentId }) => {
   });
 
   const open = (layout: ComponentLayout) => void screen.push(layout);
-  const openArticle = (article: Entry) =>
-    open(getArticleNavigationOpts(article.id, readerCategoryOf(article, firstCategoryOf(article))));
+  const openArticle = (article: Entry) => open(articleReaderLayout(article));
 
   const list = (
     key: keyof typeof EMPTY,

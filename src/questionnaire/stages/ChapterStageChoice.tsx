@@ -16,7 +16,7 @@ import { verticalScale } from '../../presentation/theme/scale';
 import { textPresets } from '../../presentation/theme/typography';
 import { windowSize } from '../../presentation/theme/window';
 import { useOnePress } from '../../presentation/useOnePress';
-import { Carousel, type CarouselHandle } from '../Carousel';
+import { Carousel, type CarouselHandle } from '../../presentation/carousel/Carousel';
 import { STAGE_CARD_WIDTH, StageCard } from './StageCard';
 
 /** How long the pulse check waits for the carousel to lay out before centring the stored stage. */

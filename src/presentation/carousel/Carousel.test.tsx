@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { AppText } from '../presentation/components/AppText';
+import { AppText } from '../components/AppText';
 import { Carousel, type CarouselHandle } from './Carousel';
 
 const cards = ['first', 'second', 'third', 'fourth'];

@@ -2,9 +2,9 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { Linking, StyleSheet } from 'react-native';
 
 import { MarkdownView } from './MarkdownView';
-import { config } from '../config';
-import { palette } from '../presentation/theme/palette';
-import { windowSize } from '../presentation/theme/window';
+import { config } from '../../config';
+import { palette } from '../theme/palette';
+import { windowSize } from '../theme/window';
 
 const openURL = jest.spyOn(Linking, 'openURL');
 const quotePicture = 7;

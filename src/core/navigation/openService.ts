@@ -1,7 +1,7 @@
-import { getServiceLocationText, getServiceOrganisationTitle } from './serviceLocation';
-import type { Entry } from '../content/model';
-import { getServiceNavigationOpts } from '../core/navigation/pushBuilders';
-import type { ComponentLayout } from '../core/navigation/types';
+import { getServiceLocationText, getServiceOrganisationTitle } from '../../content/serviceLocation';
+import type { Entry } from '../../content/model';
+import { getServiceNavigationOpts } from './pushBuilders';
+import type { ComponentLayout } from './types';
 
 /** The detail screen of a service, as every list of services opens it. */
 export function serviceDetailLayout(service: Entry): ComponentLayout {

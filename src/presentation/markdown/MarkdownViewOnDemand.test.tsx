@@ -4,7 +4,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { MarkdownViewOnDemand } from './MarkdownViewOnDemand.web';
 
 const mockDispatch = jest.fn();
-jest.mock('../core/hooks', () => ({ useAppDispatch: () => mockDispatch }));
+jest.mock('../../core/hooks', () => ({ useAppDispatch: () => mockDispatch }));
 
 // Fetches of the Markdown code fail while the network is down.
 let mockNetworkDown = true;

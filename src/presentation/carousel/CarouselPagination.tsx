@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '../presentation/theme/palette';
-import { moderateScale } from '../presentation/theme/scale';
+import { palette } from '../theme/palette';
+import { moderateScale } from '../theme/scale';
 
 export interface CarouselPaginationProps {
   /** One dot per item. */

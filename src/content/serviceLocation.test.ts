@@ -1,5 +1,5 @@
 import { getServiceLocationText, getServiceOrganisationTitle } from './serviceLocation';
-import { Entry } from '../content/model';
+import { Entry } from './model';
 
 const entry = (fields: Record<string, unknown>) =>
   Object.assign(Entry.newWithData({ sys: { id: 'svc' } }), fields);

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useTimers } from '../presentation/scroll/timers';
+import { useTimers } from '../scroll/timers';
 import { carouselPlatform as platformSettings } from './carouselPlatform';
 import type { CarouselInputEvent, CarouselPlatform } from './carouselPlatform.types';
 import { CarouselPagination } from './CarouselPagination';

@@ -2,10 +2,10 @@ import { Component, Suspense, use, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { MarkdownView, MarkdownViewProps } from './MarkdownView';
-import { useAppDispatch } from '../core/hooks';
-import { doSignalErrorApp } from '../core/ui/slice';
-import { LoaderAnimation } from '../presentation/components/LoaderAnimation';
-import { moderateScale } from '../presentation/theme/scale';
+import { useAppDispatch } from '../../core/hooks';
+import { doSignalErrorApp } from '../../core/ui/slice';
+import { LoaderAnimation } from '../components/LoaderAnimation';
+import { moderateScale } from '../theme/scale';
 
 // The Markdown parser and renderer are most of the code that the reader and the service detail
 // share; imported here they become a chunk of their own instead of code that every start

@@ -1,5 +1,5 @@
-import { reference, text, texts } from '../content/fields';
-import type { Entry } from '../content/model';
+import { reference, text, texts } from './fields';
+import type { Entry } from './model';
 import { serviceLocationTypes } from '../presentation/vocabulary';
 
 /**

@@ -7,14 +7,14 @@ import Markdown, {
   type RenderRules,
 } from 'react-native-markdown-display';
 
-import { AppImage } from '../presentation/components/AppImage';
-import { AppText } from '../presentation/components/AppText';
-import { remotePictureAddress } from '../presentation/components/remotePicture';
-import { palette } from '../presentation/theme/palette';
-import { moderateScale, verticalScale } from '../presentation/theme/scale';
-import { fontFamilyTypes, textPresets } from '../presentation/theme/typography';
-import { windowSize } from '../presentation/theme/window';
-import { openUrl } from '../presentation/theme/openUrl';
+import { AppImage } from '../components/AppImage';
+import { AppText } from '../components/AppText';
+import { remotePictureAddress } from '../components/remotePicture';
+import { palette } from '../theme/palette';
+import { moderateScale, verticalScale } from '../theme/scale';
+import { fontFamilyTypes, textPresets } from '../theme/typography';
+import { windowSize } from '../theme/window';
+import { openUrl } from '../theme/openUrl';
 
 export interface MarkdownViewProps {
   content?: string | null;
