@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getHomeFeedItems } from './content/selection';
 import { connectivity } from './core/connectivity';
+import { afterFirstScreen, firstScreenShown } from './core/afterFirstScreen';
 import { ErrorBoundary } from './core/crash/ErrorBoundary';
 import { markLaunch } from './core/launchMarks';
 import { NavigationRoot, events, preloadScreen, push, showModal } from './core/navigation/host';
@@ -34,7 +35,7 @@ void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 const store = makeStore();
 markLaunch('store made');
-registerServiceWorker();
+afterFirstScreen(registerServiceWorker);
 
 function wrapped(Screen: ComponentType<ScreenProps & Record<string, unknown>>) {
   function Registered(props: ScreenProps & Record<string, unknown>) {
@@ -81,6 +82,7 @@ events.registerAppLaunchedListener(() => {
   });
 });
 events.registerComponentDidAppearListener(({ componentId, componentName }) => {
+  if (componentName !== screens.INITIALIZING_SCREEN) firstScreenShown();
   void store.dispatch(doSignalEventDidAppear(componentId, componentName));
 });
 events.registerComponentDidDisappearListener(({ componentId, componentName }) => {
