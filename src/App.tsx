@@ -16,6 +16,7 @@ import { registerScreens } from './core/navigation/registry';
 import { startApp } from './core/navigation/roots';
 import type { ScreenProps } from './core/navigation/types';
 import { registerServiceWorker } from './core/serviceWorker';
+import { installSharedChunkLoader } from './core/sharedChunk';
 import { StoreProvider } from './core/StoreProvider';
 import { testHandle } from './core/testHandle';
 import { makeStore } from './core/store';
@@ -31,6 +32,7 @@ import { screens } from './presentation/vocabulary';
 
 // The launch sequence, run once when the app starts.
 markLaunch('modules evaluated');
+installSharedChunkLoader();
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 const store = makeStore();
