@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import type { ComponentType } from 'react';
@@ -27,7 +26,7 @@ import {
   doSignalSetIsConnected,
   doSignalUpdateLayout,
 } from './core/ui/slice';
-import { fontFaces } from './presentation/fonts';
+import { useAppFonts } from './presentation/fontLoading';
 import { screens } from './presentation/vocabulary';
 
 // The launch sequence, run once when the app starts.
@@ -119,16 +118,12 @@ if (handle) {
   handle.showModal = (name) => showModal({ stack: { children: [{ name }] } });
 }
 
-// Phones draw nothing until the faces are loaded (an unknown face is an error there); browsers swap
-// them in when they arrive, so the start-up need not wait for the font files.
-const waitsForFonts = Platform.OS !== 'web';
-
 export default function App() {
-  const [loaded, failed] = useFonts(fontFaces);
+  const fontsReady = useAppFonts();
   return (
     <SafeAreaProvider>
       <StatusBar style="dark" />
-      {loaded || failed || !waitsForFonts ? <NavigationRoot /> : null}
+      {fontsReady ? <NavigationRoot /> : null}
     </SafeAreaProvider>
   );
 }
