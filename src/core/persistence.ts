@@ -15,6 +15,12 @@ export const RECORD_KEYS = {
   contentful: 'persist:root.contentful',
   engine: 'persist:root.engine',
 } as const;
+/**
+ * The last sync's record and token, apart from the content, so that a sync that brings nothing
+ * writes a few hundred bytes instead of the whole space. It is written only after the content it
+ * belongs to, and read only beside a content record: a token never runs ahead of stored content.
+ */
+export const SYNC_RECORD_KEY = 'persist:root.contentful.sync';
 /** The version of the stored records; a change of their shape adds a migration below. */
 export const PERSIST_VERSION = 1;
 
@@ -212,9 +218,25 @@ export function readStoredRecord(text: string): Partial<PersistedSlices> | undef
   return readSlices((name) => record?.[name]);
 }
 
-/** Today's two records, with the older single record filling what they do not hold. */
+/** The sync record's members, or nothing when it is not one. */
+function syncRecordOf(
+  text: string | null | undefined,
+): Pick<ContentfulState, 'lastSync' | 'nextSyncToken'> | undefined {
+  if (text === null || text === undefined) return undefined;
+  let record: unknown;
+  try {
+    record = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!isRecord(record) || !isRecord(record.sync)) return undefined;
+  const { lastSync, nextSyncToken } = readContentful(record.sync);
+  return { lastSync, nextSyncToken };
+}
+
+/** Today's records, with the older single record filling what they do not hold. */
 export function readStoredRecords(
-  texts: Record<SliceName | 'legacy', string | null>,
+  texts: Record<SliceName | 'legacy', string | null> & { sync?: string | null },
 ): Partial<PersistedSlices> | undefined {
   const legacy = migratedRecord(texts.legacy);
   const records = {
@@ -222,8 +244,42 @@ export function readStoredRecords(
     engine: migratedRecord(texts.engine),
   };
   // The older record is removed only once both new ones are written: until then it fills a gap.
-  return readSlices((name) => records[name]?.[name] ?? legacy?.[name]);
+  const restored = readSlices((name) => records[name]?.[name] ?? legacy?.[name]);
+  const sync = syncRecordOf(texts.sync);
+  // The sync record is newer than the content record's own copy, but only ever beside it.
+  if (!restored?.contentful || !sync || records.contentful?.contentful === undefined) {
+    return restored;
+  }
+  return { ...restored, contentful: { ...restored.contentful, ...sync } };
 }
+
+interface SyncPart {
+  lastSync: unknown;
+  nextSyncToken: unknown;
+}
+
+const syncPartOf = (slice: unknown): SyncPart | undefined =>
+  isRecord(slice) ? { lastSync: slice.lastSync, nextSyncToken: slice.nextSyncToken } : undefined;
+
+const CONTENT_MEMBERS = ['space', 'contentTypes', 'assets', 'entries'] as const;
+
+/** Whether a record must be written: its members are other objects than the ones last stored. */
+function changed(name: SliceName, slice: unknown, stored: unknown): boolean {
+  if (name !== 'contentful' || !isRecord(slice) || !isRecord(stored)) return slice !== stored;
+  return CONTENT_MEMBERS.some((member) => slice[member] !== stored[member]);
+}
+
+/** Whether the sync record must be written; before any sync there is nothing to keep. */
+function syncChanged(part: SyncPart | undefined, stored: SyncPart | undefined): boolean {
+  if (part === undefined) return false;
+  if (stored === undefined) return part.lastSync != null || part.nextSyncToken != null;
+  return part.lastSync !== stored.lastSync || part.nextSyncToken !== stored.nextSyncToken;
+}
+
+const storedSyncForm = (sync: SyncPart) => ({
+  lastSync: compactLastSync(sync.lastSync),
+  nextSyncToken: sync.nextSyncToken,
+});
 
 /** The form a slice is stored in. */
 function storedForm(name: SliceName, slice: unknown): unknown {
@@ -252,18 +308,22 @@ function recordStore(options: PersistenceOptions) {
   const storage = options.storage ?? deviceStorage;
   const stored: Partial<Record<SliceName, unknown>> = {};
   const pending: Partial<Record<SliceName, unknown>> = {};
+  // The sync part of the content slice as the sync record last stored it, and one waiting.
+  let storedSync: SyncPart | undefined;
+  let pendingSync: SyncPart | undefined;
   let writing: Promise<void> | null = null;
   let readFailed = false;
   let legacyFound = false;
   let writeFailureReported = false;
 
-  async function readTexts(): Promise<Record<SliceName | 'legacy', string | null>> {
-    const [contentful, engine, legacy] = await Promise.all([
+  async function readTexts(): Promise<Record<SliceName | 'legacy' | 'sync', string | null>> {
+    const [contentful, engine, legacy, sync] = await Promise.all([
       storage.getItem(RECORD_KEYS.contentful),
       storage.getItem(RECORD_KEYS.engine),
       storage.getItem(STORAGE_KEY),
+      storage.getItem(SYNC_RECORD_KEY),
     ]);
-    return { contentful, engine, legacy };
+    return { contentful, engine, legacy, sync };
   }
 
   async function getStoredState(): Promise<Partial<PersistedSlices> | undefined> {
@@ -276,6 +336,10 @@ function recordStore(options: PersistenceOptions) {
         // What was read from today's records is what storage holds: no need to write it back.
         for (const name of SLICES) {
           if (texts[name] !== null && restored?.[name] !== undefined) stored[name] = restored[name];
+        }
+        // What the sync record holds, once it was read beside the content it belongs to.
+        if (syncRecordOf(texts.sync) && texts.contentful !== null && stored.contentful) {
+          storedSync = syncPartOf(stored.contentful);
         }
         return restored;
       } catch (error) {
@@ -295,7 +359,17 @@ function recordStore(options: PersistenceOptions) {
     }
   }
 
+  function reportWriteFailure(name: string, error: unknown): void {
+    // The record stored before stays as it was; the next change of the slice tries again.
+    if (writeFailureReported) return;
+    writeFailureReported = true;
+    options.reporter.captureException(
+      new StorageError(`The ${name} record could not be stored`, error),
+    );
+  }
+
   async function writeAll(): Promise<void> {
+    let contentFailed = false;
     for (const name of SLICES) {
       if (!(name in pending)) continue;
       const slice = pending[name];
@@ -310,13 +384,22 @@ function recordStore(options: PersistenceOptions) {
         );
         stored[name] = slice;
       } catch (error) {
-        // The record stored before stays as it was; the next change of the slice tries again.
-        if (!writeFailureReported) {
-          writeFailureReported = true;
-          options.reporter.captureException(
-            new StorageError(`The ${name} record could not be stored`, error),
-          );
-        }
+        if (name === 'contentful') contentFailed = true;
+        reportWriteFailure(name, error);
+      }
+    }
+    const sync = pendingSync;
+    pendingSync = undefined;
+    // A token stored ahead of the content it belongs to would skip what the content lacks.
+    if (sync !== undefined && !contentFailed && syncChanged(sync, storedSync)) {
+      try {
+        await storage.setItem(
+          SYNC_RECORD_KEY,
+          JSON.stringify({ _persist: { version: PERSIST_VERSION }, sync: storedSyncForm(sync) }),
+        );
+        storedSync = sync;
+      } catch (error) {
+        reportWriteFailure('sync', error);
       }
     }
     if (legacyFound && SLICES.every((name) => name in stored)) {
@@ -325,20 +408,31 @@ function recordStore(options: PersistenceOptions) {
     }
   }
 
+  const hasPending = () => SLICES.some((name) => name in pending) || pendingSync !== undefined;
+
   function flush(): Promise<void> {
-    writing ??= (async () => {
-      while (SLICES.some((name) => name in pending)) await writeAll();
-      writing = null;
-    })();
+    if (writing) return writing;
+    // With nothing to write, a run would end before it was kept and stay "running" for ever.
+    if (!hasPending()) return Promise.resolve();
+    const run = async () => {
+      try {
+        while (hasPending()) await writeAll();
+      } finally {
+        writing = null;
+      }
+    };
+    writing = run();
     return writing;
   }
 
   function setItem(_key: string, state: unknown): Promise<void> {
     if (readFailed || !isRecord(state)) return Promise.resolve();
     for (const name of SLICES) {
-      if (name in state && state[name] !== stored[name]) pending[name] = state[name];
-      else if (state[name] === stored[name]) delete pending[name];
+      if (name in state && changed(name, state[name], stored[name])) pending[name] = state[name];
+      else if (!changed(name, state[name], stored[name])) delete pending[name];
     }
+    const sync = 'contentful' in state ? syncPartOf(state.contentful) : undefined;
+    pendingSync = syncChanged(sync, storedSync) ? sync : undefined;
     return flush();
   }
 
