@@ -56,6 +56,32 @@ const NEEDS = {
 const ratingTarget = (page: Page, need: string, rating: string) =>
   page.getByRole('radiogroup', { name: need }).getByRole('radio', { name: rating });
 
+/** The rating a need holds in its form, read through the test handle. */
+const storedRating = (page: Page, needId: string) =>
+  page.evaluate((id) => {
+    type Store = { getState(): { form: Record<string, { values: Record<string, unknown> }> } };
+    const handle = (window as unknown as { __waymarra?: { store: Store } }).__waymarra;
+    const forms = Object.values(handle?.store.getState().form ?? {});
+    return forms.find((form) => id in form.values)?.values[id];
+  }, needId);
+
+async function waitUntil(check: () => Promise<boolean>, what: string, timeoutMs = 8000) {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.fail(`timed out waiting until ${what}`);
+}
+
+/** The scroll positions of the page and of every scrolled region in it. */
+const scrollPositions = (page: Page) =>
+  page.evaluate(() =>
+    [document.scrollingElement, ...document.querySelectorAll('div')]
+      .filter((element): element is Element => element !== null && element.scrollTop > 0)
+      .map((element) => element.scrollTop),
+  );
+
 /** The engine slice as persisted, once it holds what `ready` asks for. */
 function persistedEngine(
   page: Page,
@@ -178,7 +204,25 @@ export const ratingErrors: Journey = {
     const browserContext = await context.newContext();
     const page = await browserContext.newPage();
     await answerFirstHalfThroughHandle(page, context.appUrl);
-    await page.getByRole('checkbox', { name: 'Siblings' }).click();
+    // A category card toggles with Space as with Enter, and Space does not scroll the list, which
+    // at the small size has more cards than fit.
+    await page.setViewportSize({ width: 320, height: 568 });
+    const siblings = page.getByRole('checkbox', { name: 'Siblings' });
+    await siblings.focus();
+    const before = await scrollPositions(page);
+    for (const [key, checked] of [
+      ['Space', 'true'],
+      ['Space', 'false'],
+      ['Enter', 'true'],
+    ] as const) {
+      await page.keyboard.press(key);
+      await waitUntil(
+        async () => (await siblings.getAttribute('aria-checked')) === checked,
+        `${key} leaves Siblings checked ${checked}`,
+      );
+    }
+    assert.deepEqual(await scrollPositions(page), before, 'Space scrolled nothing');
+    await page.setViewportSize({ width: 375, height: 667 });
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByRole('button', { name: 'Ok' }).click();
     const first = ratingTarget(page, NEEDS.leftOut, 'Somewhat');
@@ -206,6 +250,32 @@ export const ratingErrors: Journey = {
     await page.keyboard.press(' ');
     assert.equal(await bySpace.getAttribute('aria-checked'), 'true');
     assert.equal(await byKeyboard.getAttribute('aria-checked'), 'false');
+
+    // A rating is one Tab stop, the chosen target; the arrows move along it and choose, wrapping
+    // round, and the focus stays on the need.
+    const explainTargets = page.getByRole('radiogroup', { name: NEEDS.explain }).getByRole('radio');
+    assert.deepEqual(
+      await explainTargets.evaluateAll((targets) => targets.map((target) => target.tabIndex)),
+      [-1, 0, -1],
+    );
+    await bySpace.focus();
+    await page.keyboard.press('ArrowRight');
+    const strongly = ratingTarget(page, NEEDS.explain, 'Strongly agree');
+    await waitUntil(
+      async () => (await strongly.getAttribute('aria-checked')) === 'true',
+      'ArrowRight chooses "Strongly agree"',
+    );
+    await page.keyboard.press('ArrowRight');
+    await waitUntil(
+      async () => (await byKeyboard.getAttribute('aria-checked')) === 'true',
+      'a second ArrowRight wraps round to the first rating',
+    );
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+      "I haven't thought about it",
+      'the focus stays on the need',
+    );
+    assert.equal(await storedRating(page, 'need-siblings-explain'), '0');
 
     // The banner leads back to the skipped need, which the mouse then rates.
     await page.getByText('1 answer needs completing').click();

@@ -283,6 +283,14 @@ async function tabTo(page: Page, matches: (label: string) => boolean, what: stri
   assert.fail(`Tab never reached ${what}`);
 }
 
+/** An answer as the profile form holds it, read through the test handle. */
+const profileValue = (page: Page, field: string) =>
+  page.evaluate((name) => {
+    type Store = { getState(): { form: Record<string, { values: Record<string, unknown> }> } };
+    const handle = (window as unknown as { __waymarra?: { store: Store } }).__waymarra;
+    return handle?.store.getState().form['onboarding-registration-prompts']?.values[name];
+  }, field);
+
 const focusedLabel = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
 
@@ -300,11 +308,30 @@ export const keyboardOnly: Journey = {
     await shoot(page, { screenshot, checkAccessibility }, 'profile-320');
 
     await tabTo(page, (label) => label === Q.state, 'the first question');
-    // A closed select takes the arrow keys; each choice moves on to the next question.
+    // A closed select takes the arrow keys: each stores its option but the focus stays, so the
+    // next, unanswered question is left alone; Enter commits and moves on.
     await page.keyboard.press('ArrowDown');
+    await waitUntil(async () => (await profileValue(page, 'state')) === 'VIC', 'VIC is stored');
+    await page.keyboard.press('ArrowDown');
+    await waitUntil(async () => (await profileValue(page, 'state')) === 'NSW', 'NSW is stored');
+    assert.equal(await focusedLabel(page), Q.state, 'the focus stays on the state');
+    assert.equal(
+      await profileValue(page, 'treatmentCenter'),
+      undefined,
+      'the next answer is untouched',
+    );
+    await page.keyboard.press('Enter');
     await waitUntil(async () => Q.treatmentCenter.test(await focusedLabel(page)), 'next picker');
     await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
     await waitUntil(async () => (await focusedLabel(page)) === 'Yes', 'the first option');
+    // An option group is one Tab stop: the arrows move through it and choose, Enter moves on.
+    await page.keyboard.press('ArrowRight');
+    await waitUntil(async () => (await focusedLabel(page)) === 'No', 'the arrow moves to No');
+    assert.equal(await profileValue(page, 'registeredWithTW'), 'no');
+    await page.keyboard.press('ArrowLeft');
+    await waitUntil(async () => (await focusedLabel(page)) === 'Yes', 'and back to Yes');
+    assert.equal(await profileValue(page, 'registeredWithTW'), 'yes');
     await page.keyboard.press('Enter');
     await waitUntil(async () => (await focusedLabel(page)) === Q.postcode, 'the postcode');
     await page.keyboard.type('3000');
@@ -314,13 +341,19 @@ export const keyboardOnly: Journey = {
     await page.keyboard.press('Enter');
     await waitUntil(async () => Q.diagnosis.test(await focusedLabel(page)), 'the diagnosis');
     await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
     await waitUntil(
       async () => (await focusedLabel(page)) === 'Still on treatment',
       'the stage of treatment',
     );
     await page.keyboard.press('Enter');
     await waitUntil(async () => (await focusedLabel(page)) === 'Yes', 'the siblings');
+    // Tab leaves the group at once; Shift+Tab comes back to its chosen option.
+    await page.keyboard.press('ArrowDown');
+    await waitUntil(async () => (await focusedLabel(page)) === 'No', 'the arrow moves to No');
+    await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Tab');
+    assert.equal(await focusedLabel(page), 'No', 'the chosen option is the Tab stop');
     await page.keyboard.press('Space');
     await waitUntil(
       async () => (await focusedLabel(page)) === 'Two parents at home',

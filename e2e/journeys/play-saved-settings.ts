@@ -535,9 +535,12 @@ export const keyboardFamily: Journey = {
     // The profile: each answer moves the focus on to the next question.
     await page.getByRole('heading', { name: 'Our family', exact: true }).waitFor();
     await tabTo(page, labelled(STATE), 'the first question');
+    // A closed drop-down takes an arrow and keeps the focus; Enter moves on.
     await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
     await until(async () => CENTRE.test(await focusedLabel(page)), 'the treatment centre');
     await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
     await until(async () => (await focusedLabel(page)) === 'Yes', 'registered with Tallowind');
     await page.keyboard.press('Enter');
     await until(async () => (await focusedLabel(page)) === POSTCODE, 'the postcode');
@@ -548,6 +551,7 @@ export const keyboardFamily: Journey = {
     await page.keyboard.press('Enter');
     await until(async () => DIAGNOSIS.test(await focusedLabel(page)), 'the diagnosis');
     await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
     await until(async () => (await focusedLabel(page)) === 'Still on treatment', 'treatment');
     await page.keyboard.press('Enter');
     await until(async () => (await focusedLabel(page)) === 'Yes', 'the siblings');
@@ -583,17 +587,20 @@ export const keyboardFamily: Journey = {
     await tabTo(page, labelled('Ok'), 'Ok');
     await page.keyboard.press('Enter');
     await page.getByRole('radiogroup').first().waitFor();
+    // Each rating is one Tab stop; End goes to "Strongly agree" and Enter moves on.
     const groups = await page.getByRole('radiogroup').count();
     for (let group = 0; group < groups; group += 1) {
       await tabTo(
         page,
         new Function(
           'active',
-          `return active.getAttribute('aria-label') === 'Strongly agree' &&
+          `return active.getAttribute('role') === 'radio' &&
             active.closest('[role="radiogroup"]')?.querySelector('[aria-checked="true"]') == null`,
         ) as FocusTest,
         `a rating of need ${group + 1}`,
       );
+      await page.keyboard.press('End');
+      await until(async () => (await focusedLabel(page)) === 'Strongly agree', 'Strongly agree');
       await page.keyboard.press('Enter');
     }
     await tabTo(page, labelled('Next'), 'Next');

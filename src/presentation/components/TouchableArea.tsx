@@ -1,10 +1,13 @@
-import type { ComponentRef, Ref } from 'react';
+import { useCallback, type ComponentRef, type Ref } from 'react';
 import {
+  Platform,
   TouchableOpacity,
   type AccessibilityRole,
   type AccessibilityState,
   type TouchableOpacityProps,
 } from 'react-native';
+
+import { useLatest } from '../scroll/timers';
 
 export type TouchableAreaProps = Omit<
   TouchableOpacityProps,
@@ -24,6 +27,52 @@ export type TouchableAreaProps = Omit<
   ref?: Ref<ComponentRef<typeof TouchableOpacity>>;
 };
 
+type Area = ComponentRef<typeof TouchableOpacity>;
+
+// Browsers press a button with Space as well as Enter, but react-native-web takes only Enter for
+// other roles; a checkbox or a radio toggles with Space too, and Space must not scroll the page.
+const SPACE_PRESSES = new Set<AccessibilityRole>(['checkbox', 'radio', 'switch']);
+
+function assignRef(ref: Ref<Area> | undefined, value: Area | null): void {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) (ref as { current: Area | null }).current = value;
+}
+
+function useSpacePress(
+  role: AccessibilityRole,
+  onPress: TouchableOpacityProps['onPress'],
+  disabled: boolean,
+  ref: Ref<Area> | undefined,
+): Ref<Area> | undefined {
+  const wanted = Platform.OS === 'web' && SPACE_PRESSES.has(role);
+  // Read at the key press, so that a new handler each render does not attach the listener again.
+  const latest = useLatest({ onPress, disabled });
+  const merged = useCallback(
+    (area: Area | null) => {
+      const forward = (value: Area | null) => assignRef(ref, value);
+      forward(area);
+      const node = area as unknown as HTMLElement | null;
+      if (!node?.addEventListener) return () => forward(null);
+      const handleKeyDown = (event: KeyboardEvent) => {
+        if (event.key !== ' ' || event.target !== node) return;
+        event.preventDefault();
+        const { onPress: press, disabled: off } = latest.current;
+        if (event.repeat || off) return;
+        // The press event's shape is the toolkit's; no handler here reads it.
+        press?.(event as unknown as Parameters<NonNullable<typeof press>>[0]);
+      };
+      node.addEventListener('keydown', handleKeyDown);
+      // React 19 calls this instead of the ref with null.
+      return () => {
+        node.removeEventListener('keydown', handleKeyDown);
+        forward(null);
+      };
+    },
+    [ref, latest],
+  );
+  return wanted ? merged : ref;
+}
+
 /**
  * The app's one pressable element: the pressed area fades on every platform, and it names itself to
  * assistive technology from its label, role and state.
@@ -36,9 +85,11 @@ export function TouchableArea({
   checked,
   busy,
   expanded,
+  ref,
   ...props
 }: TouchableAreaProps) {
   const isDisabled = disabled === true;
+  const areaRef = useSpacePress(accessibilityRole, props.onPress, isDisabled, ref);
   const state: AccessibilityState = { disabled: isDisabled };
   if (selected !== undefined) state.selected = selected;
   if (checked !== undefined) state.checked = checked;
@@ -57,6 +108,7 @@ export function TouchableArea({
       aria-busy={busy}
       aria-expanded={expanded}
       disabled={isDisabled}
+      ref={areaRef}
       {...props}
     />
   );

@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AppButton } from './AppButton';
 import { AppText } from './AppText';
 import { buttonStyles } from './buttonStyles';
+import { RadioGroup, radioKeyTarget } from './RadioGroup';
 import { TouchableArea } from './TouchableArea';
 
 const icon = 1;
@@ -130,4 +131,44 @@ describe('the button sets', () => {
       expect(set).not.toHaveProperty('textDisabled');
     },
   );
+});
+
+describe('a radio group', () => {
+  it.each([
+    ['ArrowRight', 0, 1],
+    ['ArrowDown', 2, 0],
+    ['ArrowLeft', 0, 2],
+    ['ArrowUp', 1, 0],
+    ['Home', 2, 0],
+    ['End', 0, 2],
+    ['Enter', 1, null],
+    ['a', 1, null],
+  ])('moves %s from option %i to %p of three', (key, from, to) => {
+    expect(radioKeyTarget(key, from, 3)).toBe(to);
+  });
+
+  it('has nowhere to move without options', () => {
+    expect(radioKeyTarget('ArrowRight', 0, 0)).toBeNull();
+  });
+
+  it('tells a press from an arrow, and shows the chosen option checked', async () => {
+    const onChoose = jest.fn();
+    const options = [
+      { key: 'yes', label: 'Yes' },
+      { key: 'no', label: 'No' },
+    ];
+    await render(
+      <RadioGroup
+        label="Siblings"
+        options={options}
+        chosen="no"
+        onChoose={onChoose}
+        renderOption={(option) => <AppText>{option.label}</AppText>}
+      />,
+    );
+    expect(screen.getByRole('radio', { name: 'No' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Yes' })).not.toBeChecked();
+    await fireEvent.press(screen.getByRole('radio', { name: 'Yes' }));
+    expect(onChoose).toHaveBeenCalledWith(options[0], 'press');
+  });
 });

@@ -1,5 +1,6 @@
 import { Picker } from '@react-native-picker/picker';
 import { Image } from 'expo-image';
+import { useRef } from 'react';
 import { View } from 'react-native';
 
 import { palette } from '../../presentation/theme/palette';
@@ -10,8 +11,22 @@ import {
 } from './pickerControl.types';
 import { chevron, pickerStyles } from './pickerStyles';
 
-// The browser's own select: it has no Done button, so a choice moves on.
-export const pickerMovesOn: PickerMovesOn = 'onChange';
+// The browser's own select has no Done button: a committed choice acts as one. A closed select
+// changes its value on the arrow keys (and on typed letters) as the family moves through it, so
+// such a change is stored but never moves on; Enter, or a choice from the open list, does.
+export const pickerMovesOn: PickerMovesOn = 'onDone';
+
+/** Keys with which a closed select walks through its options. */
+function walksOptions(key: string): boolean {
+  return (
+    key.startsWith('Arrow') ||
+    key === 'Home' ||
+    key === 'End' ||
+    key === 'PageUp' ||
+    key === 'PageDown' ||
+    key.length === 1
+  );
+}
 
 export function PickerControl({
   label,
@@ -21,7 +36,20 @@ export function PickerControl({
   onOpenChange,
   underlineColor,
   focusRef,
+  onDone,
 }: PickerControlProps) {
+  // Set while a walking key is down: the change it causes arrives before its key-up.
+  const walking = useRef(false);
+  const handleKeyDown = (event: { key: string }) => {
+    if (event.key === 'Enter') {
+      walking.current = false;
+      onDone();
+    } else walking.current = walksOptions(event.key);
+  };
+  const handleValueChange = (next: string) => {
+    onValueChange(next);
+    if (!walking.current) onDone();
+  };
   return (
     <View style={[pickerStyles.box, { borderBottomColor: underlineColor }]}>
       <Picker<string>
@@ -30,7 +58,12 @@ export function PickerControl({
         }
         accessibilityLabel={label}
         selectedValue={value}
-        onValueChange={(next) => onValueChange(String(next))}
+        onValueChange={(next) => handleValueChange(String(next))}
+        {...({
+          onKeyDown: handleKeyDown,
+          onKeyUp: () => (walking.current = false),
+          onPointerDown: () => (walking.current = false),
+        } as object)}
         onFocus={() => onOpenChange(true)}
         onBlur={() => onOpenChange(false)}
         style={[

@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useFormField } from '../../forms/FormContainer';
 import { AppText } from '../../presentation/components/AppText';
-import { TouchableArea } from '../../presentation/components/TouchableArea';
+import { RadioGroup, type RadioChoiceKind } from '../../presentation/components/RadioGroup';
 import { palette } from '../../presentation/theme/palette';
 import { fontFamilyTypes } from '../../presentation/theme/typography';
 import type { FieldOption, FieldProps } from './fieldTypes';
@@ -40,19 +40,12 @@ export function RadioGroupField({
 }: RadioGroupFieldProps) {
   const field = useFormField({ name, validations });
   const [chosen, setChosen] = useState<string | null>(null);
-  const handlePress = (option: FieldOption) => {
+  // An arrow key chooses and stays, so the family can keep moving through the options; a press
+  // (pointer, Enter or Space) chooses and moves on.
+  const handleChoose = (option: FieldOption, kind: RadioChoiceKind) => {
     setChosen(option.key);
     field.onChange(option.value.toLowerCase());
-    onChoose?.();
-  };
-  // Browsers press a radio with Space as well as Enter; the press handler takes only Enter.
-  const handleKeyDown = (event: { key: string; target: unknown; preventDefault(): void }) => {
-    if (event.key !== ' ') return;
-    const target = event.target as { getAttribute?: (name: string) => string | null };
-    const pressed = items.find((option) => option.label === target.getAttribute?.('aria-label'));
-    if (!pressed) return;
-    event.preventDefault();
-    handlePress(pressed);
+    if (kind === 'press') onChoose?.();
   };
   return (
     <FormGroup
@@ -61,37 +54,28 @@ export function RadioGroupField({
       labelStyle={labelStyle}
       error={showsError(field) ? field.validationError : null}
     >
-      <View
-        role="radiogroup"
-        accessibilityLabel={label}
+      <RadioGroup
+        label={label}
+        options={items}
+        chosen={chosen}
+        onChoose={handleChoose}
+        focusRef={focusRef}
         style={vertical ? styles.column : styles.row}
-        {...(Platform.OS === 'web' ? ({ onKeyDown: handleKeyDown } as object) : undefined)}
-      >
-        {items.map((option, index) => {
-          const checked = option.key === chosen;
-          return (
-            <TouchableArea
-              key={option.key}
-              ref={index === 0 ? (area) => focusRef?.(area ? () => area.focus() : null) : undefined}
-              accessibilityRole="radio"
-              accessibilityLabel={option.label}
-              checked={checked}
-              onPress={() => handlePress(option)}
-              style={[styles.option, vertical ? styles.stacked : styles.beside]}
-            >
-              <Image
-                source={checked ? radio.active : radio.inactive}
-                style={styles.radio}
-                accessible={false}
-                accessibilityLabel=""
-              />
-              <AppText numberOfLines={1} style={styles.optionLabel}>
-                {option.label}
-              </AppText>
-            </TouchableArea>
-          );
-        })}
-      </View>
+        optionStyle={[styles.option, vertical ? styles.stacked : styles.beside]}
+        renderOption={(option, checked) => (
+          <>
+            <Image
+              source={checked ? radio.active : radio.inactive}
+              style={styles.radio}
+              accessible={false}
+              accessibilityLabel=""
+            />
+            <AppText numberOfLines={1} style={styles.optionLabel}>
+              {option.label}
+            </AppText>
+          </>
+        )}
+      />
     </FormGroup>
   );
 }

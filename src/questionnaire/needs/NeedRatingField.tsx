@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { useFormField } from '../../forms/FormContainer';
 import { AppImage } from '../../presentation/components/AppImage';
 import { AppText } from '../../presentation/components/AppText';
-import { TouchableArea } from '../../presentation/components/TouchableArea';
+import { RadioGroup, type RadioChoiceKind } from '../../presentation/components/RadioGroup';
 import { palette } from '../../presentation/theme/palette';
 import { moderateScale, verticalScale } from '../../presentation/theme/scale';
 import { fontFamilyTypes } from '../../presentation/theme/typography';
@@ -14,7 +14,7 @@ import type { FieldOption, FieldProps } from '../fields/fieldTypes';
 import { FormGroup, showsError } from '../fields/FormGroup';
 
 const track = require('../../../assets/images/343x64/need-rating/icon.png');
-const checked = require('../../../assets/images/54x54/rating-option-checked/icon.png');
+const checkedPicture = require('../../../assets/images/54x54/rating-option-checked/icon.png');
 
 export type RatingOption = FieldOption;
 
@@ -50,19 +50,12 @@ export function NeedRatingField({
   const field = useFormField({ name, validations });
   // The control shows only what was chosen on this screen, never a value left in the form.
   const [chosen, setChosen] = useState<string | null>(null);
-  const handleTargetPress = (value: string) => {
-    setChosen(value);
-    field.onChange(value);
-    onChoose?.(value);
-  };
-  // Browsers press a radio with Space as well as Enter; the press handler takes only Enter.
-  const handleKeyDown = (event: { key: string; target: unknown; preventDefault(): void }) => {
-    if (event.key !== ' ') return;
-    const target = event.target as { getAttribute?: (name: string) => string | null };
-    const pressed = items.find((item) => item.label === target.getAttribute?.('aria-label'));
-    if (!pressed) return;
-    event.preventDefault();
-    handleTargetPress(pressed.value);
+  // An arrow key chooses and stays, so the family can keep moving along the track; a press
+  // (pointer, Enter or Space) chooses and runs the screen's action.
+  const handleChoose = (item: RatingOption, kind: RadioChoiceKind) => {
+    setChosen(item.value);
+    field.onChange(item.value);
+    if (kind === 'press') onChoose?.(item.value);
   };
   return (
     <FormGroup
@@ -72,43 +65,33 @@ export function NeedRatingField({
       errorStyle={styles.error}
     >
       <View style={styles.control}>
-        <View
-          role="radiogroup"
-          accessibilityLabel={label}
-          style={styles.trackBox}
-          {...(Platform.OS === 'web' ? ({ onKeyDown: handleKeyDown } as object) : undefined)}
-        >
+        <View style={styles.trackBox}>
           <AppImage
             source={track}
             doNotAutoCalculateHeight
             resizeMode="contain"
             styles={{ container: StyleSheet.absoluteFill, image: styles.fill }}
           />
-          <View style={styles.targets}>
-            {items.map((item, index) => (
-              <TouchableArea
-                key={item.key}
-                ref={
-                  index === 0 ? (area) => focusRef?.(area ? () => area.focus() : null) : undefined
-                }
-                accessibilityRole="radio"
-                accessibilityLabel={item.label}
-                checked={chosen === item.value}
-                testID={`rating-${name}-${item.value}`}
-                style={styles.target}
-                onPress={() => handleTargetPress(item.value)}
-              >
-                {chosen === item.value ? (
-                  <Image
-                    source={checked}
-                    style={styles.checked}
-                    accessible={false}
-                    accessibilityLabel=""
-                  />
-                ) : null}
-              </TouchableArea>
-            ))}
-          </View>
+          <RadioGroup
+            label={label}
+            options={items}
+            chosen={items.find((item) => item.value === chosen)?.key ?? null}
+            onChoose={handleChoose}
+            focusRef={focusRef}
+            style={styles.targets}
+            optionStyle={styles.target}
+            optionTestID={(item) => `rating-${name}-${item.value}`}
+            renderOption={(_item, checked) =>
+              checked ? (
+                <Image
+                  source={checkedPicture}
+                  style={styles.checked}
+                  accessible={false}
+                  accessibilityLabel=""
+                />
+              ) : null
+            }
+          />
         </View>
         <View style={styles.labels} aria-hidden>
           {items.map((item, index) => (
