@@ -92,33 +92,15 @@ export function merge<T>(stored: T[], added: T[], deleted: RawDeletion[]): T[] {
   return kept.reverse();
 }
 
-/** The stored list when the merge changed nothing in it, so the views built on it stay. */
-function unlessUnchanged<T>(stored: T[], merged: T[]): T[] {
-  if (merged.length !== stored.length) return merged;
-  for (let index = 0; index < merged.length; index += 1) {
-    if (merged[index] !== stored[index]) return merged;
-  }
-  return stored;
-}
-
-/** The stored record when the new one holds the same (a few small records: compared as text). */
-function unlessEqual<T>(stored: T, received: T): T {
-  return JSON.stringify(stored) === JSON.stringify(received) ? stored : received;
-}
-
 function finished(state: ContentfulState, action: SyncFinishedAction): ContentfulState {
   // A full sync holds the whole space and no deletions: what it lacks is gone from the space.
   const base = action.initial ? contentfulDefaults : state;
-  // A sync that brings nothing keeps every stored object, so nothing built on them is rebuilt.
   return {
     ...state,
-    space: unlessEqual(state.space, action.space),
-    contentTypes: unlessEqual(state.contentTypes, action.contentTypes),
-    assets: unlessUnchanged(state.assets, merge(base.assets, action.assets, action.deletedAssets)),
-    entries: unlessUnchanged(
-      state.entries,
-      merge(base.entries, action.entries, action.deletedEntries),
-    ),
+    space: action.space,
+    contentTypes: action.contentTypes,
+    assets: merge(base.assets, action.assets, action.deletedAssets),
+    entries: merge(base.entries, action.entries, action.deletedEntries),
     lastSync: {
       didSucceed: true,
       addedEntries: action.entries,
