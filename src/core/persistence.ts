@@ -261,12 +261,33 @@ interface SyncPart {
 const syncPartOf = (slice: unknown): SyncPart | undefined =>
   isRecord(slice) ? { lastSync: slice.lastSync, nextSyncToken: slice.nextSyncToken } : undefined;
 
-const CONTENT_MEMBERS = ['space', 'contentTypes', 'assets', 'entries'] as const;
+/** Lists that hold the same items in the same order (a sync's merge copies the list). */
+function sameItems(list: unknown, stored: unknown): boolean {
+  if (list === stored) return true;
+  if (!Array.isArray(list) || !Array.isArray(stored) || list.length !== stored.length) return false;
+  for (let index = 0; index < list.length; index += 1) {
+    if (list[index] !== stored[index]) return false;
+  }
+  return true;
+}
 
-/** Whether a record must be written: its members are other objects than the ones last stored. */
+/** Records that read the same; the space and its types are small and come anew with each sync. */
+const sameText = (record: unknown, stored: unknown) =>
+  record === stored || JSON.stringify(record) === JSON.stringify(stored);
+
+/**
+ * Whether a record must be written. The content record is compared item by item, so a sync that
+ * brought nothing (new lists of the same items) does not rewrite the whole space.
+ */
 function changed(name: SliceName, slice: unknown, stored: unknown): boolean {
   if (name !== 'contentful' || !isRecord(slice) || !isRecord(stored)) return slice !== stored;
-  return CONTENT_MEMBERS.some((member) => slice[member] !== stored[member]);
+  if (slice === stored) return false;
+  return !(
+    sameItems(slice.entries, stored.entries) &&
+    sameItems(slice.assets, stored.assets) &&
+    sameText(slice.space, stored.space) &&
+    sameText(slice.contentTypes, stored.contentTypes)
+  );
 }
 
 /** Whether the sync record must be written; before any sync there is nothing to keep. */
@@ -428,8 +449,13 @@ function recordStore(options: PersistenceOptions) {
   function setItem(_key: string, state: unknown): Promise<void> {
     if (readFailed || !isRecord(state)) return Promise.resolve();
     for (const name of SLICES) {
-      if (name in state && changed(name, state[name], stored[name])) pending[name] = state[name];
-      else if (!changed(name, state[name], stored[name])) delete pending[name];
+      if (name in state && changed(name, state[name], stored[name])) {
+        pending[name] = state[name];
+      } else if (name in state) {
+        delete pending[name];
+        // The same content in a new slice: what storage holds is this one, for the next compare.
+        if (name in stored) stored[name] = state[name];
+      }
     }
     const sync = 'contentful' in state ? syncPartOf(state.contentful) : undefined;
     pendingSync = syncChanged(sync, storedSync) ? sync : undefined;
