@@ -99,7 +99,8 @@ describe('start-up routing', () => {
     ])('takes %s at once', async (_name, engine, root) => {
       const store = started({ contentful: storedContent, engine });
       expect(await firstRoot(store)).toBe(root);
-      expect(store.getState().contentful.isSyncing).toBe(true);
+      // The sync is still on its way: the root did not wait for it to give up.
+      expect(await waitFor(store, () => store.getState().contentful.isSyncing)).toBe(true);
     });
 
     it('leaves the pulse checks to the sync: nothing is asked before it lands', async () => {

@@ -110,8 +110,8 @@ function* pulseCheckAfterSync(): SagaIterator {
 }
 
 /**
- * With content stored, routes at once on what is stored and syncs beside it: the screens take the
- * new content when it lands. Without, syncs first, then routes, or shows Offline when the sync
+ * With content stored, routes at once on what is stored and syncs once that root is drawn: the
+ * screens take the new content when it lands. Without, syncs first, then routes, or shows Offline when the sync
  * brought nothing.
  */
 export function* uiStartApp(): SagaIterator {
@@ -123,8 +123,9 @@ export function* uiStartApp(): SagaIterator {
       const incomplete = isOnboardingIncomplete(engine);
       // Listening before the request: its outcome must not slip past.
       if (!incomplete) yield fork(pulseCheckAfterSync);
+      // The sync (its client's code and its requests) waits until the first screen is drawn.
+      yield call(changeRoot, incomplete ? 'goToOnboardingIntro' : 'goHome');
       yield put(sync());
-      yield spawn(changeRoot, incomplete ? 'goToOnboardingIntro' : 'goHome');
       return;
     }
     yield put(sync());
