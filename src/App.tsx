@@ -36,6 +36,9 @@ void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 const store = makeStore();
 markLaunch('store made');
+// The stored records are read while React draws its first frame; the launch waits for the same
+// read, and nothing judges the restored state before then.
+void store.restore();
 afterFirstScreen(registerServiceWorker);
 
 function wrapped(Screen: ComponentType<ScreenProps & Record<string, unknown>>) {
