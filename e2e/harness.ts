@@ -22,7 +22,7 @@ export interface JourneyContext {
   browser: Browser;
   newContext(): Promise<BrowserContext>;
   screenshot(page: Page, name: string): Promise<string>;
-  /** Fails on serious or critical accessibility violations; colour contrast is the palette's. */
+  /** Fails on any accessibility violation axe-core finds, of any impact. */
   checkAccessibility(page: Page, screen: string): Promise<void>;
 }
 
@@ -125,13 +125,34 @@ export async function checkAccessibility(page: Page, screen: string): Promise<vo
       first: nodes.slice(0, 3).map((node) => [node.target, node.failureSummary]),
     }));
   });
-  const blocking = violations.filter(
-    (violation) =>
-      (violation.impact === 'serious' || violation.impact === 'critical') &&
-      violation.id !== 'color-contrast',
-  );
-  if (blocking.length > 0) {
-    throw new Error(`${screen}: accessibility violations ${JSON.stringify(blocking)}`);
+  // A scrolled region is a Tab stop only when it must be (it holds nothing focusable, and the
+  // browser then makes it one), and then it says what it is.
+  const unnamed = await page.evaluate(() => {
+    const focusable = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
+    return [...document.querySelectorAll('div')]
+      .filter((element) => {
+        if (element.closest('[aria-hidden="true"], [inert]')) return false;
+        const style = getComputedStyle(element);
+        const scrollsY =
+          /(auto|scroll)/.test(style.overflowY) && element.scrollHeight > element.clientHeight + 1;
+        const scrollsX =
+          /(auto|scroll)/.test(style.overflowX) && element.scrollWidth > element.clientWidth + 1;
+        if (!scrollsY && !scrollsX) return false;
+        const stop = element.getAttribute('tabindex') === '0' || !element.querySelector(focusable);
+        return stop && !element.getAttribute('aria-label');
+      })
+      .map((element) => element.outerHTML.slice(0, 160));
+  });
+  if (unnamed.length > 0)
+    violations.push({
+      id: 'unnamed-scroll-stop',
+      impact: 'serious',
+      help: 'a Tab stop that only scrolls has no name',
+      count: unnamed.length,
+      first: unnamed.map((html) => [html, '']),
+    });
+  if (violations.length > 0) {
+    throw new Error(`${screen}: accessibility violations ${JSON.stringify(violations)}`);
   }
 }
 
@@ -160,14 +181,18 @@ export async function workerInControl(page: Page): Promise<void> {
   });
 }
 
-/** A screenshot at both phone sizes and an accessibility check, then back to the larger size. */
+/**
+ * A screenshot and an accessibility check at both phone sizes, then back to the larger size; any
+ * violation fails the journey.
+ */
 export async function look(page: Page, name: string, context: JourneyContext): Promise<void> {
   await page.waitForTimeout(500);
   await context.screenshot(page, `${name}-375x667`);
-  await context.checkAccessibility(page, name);
+  await context.checkAccessibility(page, `${name} at 375 × 667`);
   await page.setViewportSize({ width: 320, height: 568 });
   await page.waitForTimeout(300);
   await context.screenshot(page, `${name}-320x568`);
+  await context.checkAccessibility(page, `${name} at 320 × 568`);
   await page.setViewportSize({ width: 375, height: 667 });
   await page.waitForTimeout(200);
 }

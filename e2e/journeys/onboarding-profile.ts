@@ -78,12 +78,9 @@ async function answerFromTreatmentCenter(page: Page, { lastToo = true } = {}) {
   await option(page, Q.familyMakeup, 'Two parents at home').click();
 }
 
-/** Whether the question of this field is the one with the focus (drawn fully opaque). */
+/** Whether the question of this field is the one with the focus. */
 async function hasFocus(page: Page, field: string): Promise<boolean> {
-  const opacity = await page
-    .getByTestId(`form-group-${field}`)
-    .evaluate((element) => getComputedStyle(element).opacity);
-  return opacity === '1';
+  return (await page.getByTestId(`form-group-${field}`).getAttribute('aria-current')) === 'step';
 }
 
 /** The engine slice as the persistence wrote it to the browser's storage. */

@@ -455,19 +455,23 @@ type FocusTest = (active: Element) => boolean;
 
 /** Presses Tab until the focused element passes `test`, as a keyboard user would. */
 async function tabTo(page: Page, test: FocusTest, what: string, limit = 120): Promise<void> {
+  const seen: string[] = [];
   for (let step = 0; step < limit; step += 1) {
     await page.keyboard.press('Tab');
-    const found = await page.evaluate((source) => {
+    const { found, name } = await page.evaluate((source) => {
       const active = document.activeElement;
       // The test travels as text: a function cannot cross into the page.
-      return (
-        active !== null &&
-        (new Function('active', `return (${source})(active)`) as (a: Element) => boolean)(active)
-      );
+      return {
+        found:
+          active !== null &&
+          (new Function('active', `return (${source})(active)`) as (a: Element) => boolean)(active),
+        name: `${active?.getAttribute('role') ?? active?.tagName}:${(active?.getAttribute('aria-label') ?? active?.textContent ?? '').slice(0, 30)}`,
+      };
     }, test.toString());
     if (found) return;
+    seen.push(name);
   }
-  assert.fail(`Tab never reached ${what}`);
+  assert.fail(`Tab never reached ${what}; the last stops were ${seen.slice(-12).join(' | ')}`);
 }
 
 const labelled = (label: string): FocusTest =>

@@ -92,16 +92,18 @@ export function FamilyFunActivityCard({
         )}
         {isViewMoreCard ? (
           <View style={styles.viewMore}>
-            <AppImage
-              source={arrow}
-              doNotAutoCalculateHeight
-              resizeMode="contain"
-              styles={{ container: styles.arrow, image: styles.fill }}
-            />
-            <AppText style={styles.viewMoreText}>View more</AppText>
+            <View style={styles.scrimPill}>
+              <AppImage
+                source={arrow}
+                doNotAutoCalculateHeight
+                resizeMode="contain"
+                styles={{ container: styles.arrow, image: styles.fill }}
+              />
+              <AppText style={styles.viewMoreText}>View more</AppText>
+            </View>
           </View>
         ) : (
-          <View style={styles.foot}>
+          <View style={[styles.foot, !picture && styles.scrimBand]}>
             <AppText numberOfLines={2} style={styles.title}>
               {title}
             </AppText>
@@ -113,6 +115,9 @@ export function FamilyFunActivityCard({
 }
 
 const RADIUS = 8;
+// White text on the type's pale art read 1.3–1.7 : 1; under a scrim of the dark text colour at 75 %
+// it reads at least 5.9 : 1 whatever the art below (white, at worst).
+const SCRIM = 'rgba(47, 48, 51, 0.75)';
 
 const styles = StyleSheet.create({
   card: {
@@ -128,6 +133,14 @@ const styles = StyleSheet.create({
   viewMore: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   arrow: { width: moderateScale(30, 1), height: moderateScale(30, 1), marginBottom: 5 },
   viewMoreText: { ...textPresets.H3, color: palette.neutrals.N2 },
+  scrimPill: {
+    alignItems: 'center',
+    backgroundColor: SCRIM,
+    borderRadius: RADIUS,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
   foot: { flex: 1, justifyContent: 'flex-end', padding: 10 },
+  scrimBand: { flex: 0, marginTop: 'auto', backgroundColor: SCRIM },
   title: { ...textPresets.H3, textAlign: 'left', color: palette.neutrals.N2 },
 });

@@ -8,6 +8,7 @@ import { AppText } from '../presentation/components/AppText';
 import { remotePictureOf } from '../presentation/components/remotePicture';
 import { TouchableArea } from '../presentation/components/TouchableArea';
 import { palette } from '../presentation/theme/palette';
+import { textColors } from '../presentation/theme/textColors';
 import { moderateScale, verticalScale } from '../presentation/theme/scale';
 import { textPresets } from '../presentation/theme/typography';
 
@@ -87,5 +88,5 @@ const styles = StyleSheet.create({
   logo: { width: moderateScale(96, 1), height: moderateScale(96, 1), padding: 5 },
   logoImage: { width: '100%', height: '100%' },
   lower: { height: moderateScale(40, 1), justifyContent: 'center', paddingHorizontal: 15 },
-  line: { ...textPresets.P2, color: palette.grey.G1 },
+  line: { ...textPresets.P2, color: textColors.secondary },
 });

@@ -3,6 +3,7 @@ import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { text } from '../content/fields';
 import { Entry } from '../content/model';
 import { AppText } from '../presentation/components/AppText';
+import { isHexColour, textOn } from '../presentation/theme/contrast';
 import { palette } from '../presentation/theme/palette';
 import { moderateScale } from '../presentation/theme/scale';
 
@@ -32,7 +33,11 @@ const TAG_HEIGHT = moderateScale(25, 1);
 export function CardTag({ title, color }: { title: string; color: string | undefined }) {
   return (
     <View style={[styles.tag, color !== undefined && { backgroundColor: color }]} testID="card-tag">
-      <AppText style={styles.tagText} numberOfLines={1}>
+      <AppText
+        // White reads on few of the content's colours; on the others the tag's text is dark.
+        style={[styles.tagText, isHexColour(color) && { color: textOn(color) }]}
+        numberOfLines={1}
+      >
         {title.toUpperCase()}
       </AppText>
     </View>

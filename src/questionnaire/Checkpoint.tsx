@@ -10,6 +10,7 @@ import { palette } from '../presentation/theme/palette';
 import { moderateScale, verticalScale } from '../presentation/theme/scale';
 import { textPresets } from '../presentation/theme/typography';
 import { useOnePress } from '../presentation/useOnePress';
+import { useKeyboardScrollRef } from '../presentation/scroll/platformScroll';
 
 export interface CheckpointProps {
   picture: ImageSourcePropType;
@@ -29,10 +30,11 @@ export function Checkpoint({
   onContinue,
 }: CheckpointProps) {
   const [handleContinuePress] = useOnePress(onContinue);
+  const scrollRef = useKeyboardScrollRef<ScrollView>(heading);
   return (
     <ConnectedScreenViewComponent doNotShowOfflineNotice style={styles.screen}>
       {/* Scrolls only when a long text does not fit the window. */}
-      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+      <ScrollView ref={scrollRef} style={styles.body} contentContainerStyle={styles.bodyContent}>
         <View style={styles.content}>
           <AppImage
             source={picture}

@@ -5,6 +5,7 @@ import { StoreProvider } from '../core/StoreProvider';
 import { createValidator } from '../forms/validators';
 import { AppButton } from '../presentation/components/AppButton';
 import { AppText } from '../presentation/components/AppText';
+import { textColors } from '../presentation/theme/textColors';
 import { testStore, type TestStore } from '../test/harness';
 import { TextInputField } from './fields/TextInputField';
 import {
@@ -56,9 +57,12 @@ async function renderList(list: FormGroupItem[] = items, onSubmit = jest.fn(asyn
 const layout = (element: ReturnType<typeof screen.getByTestId>, height: number) =>
   fireEvent(element, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height } } });
 
-const opacityOf = (key: string) => {
-  const style = [screen.getByTestId(`form-group-${key}`).props.style].flat(Infinity);
-  return Object.assign({}, ...style).opacity;
+// The current question is marked as such; the others draw their text in the readable dimmed grey.
+const lookOf = (key: string) => {
+  const current = screen.getByTestId(`form-group-${key}`).props['aria-current'] === 'step';
+  const label = [screen.getByRole('header', { name: key }).props.style].flat(Infinity);
+  const dimmed = Object.assign({}, ...label).color === textColors.dimmed;
+  return current && !dimmed ? 'current' : !current && dimmed ? 'dimmed' : 'mixed';
 };
 
 const formOf = (store: TestStore) => store.getState().form.questions;
@@ -92,11 +96,10 @@ describe('the question list', () => {
 
   it('moves the focus on, validates the question left, and shows the bar only on the last', async () => {
     const { store } = await renderList();
-    expect(opacityOf('one')).toBe(1);
-    expect(opacityOf('two')).toBe(0.5);
+    expect([lookOf('one'), lookOf('two')]).toEqual(['current', 'dimmed']);
     await fireEvent.press(screen.getByText('OK one'));
     expect(scrolledTo).toEqual([1]);
-    expect([opacityOf('one'), opacityOf('two')]).toEqual([0.5, 1]);
+    expect([lookOf('one'), lookOf('two')]).toEqual(['dimmed', 'current']);
     expect(formOf(store)?.components.one?.meta).toEqual({ pristine: false, valid: false });
     expect(screen.getByText('Needed')).toBeTruthy();
     expect(screen.getByText('1 answer needs completing')).toBeTruthy();

@@ -22,10 +22,12 @@ import { PagedList, type PagedListHandle } from '../presentation/scroll/PagedLis
 import { useLatest } from '../presentation/scroll/timers';
 import { getNavbarHeight, isIPhoneX } from '../presentation/theme/device';
 import { palette } from '../presentation/theme/palette';
+import { alertBarColor } from '../presentation/theme/textColors';
 import { verticalScale } from '../presentation/theme/scale';
 import { textPresets } from '../presentation/theme/typography';
 import { windowSize } from '../presentation/theme/window';
 import { useOnePress } from '../presentation/useOnePress';
+import { QuestionDimmedContext } from './fields/questionDimming';
 
 /** What the list needs of a question; a screen's own items carry more. */
 export interface FormGroupItem {
@@ -238,24 +240,23 @@ export function FormGroupList<I extends FormGroupItem>({
         testID={`form-group-${item.key}`}
         onLayout={(event) => handleItemOnLayout(index, event.nativeEvent.layout.height)}
         pointerEvents={focused ? 'auto' : 'none'}
-        style={[
-          styles.item,
-          space,
-          { opacity: focused ? 1 : 0.5 },
-          index === last && { marginBottom: bottomSpace },
-        ]}
+        // The current question, for assistive technology and for the journeys that look for it.
+        aria-current={focused ? 'step' : undefined}
+        style={[styles.item, space, index === last && { marginBottom: bottomSpace }]}
         {...webOnFocus(() => handleItemFocus(index))}
       >
-        {renderField(item, {
-          index,
-          focused,
-          isLast: index === last,
-          moveOn: () => handleScrollToNextFormGroup(Math.min(index + 1, last), index),
-          focusRef: (focus) => {
-            if (focus) focusers.current.set(index, focus);
-            else focusers.current.delete(index);
-          },
-        })}
+        <QuestionDimmedContext value={!focused}>
+          {renderField(item, {
+            index,
+            focused,
+            isLast: index === last,
+            moveOn: () => handleScrollToNextFormGroup(Math.min(index + 1, last), index),
+            focusRef: (focus) => {
+              if (focus) focusers.current.set(index, focus);
+              else focusers.current.delete(index);
+            },
+          })}
+        </QuestionDimmedContext>
       </View>
     );
   };
@@ -327,7 +328,7 @@ const styles = StyleSheet.create({
   item: { paddingTop: verticalScale(25), paddingHorizontal: 20 },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   banner: {
-    backgroundColor: palette.red.R1,
+    backgroundColor: alertBarColor,
     paddingVertical: 10,
     paddingHorizontal: 20,
     alignItems: 'center',

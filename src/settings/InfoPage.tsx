@@ -5,6 +5,7 @@ import { AppText } from '../presentation/components/AppText';
 import { RefreshableScrollView } from '../presentation/scroll/RefreshableScrollView';
 import { openUrl } from '../presentation/theme/openUrl';
 import { palette } from '../presentation/theme/palette';
+import { textColors } from '../presentation/theme/textColors';
 import { verticalScale } from '../presentation/theme/scale';
 import { fontFamilyTypes, textPresets } from '../presentation/theme/typography';
 import type { ScreenOptions } from '../core/navigation/types';
@@ -83,7 +84,7 @@ function Block({ block }: { block: InfoBlock }) {
 /** A page of fixed text: headings, paragraphs and the links inside them, in one scrolling column. */
 export function InfoPage({ blocks, testID }: { blocks: readonly InfoBlock[]; testID?: string }) {
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <RefreshableScrollView disableOnRefresh testID={testID}>
         <View style={styles.column}>
           {blocks.map((block, index) => (
@@ -115,6 +116,6 @@ const styles = StyleSheet.create({
     fontFamily: fontFamilyTypes.LATO_REGULAR,
     fontSize: 18,
     lineHeight: 30,
-    color: palette.blue.B1,
+    color: textColors.link,
   },
 });

@@ -49,7 +49,7 @@ export const SettingsScreen: ScreenComponent = ({ componentId }) => {
   });
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <RefreshableScrollView disableOnRefresh contentContainer={styles.content}>
         <View style={styles.entries}>
           <AppButton

@@ -57,7 +57,11 @@ export const PlayDetailScreen: ScreenComponent<PlayDetailProps> = ({
   const picture = remotePictureOf(activity.image);
   return (
     <ConnectedScreenViewComponent offlineNoticeTopPosition={0} style={background}>
-      <RefreshableScrollView disableOnRefresh testID="play-detail">
+      <RefreshableScrollView
+        disableOnRefresh
+        testID="play-detail"
+        accessibilityLabel={text(activity.title) || 'Placeholder title'}
+      >
         {picture ? (
           <AppImage
             source={picture}

@@ -29,6 +29,7 @@ import { TouchableArea } from '../../presentation/components/TouchableArea';
 import { ConnectedScreenViewComponent } from '../../presentation/frame/ScreenViewComponent';
 import { PagedList } from '../../presentation/scroll/PagedList';
 import { palette } from '../../presentation/theme/palette';
+import { textColors } from '../../presentation/theme/textColors';
 import { moderateScale, verticalScale } from '../../presentation/theme/scale';
 import { textPresets } from '../../presentation/theme/typography';
 import { DELAY_PRESS_IN, homeFeedItemTypes, screens } from '../../presentation/vocabulary';
@@ -252,7 +253,7 @@ const styles = StyleSheet.create({
   headerText: { ...textPresets.H1 },
   // A long stage title wraps inside the row instead of running off its sides.
   stage: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, maxWidth: '100%' },
-  stageTitle: { color: palette.blue.B1, flexShrink: 1 },
+  stageTitle: { color: textColors.link, flexShrink: 1 },
   chevron: { width: moderateScale(30, 1), height: moderateScale(30, 1) },
   fill: { width: '100%', height: '100%' },
   tabs: { flex: 1 },

@@ -1,7 +1,10 @@
 import {
+  BottomTabBar,
   createBottomTabNavigator,
+  type BottomTabBarProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
+import { Header, getHeaderTitle } from '@react-navigation/elements';
 import {
   NavigationContainer,
   StackActions,
@@ -10,6 +13,7 @@ import {
 } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
+  type NativeStackHeaderProps,
   type NativeStackNavigationOptions,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
@@ -43,6 +47,7 @@ import { markLaunch } from '../launchMarks';
 import { AppText } from '../../presentation/components/AppText';
 import { LoaderAnimation } from '../../presentation/components/LoaderAnimation';
 import { palette } from '../../presentation/theme/palette';
+import { textColors } from '../../presentation/theme/textColors';
 import { moderateScale } from '../../presentation/theme/scale';
 import { TouchableArea } from '../../presentation/components/TouchableArea';
 
@@ -317,6 +322,15 @@ function TopBarButtons({ componentId, buttons }: { componentId: string; buttons:
   );
 }
 
+/** The top bar as the stack draws it, in the page's banner landmark. */
+function TopBar({ back, options, route }: NativeStackHeaderProps) {
+  return (
+    <View role="banner">
+      <Header {...(options as object)} back={back} title={getHeaderTitle(options, route.name)} />
+    </View>
+  );
+}
+
 function stackOptions(componentId: string, options: ScreenOptions): NativeStackNavigationOptions {
   const top = options.topBar ?? {};
   const title = top.title?.text ?? '';
@@ -326,10 +340,16 @@ function stackOptions(componentId: string, options: ScreenOptions): NativeStackN
     headerShown: top.visible === true,
     headerTransparent: top.drawBehind === true,
     title,
+    header: TopBar,
+    // A top bar without a title draws no heading: an empty one would tell a screen reader nothing.
     headerTitle: subtitle
       ? () => (
           <View style={styles.titles}>
-            <AppText numberOfLines={1} style={[styles.title, { color: titleColor }]}>
+            <AppText
+              numberOfLines={1}
+              accessibilityRole={title ? 'header' : undefined}
+              style={[styles.title, { color: titleColor }]}
+            >
               {title}
             </AppText>
             <AppText
@@ -340,7 +360,9 @@ function stackOptions(componentId: string, options: ScreenOptions): NativeStackN
             </AppText>
           </View>
         )
-      : title,
+      : title
+        ? title
+        : () => null,
     headerTitleStyle: { color: titleColor, fontFamily: 'Nunito-ExtraBold', fontSize: 16 },
     headerTintColor: top.backButton?.color ?? DARK,
     headerBackVisible: top.backButton?.visible ?? true,
@@ -448,7 +470,8 @@ function HostedScreen(props: HostedScreenProps) {
     <LoadFailureBoundary componentName={props.route.name} registered={registered}>
       <Suspense
         fallback={
-          <View style={styles.loading}>
+          // Stands in for the screen's main landmark while its code arrives.
+          <View style={styles.loading} role="main" aria-busy>
             <LoaderAnimation style={styles.loader} />
           </View>
         }
@@ -483,12 +506,21 @@ const tabBarLook: BottomTabNavigationOptions = {
   headerShown: false,
   animation: 'none',
   tabBarActiveTintColor: '#00AEEF',
-  tabBarInactiveTintColor: '#798087',
+  tabBarInactiveTintColor: textColors.tabInactive,
   tabBarLabelStyle: { fontFamily: 'Nunito-Bold', fontSize: 10 },
   tabBarIconStyle: { marginTop: 0, marginBottom: 0, marginLeft: 0, marginRight: 0 },
   tabBarLabelPosition: 'below-icon',
   tabBarStyle: { backgroundColor: DARK, elevation: 2 },
 };
+
+/** The bottom tabs, as the page's named navigation landmark. */
+function TabBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation" accessibilityLabel="Sections">
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
 
 function HostTabs({ tabs }: { tabs: ComponentLayout[] }) {
   const first = tabs[0];
@@ -496,6 +528,7 @@ function HostTabs({ tabs }: { tabs: ComponentLayout[] }) {
     <Tabs.Navigator
       initialRouteName={first ? `tab:${first.name}` : undefined}
       screenOptions={tabBarLook}
+      tabBar={TabBar}
     >
       {tabs.map((tab) => {
         const look = tab.options?.bottomTab;

@@ -3,6 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import Modal from 'react-native-modal';
 
 import { palette } from '../theme/palette';
+import { textColors } from '../theme/textColors';
 import { moderateScale } from '../theme/scale';
 import { textPresets } from '../theme/typography';
 import { AppText } from './AppText';
@@ -124,5 +125,5 @@ const styles = StyleSheet.create({
     paddingVertical: space(16),
   },
   actionText: { ...textPresets.H3 },
-  destructive: { color: palette.red.R1 },
+  destructive: { color: textColors.error },
 });

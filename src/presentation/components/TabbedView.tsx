@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { palette } from '../theme/palette';
+import { textColors } from '../theme/textColors';
 import { moderateScale } from '../theme/scale';
 import { fontFamilyTypes } from '../theme/typography';
 import { windowSize } from '../theme/window';
@@ -117,7 +118,7 @@ const styles = StyleSheet.create({
     color: palette.grey.G5,
     textTransform: 'uppercase',
   },
-  titleSelected: { fontFamily: fontFamilyTypes.NUNITO_EXTRABOLD, color: palette.blue.B1 },
+  titleSelected: { fontFamily: fontFamilyTypes.NUNITO_EXTRABOLD, color: textColors.link },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loader: { width: moderateScale(150, 1), height: moderateScale(150, 1) },
 });

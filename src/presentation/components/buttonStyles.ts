@@ -2,6 +2,7 @@ import type { ImageStyle, TextStyle, ViewStyle } from 'react-native';
 
 import { createStyle } from '../theme/createStyle';
 import { palette } from '../theme/palette';
+import { textColors } from '../theme/textColors';
 import { moderateScale, verticalScale } from '../theme/scale';
 import { fontFamilyTypes, textPresets } from '../theme/typography';
 
@@ -90,7 +91,7 @@ export const buttonStyles = {
       fontSize: 14,
       lineHeight: 18,
       textAlign: 'center',
-      color: palette.blue.B1,
+      color: textColors.link,
     },
   }),
   outline: createStyle({

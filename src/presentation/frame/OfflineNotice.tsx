@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '../components/AppText';
 import { getNavbarHeight, getStatusBarHeight } from '../theme/device';
 import { palette } from '../theme/palette';
+import { alertBarColor } from '../theme/textColors';
 import { verticalScale } from '../theme/scale';
 import { textPresets } from '../theme/typography';
 
@@ -41,7 +42,7 @@ const styles = StyleSheet.create({
     zIndex: 10,
     elevation: 10,
     height: verticalScale(30),
-    backgroundColor: palette.red.R1,
+    backgroundColor: alertBarColor,
     alignItems: 'center',
     justifyContent: 'center',
   },

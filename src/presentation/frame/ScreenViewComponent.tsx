@@ -22,8 +22,9 @@ export function ScreenViewComponent({
   children,
   isConnected,
 }: ScreenViewProps & { isConnected: boolean | null }) {
+  // Each screen's content is its page's main landmark; the top bar and the tabs stand outside it.
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} role="main">
       {isConnected !== true && !doNotShowOfflineNotice ? (
         <OfflineNotice
           isTopBarVisible={isTopBarVisible}

@@ -4,6 +4,7 @@ import { Linking, StyleSheet } from 'react-native';
 import { MarkdownView } from './MarkdownView';
 import { config } from '../../config';
 import { palette } from '../theme/palette';
+import { textColors } from '../theme/textColors';
 import { windowSize } from '../theme/window';
 
 const openURL = jest.spyOn(Linking, 'openURL');
@@ -38,7 +39,7 @@ describe('MarkdownView', () => {
     expect(faceOf('Said ')).toMatchObject({ ...QUOTE_FACE, color: palette.neutrals.N1 });
     expect(faceOf('softly')).toMatchObject(QUOTE_FACE);
     expect(faceOf('the page')).toMatchObject({
-      color: palette.blue.B1,
+      color: textColors.link,
       fontFamily: 'Lato-Regular',
     });
   });

@@ -11,6 +11,7 @@ import { AppImage } from '../components/AppImage';
 import { AppText } from '../components/AppText';
 import { remotePictureAddress } from '../components/remotePicture';
 import { palette } from '../theme/palette';
+import { textColors } from '../theme/textColors';
 import { moderateScale, verticalScale } from '../theme/scale';
 import { fontFamilyTypes, textPresets } from '../theme/typography';
 import { windowSize } from '../theme/window';
@@ -227,7 +228,7 @@ const markdownStyles = StyleSheet.create({
   heading4: { ...textPresets.H4, textAlign: 'left', marginHorizontal: sides },
   paragraph: bodyText,
   em: { ...bodyText, fontFamily: fontFamilyTypes.LATO_ITALIC },
-  link: { ...bodyText, color: palette.blue.B1 },
+  link: { ...bodyText, color: textColors.link },
   list_item: bodyText,
   bullet_list_content: bodyText,
   ordered_list_content: bodyText,

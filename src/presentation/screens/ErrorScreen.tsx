@@ -17,7 +17,7 @@ export const ErrorScreen: ScreenComponent = () => {
   const dispatch = useAppDispatch();
   const handleGoToHomePress = () => void dispatch(doSignalStartApp());
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <View style={styles.content}>
         <DeadEndPicture />
         <AppText accessibilityRole="header" numberOfLines={3} style={styles.heading}>

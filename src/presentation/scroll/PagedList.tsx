@@ -1,6 +1,7 @@
 import {
   memo,
   useCallback,
+  useEffect,
   useImperativeHandle,
   useMemo,
   useRef,
@@ -21,7 +22,7 @@ import {
 } from 'react-native';
 
 import { verticalScale } from '../theme/scale';
-import { focusableScroll, insetSpace } from './platformScroll';
+import { insetSpace, scrollableNodeOf, watchKeyboardScroll } from './platformScroll';
 import { refreshControl } from './refreshControl';
 import { usePaging, type EndReachedInfo } from './paging';
 import { usePullToRefresh } from './pullToRefresh';
@@ -190,7 +191,6 @@ function DrawnList<T>({
       snapToStart={snapToStart}
       snapToEnd={snapToEnd}
       scrollEventThrottle={16}
-      focusable={focusableScroll}
       onScrollToIndexFailed={(info) =>
         listRef.current?.scrollToOffset({ offset: info.averageItemLength * info.index })
       }
@@ -236,6 +236,7 @@ export function PagedList<T>({
     [],
   );
   useImperativeHandle(ref, () => ({ scrollToIndex }), [scrollToIndex]);
+  useEffect(() => watchKeyboardScroll(scrollableNodeOf(listRef.current)), []);
 
   return (
     <MemoDrawnList<T>

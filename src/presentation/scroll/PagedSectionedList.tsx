@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { verticalScale } from '../theme/scale';
-import { focusableScroll, insetSpace } from './platformScroll';
+import { insetSpace, useKeyboardScrollRef } from './platformScroll';
 import { refreshControl } from './refreshControl';
 import { usePaging, type EndReachedInfo } from './paging';
 import { usePullToRefresh } from './pullToRefresh';
@@ -88,9 +88,11 @@ export function PagedSectionedList<T, S extends ListSection<T> = ListSection<T>>
   const { refreshing, handleRefresh } = usePullToRefresh(onRefresh);
   const shown = useMemo(() => sections.slice(0, page * SECTIONS_PER_PAGE), [sections, page]);
 
+  const scrollRef = useKeyboardScrollRef<SectionList<T, S>>();
   return (
     <SectionList<T, S>
       {...passed}
+      ref={scrollRef}
       sections={shown}
       contentContainerStyle={insetSpace(contentInset)}
       contentInset={contentInset}
@@ -101,7 +103,6 @@ export function PagedSectionedList<T, S extends ListSection<T> = ListSection<T>>
       onEndReachedThreshold={onEndReachedThreshold}
       onEndReached={handleEndReached}
       scrollEventThrottle={16}
-      focusable={focusableScroll}
       refreshControl={refreshControl({
         disabled: disableOnRefresh,
         refreshing,

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { focusableScroll, insetSpace } from './platformScroll';
+import { insetSpace, useKeyboardScrollRef } from './platformScroll';
 import { refreshControl } from './refreshControl';
 import { usePullToRefresh } from './pullToRefresh';
 
@@ -30,6 +30,8 @@ export interface RefreshableScrollViewProps {
   disableOnRefresh?: boolean;
   progressViewOffset?: number;
   testID?: string;
+  /** Names the page for a keyboard user when it holds nothing else to take the focus. */
+  accessibilityLabel?: string;
   children?: ReactNode;
 }
 
@@ -48,11 +50,14 @@ export function RefreshableScrollView({
   disableOnRefresh = false,
   progressViewOffset = 0,
   testID,
+  accessibilityLabel,
   children,
 }: RefreshableScrollViewProps) {
   const { refreshing, handleRefresh } = usePullToRefresh(onRefresh);
+  const scrollRef = useKeyboardScrollRef<ScrollView>(accessibilityLabel);
   return (
     <ScrollView
+      ref={scrollRef}
       style={style}
       contentContainerStyle={[insetSpace(contentInset), contentContainer]}
       contentInset={contentInset}
@@ -62,7 +67,6 @@ export function RefreshableScrollView({
       removeClippedSubviews={removeClippedSubviews}
       onScroll={onScroll}
       scrollEventThrottle={16}
-      focusable={focusableScroll}
       testID={testID}
       refreshControl={refreshControl({
         disabled: disableOnRefresh,

@@ -3,7 +3,9 @@ import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { AppText } from '../../presentation/components/AppText';
 import { palette } from '../../presentation/theme/palette';
+import { textColors } from '../../presentation/theme/textColors';
 import { textPresets } from '../../presentation/theme/typography';
+import { dimmedText, useQuestionDimmed } from './questionDimming';
 
 export interface FormGroupProps {
   label: string;
@@ -27,12 +29,17 @@ export function FormGroup({
   labelId,
   children,
 }: FormGroupProps) {
+  const dimmed = useQuestionDimmed();
   return (
     <View>
-      <AppText accessibilityRole="header" nativeID={labelId} style={[styles.label, labelStyle]}>
+      <AppText
+        accessibilityRole="header"
+        nativeID={labelId}
+        style={[styles.label, labelStyle, dimmed && dimmedText]}
+      >
         {label}
       </AppText>
-      {note ? <AppText style={styles.note}>{note}</AppText> : null}
+      {note ? <AppText style={[styles.note, dimmed && dimmedText]}>{note}</AppText> : null}
       {children}
       <View style={styles.errorLine}>
         {error ? (
@@ -58,5 +65,5 @@ const styles = StyleSheet.create({
   label: { ...textPresets.H2, textAlign: 'left' },
   note: { ...textPresets.P1, fontSize: 18, lineHeight: 30, color: palette.grey.G5 },
   errorLine: { height: 26, justifyContent: 'center' },
-  error: { ...textPresets.P2, color: palette.red.R1 },
+  error: { ...textPresets.P2, color: textColors.error },
 });

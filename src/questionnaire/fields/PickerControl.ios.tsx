@@ -8,12 +8,14 @@ import { AppText } from '../../presentation/components/AppText';
 import { buttonStyles } from '../../presentation/components/buttonStyles';
 import { TouchableArea } from '../../presentation/components/TouchableArea';
 import { palette } from '../../presentation/theme/palette';
+import { textColors } from '../../presentation/theme/textColors';
 import {
   PLACEHOLDER_VALUE,
   type PickerControlProps,
   type PickerMovesOn,
 } from './pickerControl.types';
 import { chevron, pickerStyles } from './pickerStyles';
+import { dimmedPicture, dimmedText, useQuestionDimmed } from './questionDimming';
 
 // The wheel opens in a sheet with a Done button; Done moves on, a choice only stores.
 export const pickerMovesOn: PickerMovesOn = 'onDone';
@@ -27,6 +29,7 @@ export function PickerControl({
   onOpenChange,
   underlineColor,
 }: PickerControlProps) {
+  const dimmed = useQuestionDimmed();
   const [open, setOpen] = useState(false);
   const close = () => {
     setOpen(false);
@@ -44,10 +47,19 @@ export function PickerControl({
         }}
         style={[pickerStyles.box, { borderBottomColor: underlineColor }]}
       >
-        <AppText style={[pickerStyles.text, shown === undefined && pickerStyles.placeholder]}>
+        <AppText
+          style={[
+            pickerStyles.text,
+            shown === undefined ? pickerStyles.placeholder : dimmed && dimmedText,
+          ]}
+        >
           {shown ?? 'Please select'}
         </AppText>
-        <Image source={chevron} style={pickerStyles.chevron} accessible={false} />
+        <Image
+          source={chevron}
+          style={[pickerStyles.chevron, dimmed && dimmedPicture]}
+          accessible={false}
+        />
       </TouchableArea>
       <Modal visible={open} transparent animationType="slide" onRequestClose={close}>
         <TouchableArea accessibilityLabel="Close" style={styles.backdrop} onPress={close} />
@@ -66,7 +78,11 @@ export function PickerControl({
             selectedValue={value}
             onValueChange={(next) => onValueChange(String(next))}
           >
-            <Picker.Item label="Please select" value={PLACEHOLDER_VALUE} color={palette.grey.G2} />
+            <Picker.Item
+              label="Please select"
+              value={PLACEHOLDER_VALUE}
+              color={textColors.placeholder}
+            />
             {items.map((option) => (
               <Picker.Item key={option.key} label={option.label} value={option.value} />
             ))}

@@ -2,13 +2,14 @@ import { Picker } from '@react-native-picker/picker';
 import { Image } from 'expo-image';
 import { View } from 'react-native';
 
-import { palette } from '../../presentation/theme/palette';
+import { textColors } from '../../presentation/theme/textColors';
 import {
   PLACEHOLDER_VALUE,
   type PickerControlProps,
   type PickerMovesOn,
 } from './pickerControl.types';
 import { chevron, pickerStyles } from './pickerStyles';
+import { dimmedPicture, dimmedText, useQuestionDimmed } from './questionDimming';
 
 // Android's drop-down has no Done button: a choice moves on.
 export const pickerMovesOn: PickerMovesOn = 'onChange';
@@ -22,6 +23,7 @@ export function PickerControl({
   underlineColor,
   focusRef,
 }: PickerControlProps) {
+  const dimmed = useQuestionDimmed();
   return (
     <View style={[pickerStyles.box, { borderBottomColor: underlineColor }]}>
       <Picker<string>
@@ -33,16 +35,20 @@ export function PickerControl({
         onFocus={() => onOpenChange(true)}
         onBlur={() => onOpenChange(false)}
         dropdownIconColor="transparent"
-        style={pickerStyles.text}
+        style={[pickerStyles.text, dimmed && dimmedText]}
       >
-        <Picker.Item label="Please select" value={PLACEHOLDER_VALUE} color={palette.grey.G2} />
+        <Picker.Item
+          label="Please select"
+          value={PLACEHOLDER_VALUE}
+          color={textColors.placeholder}
+        />
         {items.map((option) => (
           <Picker.Item key={option.key} label={option.label} value={option.value} />
         ))}
       </Picker>
       <Image
         source={chevron}
-        style={pickerStyles.chevron}
+        style={[pickerStyles.chevron, dimmed && dimmedPicture]}
         accessible={false}
         accessibilityLabel=""
       />

@@ -10,6 +10,7 @@ import {
   type PickerMovesOn,
 } from './pickerControl.types';
 import { chevron, pickerStyles } from './pickerStyles';
+import { dimmedPicture, dimmedText, useQuestionDimmed } from './questionDimming';
 
 // The browser's own select has no Done button: a committed choice acts as one. A closed select
 // changes its value on the arrow keys (and on typed letters) as the family moves through it, so
@@ -38,6 +39,7 @@ export function PickerControl({
   focusRef,
   onDone,
 }: PickerControlProps) {
+  const dimmed = useQuestionDimmed();
   // Set while a walking key is down: the change it causes arrives before its key-up.
   const walking = useRef(false);
   const handleKeyDown = (event: { key: string }) => {
@@ -69,7 +71,7 @@ export function PickerControl({
         style={[
           pickerStyles.text,
           webSelect,
-          value === PLACEHOLDER_VALUE && pickerStyles.placeholder,
+          value === PLACEHOLDER_VALUE ? pickerStyles.placeholder : dimmed && dimmedText,
         ]}
       >
         <Picker.Item label="Please select" value={PLACEHOLDER_VALUE} color={palette.grey.G5} />
@@ -84,7 +86,7 @@ export function PickerControl({
       </Picker>
       <Image
         source={chevron}
-        style={[pickerStyles.chevron, chevronAtRight]}
+        style={[pickerStyles.chevron, chevronAtRight, dimmed && dimmedPicture]}
         accessible={false}
         accessibilityLabel=""
       />

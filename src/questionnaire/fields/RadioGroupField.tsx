@@ -9,6 +9,7 @@ import { palette } from '../../presentation/theme/palette';
 import { fontFamilyTypes } from '../../presentation/theme/typography';
 import type { FieldOption, FieldProps } from './fieldTypes';
 import { FormGroup, showsError } from './FormGroup';
+import { dimmedPicture, dimmedText, useQuestionDimmed } from './questionDimming';
 
 const radio = {
   active: require('../../../assets/images/30x30/radio/active/icon.png'),
@@ -40,6 +41,7 @@ export function RadioGroupField({
 }: RadioGroupFieldProps) {
   const field = useFormField({ name, validations });
   const [chosen, setChosen] = useState<string | null>(null);
+  const dimmed = useQuestionDimmed();
   // An arrow key chooses and stays, so the family can keep moving through the options; a press
   // (pointer, Enter or Space) chooses and moves on.
   const handleChoose = (option: FieldOption, kind: RadioChoiceKind) => {
@@ -66,11 +68,11 @@ export function RadioGroupField({
           <>
             <Image
               source={checked ? radio.active : radio.inactive}
-              style={styles.radio}
+              style={[styles.radio, dimmed && dimmedPicture]}
               accessible={false}
               accessibilityLabel=""
             />
-            <AppText numberOfLines={1} style={styles.optionLabel}>
+            <AppText numberOfLines={1} style={[styles.optionLabel, dimmed && dimmedText]}>
               {option.label}
             </AppText>
           </>

@@ -6,6 +6,7 @@ import { palette } from '../../presentation/theme/palette';
 import { fontFamilyTypes } from '../../presentation/theme/typography';
 import type { FieldProps } from './fieldTypes';
 import { FormGroup, showsError } from './FormGroup';
+import { dimmedText, useQuestionDimmed } from './questionDimming';
 
 /** Leading blanks never count: a text of blanks is empty and fails a required check. */
 export const withoutLeadingBlanks = (text: string) => text.replace(/^\s+/, '');
@@ -22,6 +23,7 @@ export function TextInputField({
 }: FieldProps & { onSubmit?: () => void }) {
   const field = useFormField({ name, validations });
   const [focused, setFocused] = useState(false);
+  const dimmed = useQuestionDimmed();
   const value = typeof field.value === 'string' ? field.value : '';
   const underline = showsError(field)
     ? palette.red.R1
@@ -50,7 +52,7 @@ export function TextInputField({
         allowFontScaling={false}
         enablesReturnKeyAutomatically
         returnKeyType="done"
-        style={[styles.input, { borderBottomColor: underline }]}
+        style={[styles.input, { borderBottomColor: underline }, dimmed && dimmedText]}
       />
     </FormGroup>
   );

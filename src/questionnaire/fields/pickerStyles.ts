@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { palette } from '../../presentation/theme/palette';
+import { textColors } from '../../presentation/theme/textColors';
 import { fontFamilyTypes } from '../../presentation/theme/typography';
 
 export const chevron = require('../../../assets/images/30x30/chevron/down/icon.png');
@@ -14,6 +15,6 @@ export const pickerStyles = StyleSheet.create({
     color: palette.neutrals.N1,
     paddingVertical: 8,
   },
-  placeholder: { color: palette.grey.G2 },
+  placeholder: { color: textColors.placeholder },
   chevron: { width: 30, height: 30 },
 });

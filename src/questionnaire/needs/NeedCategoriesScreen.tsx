@@ -14,7 +14,6 @@ import { AppButton } from '../../presentation/components/AppButton';
 import { AppText } from '../../presentation/components/AppText';
 import { buttonStyles } from '../../presentation/components/buttonStyles';
 import { ConnectedScreenViewComponent } from '../../presentation/frame/ScreenViewComponent';
-import { focusableScroll } from '../../presentation/scroll/platformScroll';
 import { palette } from '../../presentation/theme/palette';
 import { verticalScale } from '../../presentation/theme/scale';
 import { textPresets } from '../../presentation/theme/typography';
@@ -75,7 +74,6 @@ function NeedCategories({
         contentContainerStyle={styles.content}
         testID="need-categories"
         scrollEnabled={overflows}
-        focusable={focusableScroll && overflows}
         onLayout={(event) => setViewport(event.nativeEvent.layout.height)}
         onContentSizeChange={(_width, height) => setContentHeight(height)}
       >

@@ -12,6 +12,7 @@ import { fontFamilyTypes } from '../../presentation/theme/typography';
 import { needRatingTitleMap, needRatingValueMap } from '../../presentation/vocabulary';
 import type { FieldOption, FieldProps } from '../fields/fieldTypes';
 import { FormGroup, showsError } from '../fields/FormGroup';
+import { dimmedPicture, dimmedText, useQuestionDimmed } from '../fields/questionDimming';
 
 const track = require('../../../assets/images/343x64/need-rating/icon.png');
 const checkedPicture = require('../../../assets/images/54x54/rating-option-checked/icon.png');
@@ -50,6 +51,7 @@ export function NeedRatingField({
   const field = useFormField({ name, validations });
   // The control shows only what was chosen on this screen, never a value left in the form.
   const [chosen, setChosen] = useState<string | null>(null);
+  const dimmed = useQuestionDimmed();
   // An arrow key chooses and stays, so the family can keep moving along the track; a press
   // (pointer, Enter or Space) chooses and runs the screen's action.
   const handleChoose = (item: RatingOption, kind: RadioChoiceKind) => {
@@ -65,7 +67,7 @@ export function NeedRatingField({
       errorStyle={styles.error}
     >
       <View style={styles.control}>
-        <View style={styles.trackBox}>
+        <View style={[styles.trackBox, dimmed && dimmedPicture]}>
           <AppImage
             source={track}
             doNotAutoCalculateHeight
@@ -99,6 +101,7 @@ export function NeedRatingField({
               key={item.key}
               style={[
                 styles.optionLabel,
+                dimmed && dimmedText,
                 { textAlign: ALIGN[index === 0 ? 0 : index === items.length - 1 ? 2 : 1] },
               ]}
             >

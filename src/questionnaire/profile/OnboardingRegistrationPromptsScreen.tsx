@@ -65,7 +65,13 @@ export const OnboardingRegistrationPromptsScreen: ScreenComponent = ({ component
           <>
             <TextInputField {...common} onSubmit={controls.isLast ? undefined : controls.moveOn} />
             {controls.isLast ? null : (
-              <AppButton title="OK" styles={okStyles} onPress={controls.moveOn} />
+              <AppButton
+                title="OK"
+                styles={okStyles}
+                // Only the current question takes presses; a faded, disabled OK says so.
+                disabled={!controls.focused}
+                onPress={controls.moveOn}
+              />
             )}
           </>
         );

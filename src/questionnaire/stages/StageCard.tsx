@@ -4,6 +4,7 @@ import { text } from '../../content/fields';
 import type { Entry } from '../../content/model';
 import { AppImage } from '../../presentation/components/AppImage';
 import { AppText } from '../../presentation/components/AppText';
+import { isHexColour, readableShade } from '../../presentation/theme/contrast';
 import { palette } from '../../presentation/theme/palette';
 import { moderateScale } from '../../presentation/theme/scale';
 import { textPresets } from '../../presentation/theme/typography';
@@ -38,7 +39,14 @@ export function StageCard({ stage }: { stage: Entry }) {
           />
         ) : null}
       </View>
-      <AppText numberOfLines={3} style={styles.description}>
+      <AppText
+        numberOfLines={3}
+        style={[
+          styles.description,
+          // The grey of the description is too faint on some stage colours.
+          isHexColour(color) && { color: readableShade(palette.grey.G5, color) },
+        ]}
+      >
         {text(stage.description) ?? ''}
       </AppText>
     </View>
