@@ -112,7 +112,7 @@ export function quantile(values: number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)] ?? Number.NaN;
 }
 
-export const PAIRS = 8;
+export const PAIRS = 12;
 
 /** A side of a comparison: how one of its starts runs. */
 export type Side = () => Promise<Load>;
