@@ -11,6 +11,8 @@ import {
   type Journey,
 } from './harness';
 import { cmsFromBrowser } from './journeys/cms-from-browser';
+import { backAfterTwoChecks } from './journeys/history';
+import { onlyTheShownScreen } from './journeys/reach';
 import { homeJourneys } from './journeys/home';
 import {
   largeSpace,
@@ -59,6 +61,8 @@ const journeys: Journey[] = [
   offlineNotice,
   restart,
   browserBack,
+  backAfterTwoChecks,
+  onlyTheShownScreen,
   offlineReload,
   largeSpace,
   storageFull,

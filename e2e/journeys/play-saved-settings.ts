@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { dispatchThroughHandle, onboardThroughHandle } from '../family';
+import { focusInView, focusOnNewScreen, seenFocus } from '../focus';
 import { look, workerInControl, type Journey, type JourneyContext } from '../harness';
 import { storedSliceWhen, storedText } from '../storage';
 
@@ -453,11 +454,27 @@ export const offlineResetJourney: Journey = {
 /** Whether the focused element answers `matches`; evaluated in the page. */
 type FocusTest = (active: Element) => boolean;
 
+/**
+ * A key press, and what every press must leave: the focused element in full view, below the top
+ * bar and above the bottom bar. Tab may pass through the page itself on its way round.
+ */
+async function press(page: Page, key: string, where: string): Promise<void> {
+  await page.keyboard.press(key);
+  if (key === 'Tab' && (await seenFocus(page)).onBody) return;
+  await focusInView(page, `${key} ${where}`);
+}
+
+/** Enter on a control that opens a screen: the focus lands on the new screen's heading. */
+async function openBy(page: Page, control: string, heading?: string): Promise<void> {
+  await page.keyboard.press('Enter');
+  await focusOnNewScreen(page, `after ${control}`, heading);
+}
+
 /** Presses Tab until the focused element passes `test`, as a keyboard user would. */
 async function tabTo(page: Page, test: FocusTest, what: string, limit = 120): Promise<void> {
   const seen: string[] = [];
   for (let step = 0; step < limit; step += 1) {
-    await page.keyboard.press('Tab');
+    await press(page, 'Tab', `towards ${what}`);
     const { found, name } = await page.evaluate((source) => {
       const active = document.activeElement;
       // The test travels as text: a function cannot cross into the page.
@@ -493,6 +510,29 @@ const within = (testId: string): FocusTest =>
   new Function(
     'active',
     `return active.getAttribute('role') === 'button' && active.closest('[data-testid="${testId}"]') !== null`,
+  ) as FocusTest;
+
+/** The top bar's back control, named for the screen it returns to ("Home, back"). */
+const backButton: FocusTest = new Function(
+  'active',
+  `const label = active.getAttribute('aria-label') ?? '';
+    return label.endsWith(', back') || label === 'Go back';`,
+) as FocusTest;
+
+/** The focused control's name starts with this text. */
+const labelStarts = (text: string): FocusTest =>
+  new Function(
+    'active',
+    `return (active.getAttribute('aria-label') ?? '').startsWith(${JSON.stringify(text)})`,
+  ) as FocusTest;
+
+/** The rating of the need at this position on the screen shown (covered ones are not drawn). */
+const ratingOf = (position: number): FocusTest =>
+  new Function(
+    'active',
+    `return active.getAttribute('role') === 'radio' &&
+      active.closest('[role="radiogroup"]') ===
+        [...document.querySelectorAll('[role="radiogroup"]')].filter((group) => group.getClientRects().length > 0)[${position}]`,
   ) as FocusTest;
 
 const focusedText = (page: Page) =>
@@ -534,51 +574,51 @@ export const keyboardFamily: Journey = {
     await page.goto(context.appUrl);
     await page.getByRole('button', { name: 'Begin' }).waitFor({ timeout: 20000 });
     await tabTo(page, labelled('Begin'), 'Begin');
-    await page.keyboard.press('Enter');
+    await openBy(page, 'Begin', 'Our family');
 
     // The profile: each answer moves the focus on to the next question.
     await page.getByRole('heading', { name: 'Our family', exact: true }).waitFor();
     await tabTo(page, labelled(STATE), 'the first question');
     // A closed drop-down takes an arrow and keeps the focus; Enter moves on.
-    await page.keyboard.press('ArrowDown');
-    await page.keyboard.press('Enter');
+    await press(page, 'ArrowDown', 'on the state');
+    await press(page, 'Enter', 'on the state');
     await until(async () => CENTRE.test(await focusedLabel(page)), 'the treatment centre');
-    await page.keyboard.press('ArrowDown');
-    await page.keyboard.press('Enter');
+    await press(page, 'ArrowDown', 'on the treatment centre');
+    await press(page, 'Enter', 'on the treatment centre');
     await until(async () => (await focusedLabel(page)) === 'Yes', 'registered with Tallowind');
-    await page.keyboard.press('Enter');
+    await press(page, 'Enter', 'in the family journey');
     await until(async () => (await focusedLabel(page)) === POSTCODE, 'the postcode');
     await page.keyboard.type('3000');
-    await page.keyboard.press('Enter');
+    await press(page, 'Enter', 'in the family journey');
     await until(async () => NAME.test(await focusedLabel(page)), 'the name');
     await page.keyboard.type('Sam');
-    await page.keyboard.press('Enter');
+    await press(page, 'Enter', 'in the family journey');
     await until(async () => DIAGNOSIS.test(await focusedLabel(page)), 'the diagnosis');
-    await page.keyboard.press('ArrowDown');
-    await page.keyboard.press('Enter');
+    await press(page, 'ArrowDown', 'on the diagnosis');
+    await press(page, 'Enter', 'on the diagnosis');
     await until(async () => (await focusedLabel(page)) === 'Still on treatment', 'treatment');
-    await page.keyboard.press('Enter');
+    await press(page, 'Enter', 'in the family journey');
     await until(async () => (await focusedLabel(page)) === 'Yes', 'the siblings');
-    await page.keyboard.press('Enter');
+    await press(page, 'Enter', 'in the family journey');
     await until(async () => (await focusedLabel(page)) === 'Two parents at home', 'the family');
-    await page.keyboard.press('Enter');
+    await press(page, 'Enter', 'in the family journey');
     await tabTo(page, labelled('Next'), 'Next');
-    await page.keyboard.press('Enter');
+    await openBy(page, 'Next on the profile', 'Thanks for that');
     await page.getByRole('heading', { name: 'Thanks for that' }).waitFor();
     await tabTo(page, labelled('Got it'), 'Got it');
-    await page.keyboard.press('Enter');
+    await openBy(page, 'Got it', 'Which stage are you at in your cancer experience?');
 
     // The first stage, as the carousel starts on it.
     await page
       .getByRole('heading', { name: 'Which stage are you at in your cancer experience?' })
       .waitFor();
     await tabTo(page, labelled('Next'), 'Next');
-    await page.keyboard.press('Enter');
+    await openBy(page, 'Next on the stages');
 
     // One need category and its ratings.
     await page.getByRole('checkbox', { name: 'Siblings' }).waitFor();
     await tabTo(page, labelled('Siblings'), 'Siblings');
-    await page.keyboard.press('Enter');
+    await press(page, 'Enter', 'in the family journey');
     await until(
       async () =>
         (await page.getByRole('checkbox', { name: 'Siblings' }).getAttribute('aria-checked')) ===
@@ -586,14 +626,32 @@ export const keyboardFamily: Journey = {
       'Siblings is chosen',
     );
     await tabTo(page, labelled('Next'), 'Next');
-    await page.keyboard.press('Enter');
+    await openBy(page, 'Next on the categories', 'Nearly there…');
     await page.getByText('Nearly there…').waitFor();
     await tabTo(page, labelled('Ok'), 'Ok');
-    await page.keyboard.press('Enter');
+    await openBy(page, 'Ok');
     await page.getByRole('radiogroup').first().waitFor();
     // Each rating is one Tab stop; End goes to "Strongly agree" and Enter moves on.
     const groups = await page.getByRole('radiogroup').count();
-    for (let group = 0; group < groups; group += 1) {
+    // The first need passed over: the banner counts it, and Enter on the banner takes the focus
+    // back to it.
+    await tabTo(page, ratingOf(1), 'the rating of need 2');
+    await press(page, 'End', 'on need 2');
+    await press(page, 'Enter', 'on need 2');
+    await tabTo(page, labelStarts('1 answer needs completing'), 'the banner');
+    await press(page, 'Enter', 'on the banner');
+    await until(
+      () =>
+        page.evaluate(
+          () =>
+            document.activeElement?.closest('[role="radiogroup"]') ===
+            [...document.querySelectorAll('[role="radiogroup"]')].find(
+              (group) => group.getClientRects().length > 0,
+            ),
+        ),
+      'the focus on the need passed over',
+    );
+    for (let group = 1; group < groups; group += 1) {
       await tabTo(
         page,
         new Function(
@@ -603,43 +661,56 @@ export const keyboardFamily: Journey = {
         ) as FocusTest,
         `a rating of need ${group + 1}`,
       );
-      await page.keyboard.press('End');
+      await press(page, 'End', `on need ${group + 1}`);
       await until(async () => (await focusedLabel(page)) === 'Strongly agree', 'Strongly agree');
-      await page.keyboard.press('Enter');
+      await press(page, 'Enter', `on need ${group + 1}`);
     }
     await tabTo(page, labelled('Next'), 'Next');
-    await page.keyboard.press('Enter');
+    await openBy(page, 'Next on the ratings', 'Great job!');
     await page.getByText('Great job!').waitFor();
     await tabTo(page, labelled("Let's go!"), "Let's go!");
-    await page.keyboard.press('Enter');
+    await openBy(page, "Let's go!", 'Getting ready to leave hospital');
 
     // An article from the feed, read and saved.
     await page.getByTestId('tab-home').waitFor({ timeout: 20000 });
     await context.screenshot(page, 'family-home-320x568');
     await tabTo(page, showing(FIRST_ARTICLE), 'the first article');
     const article = await focusedText(page);
-    await page.keyboard.press('Enter');
+    // Down the feed and back up: the cards come out from under the top bar that shows on scroll.
+    for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab'])
+      await press(page, key, 'through the feed');
+    assert.equal(await focusedText(page), article);
+    await openBy(page, 'the first article', FIRST_ARTICLE);
     await tabTo(page, labelled('Save'), 'the heart of the article');
-    await page.keyboard.press('Enter');
+    await press(page, 'Enter', 'in the family journey');
     await until(async () => (await state(page)).engine.favoritedArticles.length === 1, 'saved');
+    // Back gives the focus to the card that opened the article.
+    await tabTo(page, backButton, 'the back button of the article');
+    await press(page, 'Enter', 'on the back button of the article');
+    await until(async () => (await focusedText(page)) === article, 'the focus back on the card');
 
     // A service.
     await tabTo(page, labelled('SERVICES'), 'the Services tab');
-    await page.keyboard.press('Enter');
+    await press(page, 'Enter', 'in the family journey');
     await tabTo(page, within('services-for-you'), 'the first service chosen for the family');
-    await page.keyboard.press('Enter');
+    // Down the list and back up: every card comes out from under the floating tab titles.
+    const firstService = await focusedText(page);
+    for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab'])
+      await press(page, key, 'through the services');
+    assert.equal(await focusedText(page), firstService);
+    await openBy(page, 'the first service');
     await tabTo(page, labelled('Save'), 'the heart of the service');
-    await page.keyboard.press('Enter');
+    await press(page, 'Enter', 'in the family journey');
     await until(async () => (await state(page)).engine.favoritedServices.length === 1, 'saved');
 
     // An activity.
     await tabTo(page, labelled('PLAY'), 'the Play tab');
-    await page.keyboard.press('Enter');
+    await press(page, 'Enter', 'in the family journey');
     await tabTo(page, within('play-section-connection'), 'the first activity of the first row');
     const activity = await focusedText(page);
-    await page.keyboard.press('Enter');
+    await openBy(page, 'the first activity');
     await tabTo(page, labelled('Save'), 'the heart of the activity');
-    await page.keyboard.press('Enter');
+    await press(page, 'Enter', 'in the family journey');
     await until(
       async () => (await state(page)).engine.favoritedFamilyFunAcitivities.length === 1,
       'saved',
@@ -647,14 +718,14 @@ export const keyboardFamily: Journey = {
 
     const savedAll = async (when: string) => {
       await tabTo(page, labelled('SAVED'), 'the Saved tab');
-      await page.keyboard.press('Enter');
+      await press(page, 'Enter', 'in the family journey');
       for (const [tab, item] of [
         ['Articles', article],
         ['Services', null],
         ['Play', activity],
       ] as const) {
         await tabTo(page, labelled(tab), `the ${tab} tab`);
-        await page.keyboard.press('Enter');
+        await press(page, 'Enter', 'in the family journey');
         const list = shown(page, page.getByTestId(`saved-${tab.toLowerCase()}`));
         await list.getByRole('button').first().waitFor();
         const items = await list

@@ -119,12 +119,13 @@ describe('the question list', () => {
     expect(scrolledTo).toEqual([1, 2, 2]);
   });
 
-  it('scrolls to the first skipped question in list order when the banner is pressed', async () => {
+  it('makes the first skipped question in list order the current one when the banner is pressed', async () => {
     await renderList();
     await fireEvent.press(screen.getByText('OK one'));
     await fireEvent.press(screen.getByText('OK two'));
     await fireEvent.press(screen.getByText('2 answers need completing'));
     expect(scrolledTo.at(-1)).toBe(0);
+    expect([lookOf('one'), lookOf('three')]).toEqual(['current', 'dimmed']);
   });
 
   it('registers questions it has not drawn yet, so the form is not valid before they are answered', async () => {

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Animated,
   Platform,
@@ -17,6 +17,7 @@ import type { Validator } from '../forms/validators';
 import { AppButton } from '../presentation/components/AppButton';
 import { AppText } from '../presentation/components/AppText';
 import { buttonStyles } from '../presentation/components/buttonStyles';
+import { focusHelper } from '../presentation/focus/focus';
 import { TouchableArea } from '../presentation/components/TouchableArea';
 import { PagedList, type PagedListHandle } from '../presentation/scroll/PagedList';
 import { useLatest } from '../presentation/scroll/timers';
@@ -221,9 +222,15 @@ export function FormGroupList<I extends FormGroupItem>({
 
   const errorKeys = getErrorKeys(form);
   const summary = form ? getErrorSummaryMessage(errorKeys.length) : null;
+  // The first open question becomes the current one and, in a browser, takes the keyboard focus,
+  // so the family can answer it at once.
   const handleOnErrorSummaryPress = () => {
     const index = items.findIndex((item) => item.key === errorKeys[0]);
-    if (index >= 0) listRef.current?.scrollToIndex({ index, viewPosition: 0 });
+    if (index < 0) return;
+    setSelected(index);
+    if (movesKeyboardFocus) focusers.current.get(index)?.();
+    listRef.current?.scrollToIndex({ index, viewPosition: 0 });
+    toggleActionContainer(index === last);
   };
 
   const [handleFormSubmit] = useOnePress(async () => {
@@ -262,6 +269,11 @@ export function FormGroupList<I extends FormGroupItem>({
   };
 
   const showBar = alwaysShown || barShown;
+  const hasSummary = summary !== null;
+  // A banner or bar that comes up over the question being answered moves it clear of them.
+  useEffect(() => {
+    focusHelper.revealFocused();
+  }, [hasSummary, showBar]);
   return (
     <FormContainer name={formName}>
       <View style={styles.fill} testID={testID}>

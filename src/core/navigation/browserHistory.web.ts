@@ -9,36 +9,72 @@ function depthOf(state: HistoryState | Partial<HistoryState> | undefined): numbe
   return own + depthOf(state.routes[index]?.state);
 }
 
-let depth = 0;
-let ownPops = 0;
-let back: (() => void) | null = null;
-let listening = false;
-
-function onPopState(): void {
-  if (ownPops > 0) {
-    ownPops -= 1;
-    return;
-  }
-  if (depth === 0) return;
-  depth -= 1;
-  back?.();
+/** The part of a browser window the history needs; a test gives its own. */
+export interface HistoryWindow {
+  history: Pick<History, 'pushState' | 'go' | 'state'>;
+  addEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void;
 }
 
+const depthIn = (state: unknown): number => {
+  const depth = (state as { waymarraDepth?: unknown } | null)?.waymarraDepth;
+  return typeof depth === 'number' ? depth : -1;
+};
+
+/**
+ * Keeps the browser's history as deep as the screens shown, one history operation at a time.
+ * The entry the page opened on lies under one entry of ours (depth 0) and one per screen the back
+ * button can pop, so the back button always stays in the app: at the root it lands on the page's
+ * first entry, and the entry of ours goes back on top. `go` is asynchronous: nothing else is
+ * applied until its `popstate` has come, or a push would land on the wrong entry and the app's
+ * count of entries would drift from the browser's.
+ */
+export function createBrowserHistory(win: HistoryWindow) {
+  /** The depth of the entry the browser is on; -1 for the page's own first entry. */
+  let applied = depthIn(win.history.state);
+  let wanted = 0;
+  let stepping = false;
+  let back: (() => void) | null = null;
+
+  const apply = () => {
+    if (stepping) return;
+    while (applied < wanted) {
+      applied += 1;
+      win.history.pushState({ waymarraDepth: applied }, '');
+    }
+    if (applied > wanted) {
+      stepping = true;
+      win.history.go(wanted - applied);
+    }
+  };
+
+  win.addEventListener('popstate', (event) => {
+    const at = depthIn(event.state);
+    if (stepping) {
+      stepping = false;
+      applied = at;
+      apply();
+      return;
+    }
+    // The back (or forward) button: the app follows back; what lies ahead of it is taken back.
+    applied = at;
+    const pops = wanted - Math.max(at, 0);
+    if (pops > 0) {
+      wanted -= pops;
+      for (let pop = 0; pop < pops; pop += 1) back?.();
+    }
+    apply();
+  });
+
+  return (state: HistoryState | undefined, goBack: () => void) => {
+    back = goBack;
+    wanted = depthOf(state);
+    apply();
+  };
+}
+
+let sync: ReturnType<typeof createBrowserHistory> | null = null;
+
 export const syncBrowserHistory = ((state, goBack) => {
-  back = goBack;
-  if (!listening) {
-    window.addEventListener('popstate', onPopState);
-    listening = true;
-  }
-  const next = depthOf(state);
-  while (depth < next) {
-    depth += 1;
-    window.history.pushState({ waymarraDepth: depth }, '');
-  }
-  if (next < depth) {
-    // A screen closed inside the app: take its history entries back without acting on them.
-    ownPops += 1;
-    window.history.go(next - depth);
-    depth = next;
-  }
+  sync ??= createBrowserHistory(window);
+  sync(state, goBack);
 }) satisfies SyncBrowserHistory;

@@ -6,6 +6,7 @@ import {
   dismissModal,
   events,
   mergeOptions,
+  pop,
   preloadScreen,
   push,
   registerScreen,
@@ -43,6 +44,15 @@ beforeEach(() => {
   hidden.length = 0;
   pressed.length = 0;
 });
+
+/** Whether a view around the element hides it and everything in it from screen readers. */
+function hiddenByHost(testId: string): boolean {
+  type Node = { props: Record<string, unknown>; parent: Node | null } | null;
+  let at = screen.getByTestId(testId, { includeHiddenElements: true }) as unknown as Node;
+  for (; at; at = at.parent)
+    if (at.props.importantForAccessibility === 'no-hide-descendants') return true;
+  return false;
+}
 
 const idOf = (name: string) =>
   shown.filter((event) => event.componentName === name).at(-1)?.componentId ?? '';
@@ -84,6 +94,33 @@ describe('the navigation host', () => {
     await act(() => dismissModal(settings));
     expect(hidden.map((event) => event.componentName)).toContain(screens.SETTINGS_SCREEN);
     await expect(dismissModal(settings)).rejects.toThrow();
+  });
+
+  it('keeps hidden tabs, covered screens and what a modal covers out of reach, and gives them back', async () => {
+    // Phones' own screens may hide some of these already; the host hides every one itself.
+    const reachable = (name: string) => !hiddenByHost(`screen-${name}`);
+    const drawn = (name: string) =>
+      screen.queryByTestId(`screen-${name}`, { includeHiddenElements: true }) !== null;
+    await render(<NavigationRoot />);
+    await act(() => goHome());
+    await fireEvent.press(screen.getByText('PLAY'));
+    expect([drawn(screens.HOME_SCREEN), reachable(screens.HOME_SCREEN)]).toEqual([true, false]);
+    expect(reachable(screens.PLAY_SCREEN)).toBe(true);
+
+    const play = idOf(screens.PLAY_SCREEN);
+    await act(() => push(play, getArticleNavigationOpts('article-1', null)));
+    expect(reachable(screens.PLAY_SCREEN)).toBe(false);
+    expect(reachable(screens.ARTICLE_DETAIL_SCREEN)).toBe(true);
+
+    await act(() => showModal({ stack: { children: [{ name: screens.SETTINGS_SCREEN }] } }));
+    expect(reachable(screens.ARTICLE_DETAIL_SCREEN)).toBe(false);
+    await act(() => dismissModal(idOf(screens.SETTINGS_SCREEN)));
+    expect(reachable(screens.ARTICLE_DETAIL_SCREEN)).toBe(true);
+
+    await act(() => pop(idOf(screens.ARTICLE_DETAIL_SCREEN)));
+    expect(reachable(screens.PLAY_SCREEN)).toBe(true);
+    await fireEvent.press(screen.getByText('HOME'));
+    expect([reachable(screens.HOME_SCREEN), reachable(screens.PLAY_SCREEN)]).toEqual([true, false]);
   });
 
   it('completes a root that a newer one replaced before it rendered', async () => {

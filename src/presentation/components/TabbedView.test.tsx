@@ -9,6 +9,15 @@ const routes = [
   { key: 'all', title: 'By State' },
 ];
 
+/** Whether a view around the text hides it and everything in it from screen readers. */
+function hidden(text: string): boolean {
+  type Node = { props: Record<string, unknown>; parent: Node | null } | null;
+  let at = screen.getByText(text, { includeHiddenElements: true }) as unknown as Node;
+  for (; at; at = at.parent)
+    if (at.props.importantForAccessibility === 'no-hide-descendants') return true;
+  return false;
+}
+
 describe('TabbedView', () => {
   it('starts on the first tab, and a press on another tab selects it and shows its scene', async () => {
     await render(
@@ -27,6 +36,20 @@ describe('TabbedView', () => {
     expect(screen.getByRole('tab', { name: 'By State', selected: true })).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'For You', selected: false })).toBeOnTheScreen();
     expect(screen.getByText('all scene')).toBeOnTheScreen();
+  });
+
+  it('keeps the scene beside the shown one out of reach, and gives it back when chosen', async () => {
+    await render(
+      <TabbedView
+        routeMap={routes}
+        renderScene={(route) => <AppText>{`${route.key} scene`}</AppText>}
+      />,
+    );
+    await fireEvent.press(screen.getByRole('tab', { name: 'By State' }));
+    // Still drawn in the pager, but hidden from screen readers.
+    expect([hidden('personalised scene'), hidden('all scene')]).toEqual([true, false]);
+    await fireEvent.press(screen.getByRole('tab', { name: 'For You' }));
+    expect([hidden('personalised scene'), hidden('all scene')]).toEqual([false, true]);
   });
 
   it('draws the scenes of a scene map when it has no scene function', async () => {

@@ -9,6 +9,7 @@ import { fontFamilyTypes } from '../theme/typography';
 import { windowSize } from '../theme/window';
 import { AppText } from './AppText';
 import { LoaderAnimation } from './LoaderAnimation';
+import { Reachable } from './Reachable';
 import { TouchableArea } from './TouchableArea';
 
 export interface TabRoute {
@@ -40,8 +41,12 @@ export function TabbedView({
   // The routes are taken once: the view keeps the tabs it was created with.
   const [routes] = useState(() => routeMap.map((route) => ({ ...route })));
 
-  const drawScene = ({ route }: SceneRendererProps & { route: TabRoute }) =>
-    renderScene ? renderScene(route) : (sceneMap?.[route.key] ?? null);
+  // The pager keeps every drawn scene beside the shown one: only the shown one can be reached.
+  const drawScene = ({ route }: SceneRendererProps & { route: TabRoute }) => (
+    <Reachable shown={routes[index]?.key === route.key} style={styles.scene}>
+      {renderScene ? renderScene(route) : (sceneMap?.[route.key] ?? null)}
+    </Reachable>
+  );
 
   return (
     <TabView<TabRoute>
@@ -119,6 +124,7 @@ const styles = StyleSheet.create({
     textTransform: 'uppercase',
   },
   titleSelected: { fontFamily: fontFamilyTypes.NUNITO_EXTRABOLD, color: textColors.link },
+  scene: { flex: 1 },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loader: { width: moderateScale(150, 1), height: moderateScale(150, 1) },
 });

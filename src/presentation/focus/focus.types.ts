@@ -8,8 +8,9 @@
  *   focus when something opened over it, and giving the focus back to it once the screen shows again.
  * - `focusControl(control)`: the focus to one control (a question), scrolled into view.
  * - `revealInBand(element)`: scrolls the element fully into view below the top bar and above the
- *   bottom bar of its screen; `revealFocusedElements()` does it for every keyboard focus move,
- *   until the returned function is called.
+ *   bottom bar of its screen; `revealFocused()` does it for the focused element once the page is
+ *   still (after a bar has appeared over it); `revealFocusedElements()` does it for every keyboard
+ *   focus move, until the returned function is called.
  */
 export interface FocusHelper {
   focusScreen(screen: unknown): boolean;
@@ -17,6 +18,7 @@ export interface FocusHelper {
   restoreOpener(opener: Opener | null): boolean;
   focusControl(control: unknown): boolean;
   revealInBand(element: unknown): void;
+  revealFocused(): void;
   revealFocusedElements(): () => void;
 }
 

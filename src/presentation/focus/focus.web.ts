@@ -56,11 +56,12 @@ function coverAt(element: HTMLElement, x: number, y: number): DOMRect | null {
 
 const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);
 
-function revealInBand(node: unknown): void {
+/** Scrolls; gives where the element and the band ended up, to tell when things have settled. */
+function revealInBandAt(node: unknown): string {
   const element = asElement(node);
-  if (!element || !element.isConnected) return;
+  if (!element || !element.isConnected) return '';
   const scrollers = scrollParents(element);
-  if (scrollers.length === 0) return;
+  if (scrollers.length === 0) return '';
   element.scrollIntoView({ block: 'nearest', inline: 'nearest' });
   // Twice: a bar found at one edge may only show once the first correction has scrolled.
   for (let pass = 0; pass < 2; pass += 1) {
@@ -72,12 +73,19 @@ function revealInBand(node: unknown): void {
       top = Math.max(top, frame.top);
       bottom = Math.min(bottom, frame.bottom);
     }
-    if (bottom <= top) return;
+    if (bottom <= top) return '';
     const x = clamp(box.left + box.width / 2, 0, window.innerWidth - 1);
-    const above = coverAt(element, x, clamp(box.top + 1, top, bottom - 1));
-    if (above) top = Math.max(top, above.bottom);
-    const below = coverAt(element, x, clamp(box.bottom - 1, top, bottom - 1));
-    if (below && below.top > top) bottom = Math.min(bottom, below.top);
+    const middle = box.top + box.height / 2;
+    // A bar over either edge narrows the band from its side: a top bar reaches down over the
+    // element, a bottom bar up over it, and which one it is shows in where its middle lies.
+    const band = { top, bottom };
+    for (const y of [box.top + 1, box.bottom - 1]) {
+      const cover = coverAt(element, x, clamp(y, band.top, band.bottom - 1));
+      if (!cover) continue;
+      if ((cover.top + cover.bottom) / 2 < middle) top = Math.max(top, cover.bottom);
+      else bottom = Math.min(bottom, cover.top);
+    }
+    if (bottom <= top) return '';
     // Too tall for the band: its top shows.
     const delta =
       box.top < top
@@ -85,7 +93,7 @@ function revealInBand(node: unknown): void {
         : box.bottom > bottom
           ? Math.min(box.bottom - bottom, box.top - top)
           : 0;
-    if (Math.abs(delta) < 1) return;
+    if (Math.abs(delta) < 1) return `${box.top.toFixed(1)} ${top.toFixed(1)} ${bottom.toFixed(1)}`;
     let left = delta;
     for (const scroller of scrollers) {
       const before = scroller.scrollTop;
@@ -94,6 +102,54 @@ function revealInBand(node: unknown): void {
       if (Math.abs(left) < 1) break;
     }
   }
+  return '';
+}
+
+function revealInBand(node: unknown): void {
+  revealInBandAt(node);
+}
+
+/** When the page last scrolled: a list scrolling itself to the focused question goes first. */
+let lastScroll = -Infinity;
+let waiting: HTMLElement | null = null;
+const SCROLL_QUIET_MS = 200;
+
+/**
+ * How long a reveal keeps watching once the page is still, in frames: the question list's banner
+ * and bottom bar spring in slowly, and the element stays clear of them all the way.
+ */
+const STILL_FRAMES = 20;
+const WATCH_FRAMES = 240;
+
+/**
+ * Reveals the element once the page is still: a list that scrolls the focused question into place
+ * by animation would be stopped by a scroll of ours, so a reveal waits for the end of that scroll,
+ * then moves only what is still under a bar, and keeps it clear while a bar comes in.
+ */
+function revealSoon(element: HTMLElement): void {
+  waiting = element;
+  let frames = 0;
+  let still = 0;
+  let last = '';
+  const attempt = () => {
+    if (waiting !== element) return;
+    if (!element.isConnected || document.activeElement !== element) {
+      waiting = null;
+      return;
+    }
+    if (frames > 0 || performance.now() - lastScroll >= SCROLL_QUIET_MS) {
+      const where = revealInBandAt(element);
+      still = where === last ? still + 1 : 0;
+      last = where;
+      frames += 1;
+      if (still >= STILL_FRAMES || frames >= WATCH_FRAMES) {
+        waiting = null;
+        return;
+      }
+    }
+    requestAnimationFrame(attempt);
+  };
+  requestAnimationFrame(attempt);
 }
 
 function focusElement(element: HTMLElement | null): boolean {
@@ -104,7 +160,7 @@ function focusElement(element: HTMLElement | null): boolean {
   return true;
 }
 
-export const focusHelper = {
+export const focusHelper: FocusHelper = {
   focusScreen(screen) {
     const root = asElement(screen);
     if (!root) return false;
@@ -137,6 +193,11 @@ export const focusHelper = {
 
   revealInBand,
 
+  revealFocused() {
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && active !== document.body) revealSoon(active);
+  },
+
   revealFocusedElements() {
     const onPointer = () => {
       byPointer = true;
@@ -148,15 +209,20 @@ export const focusHelper = {
       const target = asElement(event.target);
       if (!target || target === document.body) return;
       lastFocused = target;
-      if (!byPointer) revealInBand(target);
+      if (!byPointer) revealSoon(target);
+    };
+    const onScroll = () => {
+      lastScroll = performance.now();
     };
     document.addEventListener('pointerdown', onPointer, true);
     document.addEventListener('keydown', onKey, true);
     document.addEventListener('focusin', onFocus);
+    document.addEventListener('scroll', onScroll, true);
     return () => {
       document.removeEventListener('pointerdown', onPointer, true);
       document.removeEventListener('keydown', onKey, true);
       document.removeEventListener('focusin', onFocus);
+      document.removeEventListener('scroll', onScroll, true);
     };
   },
 } satisfies FocusHelper;

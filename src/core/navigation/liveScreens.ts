@@ -1,0 +1,70 @@
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { createContext } from 'react';
+
+import {
+  mergeOptions as mergeScreenOptions,
+  type ComponentLayout,
+  type ScreenOptions,
+} from './types';
+
+// The screens shown now, by componentId, and the operations screens run on their own stack.
+
+export type StackNavigation = NativeStackScreenProps<ParamListBase>['navigation'];
+
+/** What a screen is opened with: its passed values and its options. */
+export interface Params {
+  passProps?: Record<string, unknown>;
+  options?: ScreenOptions;
+}
+
+export interface LiveScreen {
+  name: string;
+  navigation: StackNavigation;
+  options: ScreenOptions;
+  modalKey: string | null;
+  apply(): void;
+}
+
+export const live = new Map<string, LiveScreen>();
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+/** The root's two routes: everything under the modals, and a modal stack over it. */
+export const MAIN_ROUTE = '@waymarra/main';
+export const MODAL_ROUTE = '@waymarra/modal';
+
+/** The key of the modal a screen sits in; null outside modals. */
+export const ModalKey = createContext<string | null>(null);
+
+export function liveScreen(componentId: string): LiveScreen {
+  const found = live.get(componentId);
+  if (!found) throw new Error(`No screen ${componentId} is shown`);
+  return found;
+}
+
+export function push(componentId: string, layout: ComponentLayout): Promise<void> {
+  try {
+    const params: Params = { passProps: layout.passProps, options: layout.options };
+    liveScreen(componentId).navigation.push(layout.name, params);
+    return Promise.resolve();
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+export function pop(componentId: string): Promise<void> {
+  try {
+    liveScreen(componentId).navigation.goBack();
+    return Promise.resolve();
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+/** Merges options into what the screen shows now. */
+export function mergeOptions(componentId: string, options: ScreenOptions): void {
+  const found = live.get(componentId);
+  if (!found) return;
+  found.options = mergeScreenOptions(found.options, options);
+  found.apply();
+}

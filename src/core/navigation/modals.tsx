@@ -1,0 +1,61 @@
+import { StackActions, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useLayoutEffect } from 'react';
+
+import {
+  MAIN_ROUTE,
+  MODAL_ROUTE,
+  ModalKey,
+  liveScreen,
+  navigationRef,
+  type StackNavigation,
+} from './liveScreens';
+import { HostStack } from './stacks';
+import type { ComponentLayout } from './types';
+
+// Modal stacks over the root, by the key of their route on the root stack.
+
+const modals = new Map<string, StackNavigation>();
+
+/** Shows a stack over everything else until it is dismissed. */
+export function showModal(layout: { stack: { children: ComponentLayout[] } }): Promise<void> {
+  if (!navigationRef.isReady())
+    return Promise.reject(new Error('The navigation host is not ready'));
+  navigationRef.dispatch(StackActions.push(MODAL_ROUTE, { children: layout.stack.children }));
+  return Promise.resolve();
+}
+
+export function dismissModal(componentId: string): Promise<void> {
+  try {
+    const key = liveScreen(componentId).modalKey;
+    const modal = key === null ? undefined : modals.get(key);
+    if (!modal) throw new Error(`The screen ${componentId} is not in a modal`);
+    modal.goBack();
+    return Promise.resolve();
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+export function dismissAllModals(): Promise<void> {
+  if (navigationRef.isReady() && modals.size > 0)
+    navigationRef.dispatch(StackActions.popTo(MAIN_ROUTE));
+  return Promise.resolve();
+}
+
+/** One modal: a stack starting with its first screen, whose screens know which modal they are in. */
+export function ModalStack({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
+  const { children } = (route.params ?? {}) as { children?: ComponentLayout[] };
+  useLayoutEffect(() => {
+    modals.set(route.key, navigation);
+    return () => {
+      modals.delete(route.key);
+    };
+  }, [navigation, route.key]);
+  const first = children?.[0];
+  return (
+    <ModalKey.Provider value={route.key}>
+      {first ? <HostStack first={first} /> : null}
+    </ModalKey.Provider>
+  );
+}

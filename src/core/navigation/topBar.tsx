@@ -1,0 +1,120 @@
+import { Header, getHeaderTitle } from '@react-navigation/elements';
+import type {
+  NativeStackHeaderProps,
+  NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { buttonPressed } from './events';
+import type { ScreenOptions, TopBarButton } from './types';
+import { AppText } from '../../presentation/components/AppText';
+import { TouchableArea } from '../../presentation/components/TouchableArea';
+
+// A screen's top-bar options as the stack draws them.
+
+const DARK = '#2F3033';
+const WHITE = '#FFFFFF';
+
+function TopBarButtons({ componentId, buttons }: { componentId: string; buttons: TopBarButton[] }) {
+  return (
+    <View style={styles.buttons}>
+      {buttons.map((button) => (
+        <TouchableArea
+          key={button.id}
+          accessibilityLabel={button.accessibilityLabel ?? button.text ?? button.id}
+          testID={button.testID ?? `topbar-${button.id}`}
+          hitSlop={8}
+          style={styles.button}
+          onPress={() => buttonPressed.emit({ componentId, buttonId: button.id })}
+        >
+          {button.icon ? (
+            <Image
+              source={button.icon}
+              style={[styles.icon, button.color ? { tintColor: button.color } : null]}
+            />
+          ) : (
+            <AppText style={[styles.buttonText, { color: button.color ?? DARK }]}>
+              {button.text}
+            </AppText>
+          )}
+        </TouchableArea>
+      ))}
+    </View>
+  );
+}
+
+/** The top bar as the stack draws it, in the page's banner landmark. */
+function TopBar({ back, options, route }: NativeStackHeaderProps) {
+  return (
+    <View role="banner">
+      <Header {...(options as object)} back={back} title={getHeaderTitle(options, route.name)} />
+    </View>
+  );
+}
+
+export function stackOptions(
+  componentId: string,
+  options: ScreenOptions,
+): NativeStackNavigationOptions {
+  const top = options.topBar ?? {};
+  const title = top.title?.text ?? '';
+  const subtitle = top.subtitle?.text;
+  const titleColor = top.title?.color ?? DARK;
+  return {
+    headerShown: top.visible === true,
+    headerTransparent: top.drawBehind === true,
+    title,
+    header: TopBar,
+    // A top bar without a title draws no heading: an empty one would tell a screen reader nothing.
+    headerTitle: subtitle
+      ? () => (
+          <View style={styles.titles}>
+            <AppText
+              numberOfLines={1}
+              accessibilityRole={title ? 'header' : undefined}
+              style={[styles.title, { color: titleColor }]}
+            >
+              {title}
+            </AppText>
+            <AppText
+              numberOfLines={1}
+              style={[styles.subtitle, { color: top.subtitle?.color ?? DARK }]}
+            >
+              {subtitle}
+            </AppText>
+          </View>
+        )
+      : title
+        ? title
+        : () => null,
+    headerTitleStyle: { color: titleColor, fontFamily: 'Nunito-ExtraBold', fontSize: 16 },
+    headerTintColor: top.backButton?.color ?? DARK,
+    headerBackVisible: top.backButton?.visible ?? true,
+    headerBackButtonDisplayMode: 'minimal',
+    headerStyle: { backgroundColor: top.background?.color ?? WHITE },
+    headerShadowVisible: top.noBorder !== true && (top.elevation ?? 1) > 0,
+    headerLeft: top.leftButtons?.length
+      ? () => <TopBarButtons componentId={componentId} buttons={top.leftButtons ?? []} />
+      : undefined,
+    headerRight: top.rightButtons?.length
+      ? () => <TopBarButtons componentId={componentId} buttons={top.rightButtons ?? []} />
+      : undefined,
+    gestureEnabled: options.popGesture ?? true,
+  };
+}
+
+const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row', alignItems: 'center' },
+  button: {
+    paddingHorizontal: 8,
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { width: 30, height: 30 },
+  buttonText: { fontFamily: 'Nunito-ExtraBold', fontSize: 14 },
+  titles: { alignItems: 'center' },
+  title: { fontFamily: 'Nunito-ExtraBold', fontSize: 16, lineHeight: 20 },
+  subtitle: { fontFamily: 'Lato-Regular', fontSize: 12, lineHeight: 16 },
+});
