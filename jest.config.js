@@ -27,7 +27,12 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       // The in-process content service is Node code; its YAML reader must not take the browser build.
-      moduleNameMapper: { '^yaml$': '<rootDir>/node_modules/yaml/dist/index.js' },
+      // The CMS client's transport too: jest-expo's fetch is a stub, so axios's Node build (the one
+      // the client bundles) carries the requests to the in-process service.
+      moduleNameMapper: {
+        '^yaml$': '<rootDir>/node_modules/yaml/dist/index.js',
+        '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
+      },
       transformIgnorePatterns: [`node_modules/(?!((jest-)?(${esModules})[^/]*))`],
     },
     {

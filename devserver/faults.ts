@@ -3,7 +3,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { CORS_HEADERS, sendError } from './http';
 import { decodeToken } from './revisions';
 
-export type FaultKind = 'refuse' | '500' | '429' | 'hang' | 'malformed' | 'page2';
+export type FaultKind =
+  'refuse' | '500' | '429' | 'hang' | 'malformed' | 'page2' | 'unreadable-item';
 export const FAULT_KINDS: readonly FaultKind[] = [
   'refuse',
   '500',
@@ -11,7 +12,20 @@ export const FAULT_KINDS: readonly FaultKind[] = [
   'hang',
   'malformed',
   'page2',
+  // the next sync page carries one more item, with `sys: null`, among the good ones
+  'unreadable-item',
 ];
+
+/** Lets the route answer as usual, with an item no client can read put into its sync page. */
+function withUnreadableItem(res: ServerResponse): void {
+  const end = res.end.bind(res) as (body?: unknown) => ServerResponse;
+  res.end = ((body?: unknown) => {
+    if (typeof body !== 'string') return end(body);
+    const page = JSON.parse(body) as { items?: unknown[] };
+    page.items?.splice(Math.min(1, page.items.length), 0, { sys: null, fields: {} });
+    return end(JSON.stringify(page));
+  }) as ServerResponse['end'];
+}
 
 function isPageRequest(query: URLSearchParams): boolean {
   const token = query.get('sync_token');
@@ -40,6 +54,12 @@ export class FaultQueue {
   ): boolean {
     const kind = this.queued[0];
     if (kind === undefined) return false;
+    if (kind === 'unreadable-item') {
+      if (!path.endsWith('/sync')) return false;
+      this.queued.shift();
+      withUnreadableItem(res);
+      return false;
+    }
     if (kind === 'page2') {
       if (!(path.endsWith('/sync') && isPageRequest(query))) return false;
       this.queued.shift();

@@ -32,6 +32,12 @@ import {
 } from './journeys/launch';
 import { chunkFailure, chunkOnDemand } from './journeys/loading';
 import {
+  hangingServiceWithStoredContent,
+  releaseWithTabsOpen,
+  startScreenWhileStorageIsSlow,
+  twoTabsReset,
+} from './journeys/records';
+import {
   articleReader,
   readerRemoved,
   serviceDetail,
@@ -69,6 +75,10 @@ const journeys: Journey[] = [
   offlineReport,
   movedFromLocalStorage,
   newRelease,
+  startScreenWhileStorageIsSlow,
+  hangingServiceWithStoredContent,
+  twoTabsReset,
+  releaseWithTabsOpen,
   chunkOnDemand,
   chunkFailure,
   servicesDirectory,

@@ -55,7 +55,11 @@ export async function storedSliceWhen(
   for (;;) {
     const stored = await storedSlice(page, slice);
     if (ready(stored)) return stored;
-    if (Date.now() > until) throw new Error(`the stored ${slice} record never became as expected`);
+    if (Date.now() > until) {
+      throw new Error(
+        `the stored ${slice} record never became as expected; last seen: ${JSON.stringify(stored).slice(0, 2000)}`,
+      );
+    }
     await page.waitForTimeout(100);
   }
 }

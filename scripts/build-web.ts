@@ -9,7 +9,7 @@
  */
 import { Resvg } from '@resvg/resvg-js';
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { generateSW } from 'workbox-build';
 
@@ -71,6 +71,33 @@ function writeManifest(outputDir: string): void {
   }
 }
 
+/** The start screen's id; the app removes it when it draws its first screen. */
+const START_SCREEN_ID = 'waymarra-start';
+const START_PICTURE = 'start.png';
+
+/**
+ * The start screen, drawn by index.html itself until the app draws its first screen: the
+ * Initializing screen's white ground with the app's picture at the loader's size, so a slow
+ * storage or a slow script never leaves the page blank.
+ */
+export function withStartScreen(index: string): string {
+  if (index.includes(`id="${START_SCREEN_ID}"`)) return index;
+  const style =
+    `<style>#${START_SCREEN_ID}{position:fixed;inset:0;z-index:2147483647;display:flex;` +
+    `align-items:center;justify-content:center;background:${BACKGROUND}}` +
+    `#${START_SCREEN_ID} img{width:150px;height:150px;object-fit:contain}</style>`;
+  const screen =
+    `<div id="${START_SCREEN_ID}" role="progressbar" aria-label="Loading">` +
+    `<img src="/${START_PICTURE}" alt=""></div>`;
+  return index.replace('</head>', `${style}</head>`).replace(/<body([^>]*)>/, `<body$1>${screen}`);
+}
+
+function writeStartScreen(outputDir: string): void {
+  copyFileSync(join(ROOT, 'assets', 'splash-icon.png'), join(outputDir, START_PICTURE));
+  const indexPath = join(outputDir, 'index.html');
+  writeFileSync(indexPath, withStartScreen(readFileSync(indexPath, 'utf8')));
+}
+
 /**
  * Precaches every file of the export, each under its content's revision. A new export's worker
  * takes over at once and drops the caches of the one before, so a release never leaves a stale
@@ -102,6 +129,7 @@ export async function buildWeb(outputDir: string): Promise<void> {
   exportApp(outputDir);
   deferSharedChunk(outputDir);
   writeManifest(outputDir);
+  writeStartScreen(outputDir);
   await writeServiceWorker(outputDir);
 }
 

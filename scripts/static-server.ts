@@ -21,22 +21,54 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-/** Serves a web export; paths that name no file get index.html, so deep links load the app. */
+function decodedPath(url: string | undefined): string | null {
+  try {
+    return decodeURIComponent(new URL(url ?? '/', 'http://localhost').pathname);
+  } catch {
+    // a malformed escape such as /%E0%A4%A
+    return null;
+  }
+}
+
+/** A page the browser navigates to (a deep link), not a file a page asks for. */
+function isPageRequest(path: string, accept: string | undefined): boolean {
+  return extname(path) === '' || (accept ?? '').includes('text/html');
+}
+
+/**
+ * Serves a web export; pages that name no file get index.html, so deep links load the app. A
+ * missing file (a chunk of an earlier release) is a 404: served the shell instead, the page would
+ * run HTML as code and fail where it cannot recover.
+ */
 export async function serveStatic(root: string, port = 0): Promise<StaticServer> {
   const server: Server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+    const path = decodedPath(req.url);
+    if (path === null) {
+      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Bad request: the address is not valid');
+      return;
+    }
     const candidate = normalize(join(root, path));
     const inside =
       candidate === root || candidate.startsWith(root.endsWith(sep) ? root : root + sep);
-    const file =
-      inside && existsSync(candidate) && statSync(candidate).isFile()
-        ? candidate
-        : join(root, 'index.html');
+    const found = inside && existsSync(candidate) && statSync(candidate).isFile();
+    if (!found && !isPageRequest(path, req.headers.accept)) {
+      res.writeHead(404, {
+        'Content-Type': 'text/plain; charset=utf-8',
+        'Cache-Control': 'no-cache',
+      });
+      res.end('Not found');
+      return;
+    }
+    const file = found ? candidate : join(root, 'index.html');
     res.writeHead(200, {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': 'no-cache',
     });
-    createReadStream(file).pipe(res);
+    createReadStream(file)
+      // the file went away between the check and the read (a rebuild): drop this answer, go on
+      .on('error', () => res.destroy())
+      .pipe(res);
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

@@ -7,14 +7,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getHomeFeedItems } from './content/selection';
 import { connectivity } from './core/connectivity';
-import { afterFirstScreen, firstScreenShown } from './core/afterFirstScreen';
+import { firstScreenShown } from './core/afterFirstScreen';
 import { ErrorBoundary } from './core/crash/ErrorBoundary';
 import { markLaunch } from './core/launchMarks';
 import { NavigationRoot, events, preloadScreen, push, showModal } from './core/navigation/host';
 import { registerScreens } from './core/navigation/registry';
 import { startApp } from './core/navigation/roots';
 import type { ScreenProps } from './core/navigation/types';
-import { registerServiceWorker } from './core/serviceWorker';
+import { registerServiceWorker, reloadForNewRelease } from './core/serviceWorker';
 import { installSharedChunkLoader } from './core/sharedChunk';
 import { StoreProvider } from './core/StoreProvider';
 import { testHandle } from './core/testHandle';
@@ -39,7 +39,16 @@ markLaunch('store made');
 // The stored records are read while React draws its first frame; the launch waits for the same
 // read, and nothing judges the restored state before then.
 void store.restore();
-afterFirstScreen(registerServiceWorker);
+registerServiceWorker({
+  // A form with an answer in it: reloading now would lose what was typed.
+  isMidForm: () =>
+    Object.values(store.getState().form).some((form) =>
+      Object.values(form.values).some(
+        (value) => value !== undefined && value !== null && value !== '',
+      ),
+    ),
+  subscribe: (listener) => store.subscribe(listener),
+});
 
 function wrapped(Screen: ComponentType<ScreenProps & Record<string, unknown>>) {
   function Registered(props: ScreenProps & Record<string, unknown>) {
@@ -63,6 +72,8 @@ registerScreens((Screen) =>
 // A screen whose code cannot be fetched is a failure like any other: reported, then the Error
 // screen, whose "Go to Home" tries again.
 events.registerScreenLoadFailedListener(({ error }) => {
+  // A release since the page started has removed the code it asked for: the page starts anew.
+  if (reloadForNewRelease()) return;
   void store.dispatch(doSignalErrorApp(error));
 });
 

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import type { Journey, JourneyContext } from '../harness';
+import { storedSliceWhen } from '../storage';
 
 const WELCOME = /Welcome to the\s+Waymarra/;
 
@@ -135,6 +136,8 @@ export const restart: Journey = {
     const context = await newContext();
     const { page } = await open(context, appUrl);
     await page.getByText(WELCOME).waitFor();
+    // The restart is judged on what the first run stored, so it waits for that record.
+    await storedSliceWhen(page, 'contentful', (stored) => typeof stored.nextSyncToken === 'string');
     const syncs: string[] = [];
     const isSync = (url: string) =>
       url.startsWith(`${content.url}/spaces/`) && url.includes('/sync');

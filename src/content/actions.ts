@@ -29,6 +29,8 @@ export interface SyncFinishedAction {
   nextSyncToken: string;
   /** A full sync: its items are the whole space, not a delta. */
   initial?: boolean;
+  /** A sync requested meanwhile runs next: `isSyncing` stays set. */
+  followedBy?: 'sync';
 }
 
 export interface SyncFailedAction {
@@ -38,6 +40,8 @@ export interface SyncFailedAction {
   error: string;
   /** The service refused the stored token: the next sync starts from scratch. */
   tokenRejected?: boolean;
+  /** A sync requested meanwhile runs next: `isSyncing` stays set. */
+  followedBy?: 'sync';
 }
 
 export type ContentAction = SyncAction | SyncPendingAction | SyncFinishedAction | SyncFailedAction;

@@ -1,5 +1,6 @@
 import type { CreateClientParams } from 'contentful';
 
+import { isRecord } from './raw';
 import type { CmsClient } from './syncInterceptor';
 
 type Delivery = ReturnType<typeof import('./cmsDelivery').createDelivery>;
@@ -12,9 +13,14 @@ type Delivery = ReturnType<typeof import('./cmsDelivery').createDelivery>;
  */
 export function createCmsClient(params: CreateClientParams): CmsClient {
   let loading: Promise<Delivery> | null = null;
+  // Sync items the transport left out; syncs run one at a time, so one count serves.
+  let unreadable = 0;
   const client = () => {
     loading ??= import('./cmsDelivery').then(
-      ({ createDelivery }) => createDelivery(params),
+      ({ createDelivery }) =>
+        createDelivery(params, (count) => {
+          unreadable += count;
+        }),
       (error: unknown) => {
         loading = null;
         throw error;
@@ -26,6 +32,11 @@ export function createCmsClient(params: CreateClientParams): CmsClient {
     getSpace: async () => (await client()).getSpace(),
     // The client's query type leaves out `limit`, which it passes on to the service all the same.
     getContentTypes: async (query) => (await client()).getContentTypes(query as { query?: string }),
-    sync: async (query) => (await client()).sync(query),
+    sync: async (query) => {
+      const delivery = await client();
+      unreadable = 0;
+      const result: unknown = await delivery.sync(query);
+      return isRecord(result) ? { ...result, unreadableItems: unreadable } : result;
+    },
   };
 }

@@ -48,7 +48,8 @@ export function texts(value: unknown): string[] | undefined {
  * an object inherits is a number, so an identifier such as "constructor" reads as 0 too.
  */
 export function countIn(map: unknown, id: string): number {
-  if (typeof map !== 'object' || map === null) return 0;
+  // Own members only: an id such as "constructor" or "__proto__" names a built-in member too.
+  if (typeof map !== 'object' || map === null || !Object.hasOwn(map, id)) return 0;
   const value: unknown = (map as Record<string, unknown>)[id];
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }

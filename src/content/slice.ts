@@ -109,7 +109,7 @@ function finished(state: ContentfulState, action: SyncFinishedAction): Contentfu
       deletedAssets: action.deletedAssets,
       date: action.date.toUTCString(),
     },
-    isSyncing: false,
+    isSyncing: action.followedBy === 'sync',
     nextSyncToken: action.nextSyncToken,
   };
 }
@@ -128,7 +128,7 @@ export function contentfulReducer(
       return {
         ...state,
         lastSync: { didSucceed: false, date: failure.date.toUTCString(), error: failure.error },
-        isSyncing: false,
+        isSyncing: failure.followedBy === 'sync',
         nextSyncToken: failure.tokenRejected ? null : state.nextSyncToken,
       };
     }

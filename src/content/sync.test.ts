@@ -1,4 +1,5 @@
 import { SYNC_FAILED, SYNC_FINISHED, sync, syncFinished } from './actions';
+import { isReadableItem, readableSyncPage } from './cmsDelivery';
 import type { Entry } from './model';
 import { contentfulDefaults } from './slice';
 import { getContentTypes, getEntries, getLastSync } from './views';
@@ -47,7 +48,7 @@ describe('syncing through the store', () => {
     ]);
   });
 
-  it('completes two requests each after its own outcome', async () => {
+  it('runs a sync requested during another after it, each completing after its own outcome', async () => {
     const store = testStore(undefined, {
       content: {
         ...service.deps().content,
@@ -57,11 +58,12 @@ describe('syncing through the store', () => {
     const log: string[] = [];
     let seen = store.getState().contentful.lastSync;
     store.subscribe(() => {
-      const lastSync = store.getState().contentful.lastSync;
-      if (lastSync !== seen) log.push(lastSync?.didSucceed ? 'finished' : 'failed');
+      const { lastSync, isSyncing } = store.getState().contentful;
+      if (lastSync !== seen)
+        log.push(`${lastSync?.didSucceed ? 'finished' : 'failed'} ${isSyncing}`);
       seen = lastSync;
     });
-    // The first request's first call hangs until the client gives up; the second goes through.
+    // The first request's first call hangs until the client gives up; the second waits for it.
     service.server.injectFault('hang');
     const first = store
       .dispatch(sync(service.server.space))
@@ -71,11 +73,25 @@ describe('syncing through the store', () => {
       .then((action) => log.push(`second: ${(action as { type: string }).type}`));
     await Promise.all([first, second]);
     expect(log).toEqual([
-      'finished',
-      `second: ${SYNC_FINISHED}`,
-      'failed',
+      'failed true',
       `first: ${SYNC_FAILED}`,
+      'finished false',
+      `second: ${SYNC_FINISHED}`,
     ]);
+  });
+
+  it('runs the requests made during a sync as one sync after it, from the token it stored', async () => {
+    const store = testStore(undefined, service.deps());
+    const requests = [1, 2, 3].map(() => store.dispatch(sync(service.server.space)));
+    const outcomes = await Promise.all(requests);
+    expect(service.requests.filter((kind) => kind.startsWith('sync'))).toEqual([
+      'sync:initial',
+      'sync:delta',
+    ]);
+    // The two that waited share the second sync's outcome.
+    expect(outcomes[1]).toBe(outcomes[2]);
+    expect(outcomes[0]).not.toBe(outcomes[1]);
+    expect(store.getState().contentful.isSyncing).toBe(false);
   });
 
   it('starts no request for a space that is not the configured one', async () => {
@@ -83,6 +99,47 @@ describe('syncing through the store', () => {
     await store.dispatch(sync('otherspace01'));
     expect(service.requests).toEqual([]);
     expect(store.getState().contentful.isSyncing).toBe(true);
+  });
+});
+
+describe('a sync item the app cannot read', () => {
+  it('is skipped and reported; the rest of the page is stored and the token advances', async () => {
+    const store = testStore(undefined, service.deps());
+    service.server.injectFault('unreadable-item');
+    await store.dispatch(sync(service.server.space));
+    const first = store.getState().contentful;
+    expect(first.lastSync?.didSucceed).toBe(true);
+    expect(ids(first.entries).sort()).toEqual(['article-1', 'stage-1', 'stage-2']);
+    expect(first.nextSyncToken).toEqual(expect.any(String));
+    expect(store.reported).toEqual([
+      expect.objectContaining({ message: expect.stringMatching(/1 sync item \(skipped/) }),
+    ]);
+
+    // A stored family's delta with one again: the edit still lands.
+    service.server.publish('stage-1', { fields: { title: 'Edited' } });
+    service.server.injectFault('unreadable-item');
+    await store.dispatch(sync(service.server.space));
+    const second = store.getState().contentful;
+    expect(second.lastSync?.didSucceed).toBe(true);
+    expect(ids(second.entries).at(-1)).toBe('stage-1');
+    expect(second.nextSyncToken).not.toBe(first.nextSyncToken);
+    expect(store.reported).toHaveLength(2);
+  });
+
+  it.each([
+    ['null is left out', null, false],
+    ['a text is left out', 'entry', false],
+    ['sys null is left out', { sys: null }, false],
+    ['sys without a type is left out', { sys: { id: 'a' } }, false],
+    ['sys without an id is left out', { sys: { type: 'Entry' } }, false],
+    ['an entry is kept', { sys: { id: 'a', type: 'Entry' }, fields: {} }, true],
+  ])('on a sync page, %s', (_name, item, readable) => {
+    expect(isReadableItem(item)).toBe(readable);
+    const skipped: number[] = [];
+    const page = JSON.stringify({ items: [item, { sys: { id: 'b', type: 'Asset' } }] });
+    const kept = JSON.parse(readableSyncPage(page, (count) => skipped.push(count)) as string);
+    expect(kept.items).toHaveLength(readable ? 2 : 1);
+    expect(skipped).toEqual(readable ? [] : [1]);
   });
 });
 

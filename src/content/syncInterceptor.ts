@@ -11,6 +11,7 @@ import {
 } from './actions';
 import {
   isRecord,
+  rawId,
   type RawContentType,
   type RawDeletion,
   type RawItem,
@@ -31,6 +32,8 @@ export interface ContentConfig<State> {
   createClient: (params: CreateClientParams) => CmsClient;
   clientParams: Partial<CreateClientParams>;
   stateSelector: (state: State) => ContentfulState;
+  /** Told of sync items that were skipped because the app cannot read them. */
+  reportSkipped?: (error: Error) => void;
 }
 
 export class UnusableAnswerError extends Error {
@@ -43,6 +46,14 @@ export class UnusableAnswerError extends Error {
 function listOf<T>(value: unknown, what: string): T[] {
   if (!Array.isArray(value)) throw new UnusableAnswerError(what);
   return value as T[];
+}
+
+/** The items of a sync list that carry an id; the others are counted in `skipped`. */
+function itemsOf<T>(value: unknown, skipped: { count: number }): T[] {
+  const items = listOf<unknown>(value, 'a sync result');
+  const readable = items.filter((item) => rawId(item) !== undefined);
+  skipped.count += items.length - readable.length;
+  return readable as T[];
 }
 
 /** The client's HTTP errors hold a JSON record with the status as their message. */
@@ -111,6 +122,7 @@ async function fetchDelta(
   client: CmsClient,
   spaceId: string,
   slice: ContentfulState,
+  reportSkipped: ((error: Error) => void) | undefined,
 ): Promise<Omit<SyncFinishedAction, 'type' | 'date'>> {
   const [space, contentTypes, { result: delta, initial }] = await Promise.all([
     client.getSpace(),
@@ -125,22 +137,41 @@ async function fetchDelta(
   if (!isRecord(delta) || typeof delta.nextSyncToken !== 'string' || delta.nextSyncToken === '') {
     throw new UnusableAnswerError('a sync result');
   }
-  return {
+  // An item the app cannot read is left out and the rest merged: one editor's slip, or one
+  // damaged record, must not stop every later sync.
+  const skipped = {
+    count:
+      typeof delta.unreadableItems === 'number' && delta.unreadableItems > 0
+        ? delta.unreadableItems
+        : 0,
+  };
+  const outcome = {
     spaceId,
     space: space as RawSpace,
     contentTypes: listOf<RawContentType>(contentTypes.items, 'a content type list'),
-    entries: listOf<RawItem>(delta.entries, 'a sync result'),
-    assets: listOf<RawItem>(delta.assets, 'a sync result'),
-    deletedEntries: listOf<RawDeletion>(delta.deletedEntries, 'a sync result'),
-    deletedAssets: listOf<RawDeletion>(delta.deletedAssets, 'a sync result'),
+    entries: itemsOf<RawItem>(delta.entries, skipped),
+    assets: itemsOf<RawItem>(delta.assets, skipped),
+    deletedEntries: itemsOf<RawDeletion>(delta.deletedEntries, skipped),
+    deletedAssets: itemsOf<RawDeletion>(delta.deletedAssets, skipped),
     nextSyncToken: delta.nextSyncToken,
     initial,
   };
+  if (skipped.count > 0) {
+    reportSkipped?.(
+      new UnusableAnswerError(
+        `${skipped.count} sync item${skipped.count === 1 ? '' : 's'} (skipped; the rest was stored)`,
+      ),
+    );
+  }
+  return outcome;
 }
 
 /**
  * First in the chain: lets every action through, and for a sync request of the configured space
  * runs the sync once the reducer has marked it, completing when its outcome has been dispatched.
+ * One sync runs at a time: a request made while one runs waits for it, and every request made
+ * meanwhile shares the one sync that follows, which starts from the token the first one stored.
+ * Overlapping syncs could otherwise land out of order and leave older content over newer.
  */
 export function createSyncInterceptor<State>(
   config: ContentConfig<State>,
@@ -150,16 +181,17 @@ export function createSyncInterceptor<State>(
     space: config.space,
     accessToken: config.accessToken,
   });
-  return (api) => (next) => (action) => {
-    const before = config.stateSelector(api.getState());
-    const result: unknown = next(action);
-    if (!isSyncAction(action) || action.spaceId !== config.space) return Promise.resolve(result);
-    return (async () => {
+  return (api) => {
+    let running: Promise<unknown> | null = null;
+    let queued: Promise<unknown> | null = null;
+
+    async function runSync(): Promise<unknown> {
       api.dispatch(syncPending(config.space));
+      const before = config.stateSelector(api.getState());
       let outcome: SyncFinishedAction | SyncFailedAction;
       try {
         outcome = syncFinished({
-          ...(await fetchDelta(client, config.space, before)),
+          ...(await fetchDelta(client, config.space, before, config.reportSkipped)),
           date: new Date(),
         });
       } catch (error) {
@@ -170,7 +202,31 @@ export function createSyncInterceptor<State>(
           ...(error instanceof TokenRejectedError && { tokenRejected: true }),
         });
       }
+      if (queued) outcome.followedBy = 'sync';
       return api.dispatch(outcome);
-    })();
+    }
+
+    function start(): Promise<unknown> {
+      const run = runSync();
+      running = run;
+      const settle = () => {
+        if (running === run) running = null;
+      };
+      run.then(settle, settle);
+      return run;
+    }
+
+    const ended = () => undefined;
+
+    return (next) => (action) => {
+      const result: unknown = next(action);
+      if (!isSyncAction(action) || action.spaceId !== config.space) return Promise.resolve(result);
+      if (!running) return start();
+      queued ??= running.then(ended, ended).then(() => {
+        queued = null;
+        return start();
+      });
+      return queued;
+    };
   };
 }

@@ -18,6 +18,12 @@ export interface CrashReporter {
   captureException(error: unknown): void;
 }
 
+/** The stored records, as the flows reach them. */
+export interface StoredRecords {
+  /** Removes every stored copy of the answers; fails when it cannot. */
+  eraseAnswers(): Promise<void>;
+}
+
 /** What the flows reach outside the store; tests give their own. */
 export interface FlowDependencies {
   navigation: RootNavigation;
@@ -26,4 +32,5 @@ export interface FlowDependencies {
   now(): Date;
   /** The first wait of the Offline screen's retries, doubled after each one up to `max`. */
   offlineRetryMs: { first: number; max: number };
+  records: StoredRecords;
 }

@@ -87,6 +87,7 @@ describe('a restart', () => {
       componentName: null,
       layout: null,
       isConnected: null,
+      isOutOfSpace: null,
     });
     expect(restored.form).toEqual({});
 

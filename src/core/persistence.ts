@@ -7,6 +7,7 @@ import { engineDefaults, type EngineState } from '../engine/slice';
 import type { CrashReporter } from './dependencies';
 import { deviceStorage } from './storage/deviceStorage';
 import type { DeviceStorage } from './storage/deviceStorage.types';
+import type { RecordChannel } from './storage/recordChannel.types';
 
 /** Where earlier versions kept both slices in one record; read once, then moved. */
 export const STORAGE_KEY = 'persist:root';
@@ -243,7 +244,7 @@ export function readStoredRecords(
     contentful: migratedRecord(texts.contentful),
     engine: migratedRecord(texts.engine),
   };
-  // The older record is removed only once both new ones are written: until then it fills a gap.
+  // The older record is removed once the answers are in today's record: until then it fills a gap.
   const restored = readSlices((name) => records[name]?.[name] ?? legacy?.[name]);
   const sync = syncRecordOf(texts.sync);
   // The sync record is newer than the content record's own copy, but only ever beside it.
@@ -314,28 +315,103 @@ export interface PersistenceOptions {
   reporter: CrashReporter;
   /** Waits before each new attempt at a read that failed. */
   readRetryMs?: readonly number[];
+  /** Other instances of the app that share the storage (browser tabs); null on phones. */
+  channel?: RecordChannel | null;
+}
+
+/** What the store hears of the records besides the restore. */
+export interface RecordEvents {
+  /** Whether the answers are stored, once that changes. */
+  answersStored(stored: boolean): void;
+  /** The answers the store holds now. */
+  currentAnswers(): EngineState;
+  /** Another instance changed the stored answers; the store takes them in. */
+  answersChanged(engine: EngineState): void;
+  /** Another instance reset the app. */
+  resetElsewhere(): void;
 }
 
 const READ_RETRY_MS = [500, 2000, 5000] as const;
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** The answers are written first: they are small, and what the family cannot get back. */
+const WRITE_ORDER: readonly SliceName[] = ['engine', 'contentful'];
+
+/** A write refused for lack of room: a browser's quota, a phone's full disk. */
+function isOutOfSpace(error: unknown): boolean {
+  return /quota|space|full/i.test(describe(error));
+}
+
+const sameValue = (a: unknown, b: unknown) => a === b || JSON.stringify(a) === JSON.stringify(b);
+
+/**
+ * The answers of two instances put together member by member: what this one changed since it
+ * last read or wrote the record is its own, the rest is what the record holds now.
+ */
+function mergedAnswers(own: EngineState, base: EngineState, current: EngineState): EngineState {
+  const merged = { ...current };
+  for (const member of Object.keys(own) as (keyof EngineState)[]) {
+    if (!sameValue(own[member], base[member]))
+      (merged as Record<string, unknown>)[member] = own[member];
+  }
+  return merged;
+}
+
+const newEpoch = () => `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+
+export interface RecordStore {
+  getStoredState(): Promise<Partial<PersistedSlices> | undefined>;
+  storage: {
+    getItem(key: string): Promise<null>;
+    setItem(key: string, state: unknown): Promise<void>;
+    removeItem(key: string): Promise<void>;
+  };
+  /** Removes every stored copy of the answers, older formats included; fails when it cannot. */
+  eraseAnswers(): Promise<void>;
+  /** Where the store's events go; set once the store exists. */
+  connect(events: RecordEvents): void;
+}
+
 /**
  * Reads and writes the two records for redux-persist, which hands over the whole persisted state
  * (unserialised) after every change. A record is written only when its slice is another object
- * than the one last stored, one write per record at a time and the latest state after it.
- * While the stored records could not be read, nothing is written over them.
+ * than the one last stored or tried, one write per record at a time and the latest state after
+ * it. While the stored records could not be read, nothing is written over them. Where other
+ * instances share the storage, the answers record is read, merged and written in one turn, and
+ * the others are told.
  */
-function recordStore(options: PersistenceOptions) {
+export function createRecordStore(options: PersistenceOptions): RecordStore {
   const storage = options.storage ?? deviceStorage;
+  const channel = options.channel ?? null;
   const stored: Partial<Record<SliceName, unknown>> = {};
+  const tried: Partial<Record<SliceName, unknown>> = {};
   const pending: Partial<Record<SliceName, unknown>> = {};
+  const reported = new Set<SliceName>();
   // The sync part of the content slice as the sync record last stored it, and one waiting.
   let storedSync: SyncPart | undefined;
   let pendingSync: SyncPart | undefined;
   let writing: Promise<void> | null = null;
   let readFailed = false;
   let legacyFound = false;
-  let writeFailureReported = false;
+  let answersStored = true;
+  /** The answers as this instance last read or wrote them, and the reset they belong to. */
+  let base: EngineState | undefined;
+  let epoch: string | undefined;
+  let events: RecordEvents | undefined;
+
+  function report(name: SliceName, error: unknown): void {
+    if (reported.has(name)) return;
+    reported.add(name);
+    options.reporter.captureException(
+      new StorageError(`The ${name} record could not be stored`, error),
+    );
+  }
+
+  function setAnswersStored(now: boolean): void {
+    if (now === answersStored) return;
+    answersStored = now;
+    events?.answersStored(now);
+  }
 
   async function readTexts(): Promise<Record<SliceName | 'legacy' | 'sync', string | null>> {
     const [contentful, engine, legacy, sync] = await Promise.all([
@@ -345,6 +421,34 @@ function recordStore(options: PersistenceOptions) {
       storage.getItem(SYNC_RECORD_KEY),
     ]);
     return { contentful, engine, legacy, sync };
+  }
+
+  /**
+   * Whether the stored answers belong to a reset made elsewhere since this instance last looked:
+   * the record it knew is gone, or carries another reset's mark.
+   */
+  function isResetElsewhere(current: { epoch?: string } | null): boolean {
+    if (!base) return false;
+    if (current === null) return true;
+    return current.epoch !== undefined && epoch !== undefined && current.epoch !== epoch;
+  }
+
+  /** Drops what this instance knew of the answers after a reset elsewhere. */
+  function forget(nextEpoch: string | undefined): void {
+    base = undefined;
+    epoch = nextEpoch;
+    delete pending.engine;
+    delete tried.engine;
+    delete stored.engine;
+  }
+
+  /** The answers record as it is stored now, with the reset it belongs to. */
+  async function storedAnswers(): Promise<{ engine: EngineState; epoch?: string } | null> {
+    const text = await storage.getItem(RECORD_KEYS.engine);
+    if (text === null) return null;
+    const record = migratedRecord(text);
+    if (record?.engine === undefined) return null;
+    return { engine: readEngine(record.engine), epoch: epochOf(text) };
   }
 
   async function getStoredState(): Promise<Partial<PersistedSlices> | undefined> {
@@ -357,6 +461,10 @@ function recordStore(options: PersistenceOptions) {
         // What was read from today's records is what storage holds: no need to write it back.
         for (const name of SLICES) {
           if (texts[name] !== null && restored?.[name] !== undefined) stored[name] = restored[name];
+        }
+        if (restored?.engine && texts.engine !== null) {
+          base = restored.engine;
+          epoch = epochOf(texts.engine);
         }
         // What the sync record holds, once it was read beside the content it belongs to.
         if (syncRecordOf(texts.sync) && texts.contentful !== null && stored.contentful) {
@@ -380,33 +488,95 @@ function recordStore(options: PersistenceOptions) {
     }
   }
 
-  function reportWriteFailure(name: string, error: unknown): void {
-    // The record stored before stays as it was; the next change of the slice tries again.
-    if (writeFailureReported) return;
-    writeFailureReported = true;
-    options.reporter.captureException(
-      new StorageError(`The ${name} record could not be stored`, error),
-    );
+  function recordText(name: SliceName, slice: unknown): string {
+    return JSON.stringify({
+      _persist: { version: PERSIST_VERSION, ...(name === 'engine' && epoch && { epoch }) },
+      [name]: storedForm(name, slice),
+    });
+  }
+
+  /**
+   * Writes the answers; on a shared storage, merged with what another instance stored since
+   * this one last looked. Gives what was written, or nothing when another instance reset.
+   */
+  async function writeAnswers(own: EngineState): Promise<EngineState | undefined> {
+    if (!channel) {
+      await storage.setItem(RECORD_KEYS.engine, recordText('engine', own));
+      return own;
+    }
+    return channel.exclusive(async () => {
+      const current = await storedAnswers();
+      if (isResetElsewhere(current)) {
+        forget(current?.epoch);
+        return undefined;
+      }
+      const known = base ?? engineDefaults;
+      const answers =
+        current && !sameValue(current.engine, known)
+          ? mergedAnswers(own, known, current.engine)
+          : own;
+      epoch ??= current?.epoch ?? newEpoch();
+      await storage.setItem(RECORD_KEYS.engine, recordText('engine', answers));
+      base = answers;
+      channel.post({ kind: 'written', key: RECORD_KEYS.engine });
+      return answers;
+    });
+  }
+
+  async function writeOne(name: SliceName, slice: unknown): Promise<void> {
+    if (name === 'contentful') {
+      await storage.setItem(RECORD_KEYS.contentful, recordText('contentful', slice));
+      stored.contentful = slice;
+      channel?.post({ kind: 'written', key: RECORD_KEYS.contentful });
+      return;
+    }
+    const written = await writeAnswers(slice as EngineState);
+    if (written === undefined) {
+      events?.resetElsewhere();
+      return;
+    }
+    stored.engine = written;
+    // The store takes in what another instance stored, keeping what it changed since this write.
+    if (written !== slice && events) {
+      const now = events.currentAnswers();
+      const taken = now === slice ? written : mergedAnswers(now, slice as EngineState, written);
+      events.answersChanged(taken);
+    }
+    setAnswersStored(true);
+    if (legacyFound) {
+      // The answers are in today's record: the older copy goes, content and all (it syncs again).
+      legacyFound = false;
+      await storage.removeItem(STORAGE_KEY).catch(() => undefined);
+    }
   }
 
   async function writeAll(): Promise<void> {
     let contentFailed = false;
-    for (const name of SLICES) {
+    for (const name of WRITE_ORDER) {
       if (!(name in pending)) continue;
       const slice = pending[name];
       delete pending[name];
+      tried[name] = slice;
       try {
-        await storage.setItem(
-          RECORD_KEYS[name],
-          JSON.stringify({
-            _persist: { version: PERSIST_VERSION },
-            [name]: storedForm(name, slice),
-          }),
-        );
-        stored[name] = slice;
+        await writeOne(name, slice);
       } catch (error) {
+        let failure = error;
+        if (name === 'engine' && isOutOfSpace(error)) {
+          // The content can be synced again; the answers cannot. Room is made for them.
+          try {
+            await storage.removeItem(RECORD_KEYS.contentful);
+            delete stored.contentful;
+            delete tried.contentful;
+            await writeOne(name, slice);
+            continue;
+          } catch (again) {
+            failure = again;
+          }
+        }
+        // The record stored before stays as it was; the next change of the slice tries again.
+        if (name === 'engine') setAnswersStored(false);
         if (name === 'contentful') contentFailed = true;
-        reportWriteFailure(name, error);
+        report(name, failure);
       }
     }
     const sync = pendingSync;
@@ -420,12 +590,8 @@ function recordStore(options: PersistenceOptions) {
         );
         storedSync = sync;
       } catch (error) {
-        reportWriteFailure('sync', error);
+        report('contentful', error);
       }
-    }
-    if (legacyFound && SLICES.every((name) => name in stored)) {
-      legacyFound = false;
-      await storage.removeItem(STORAGE_KEY).catch(() => undefined);
     }
   }
 
@@ -449,17 +615,80 @@ function recordStore(options: PersistenceOptions) {
   function setItem(_key: string, state: unknown): Promise<void> {
     if (readFailed || !isRecord(state)) return Promise.resolve();
     for (const name of SLICES) {
-      if (name in state && changed(name, state[name], stored[name])) {
-        pending[name] = state[name];
-      } else if (name in state) {
+      const slice = state[name];
+      if (
+        !(name in state) ||
+        !changed(name, slice, stored[name]) ||
+        (name in tried && !changed(name, slice, tried[name]))
+      ) {
         delete pending[name];
         // The same content in a new slice: what storage holds is this one, for the next compare.
-        if (name in stored) stored[name] = state[name];
-      }
+        if (name in state && name in stored && !changed(name, slice, stored[name])) {
+          stored[name] = slice;
+        }
+      } else pending[name] = slice;
     }
     const sync = 'contentful' in state ? syncPartOf(state.contentful) : undefined;
     pendingSync = syncChanged(sync, storedSync) ? sync : undefined;
     return flush();
+  }
+
+  async function eraseAnswers(): Promise<void> {
+    delete pending.engine;
+    await writing;
+    const erase = async () => {
+      await storage.removeItem(RECORD_KEYS.engine);
+      // Earlier versions kept the answers in the single record (in localStorage on the web).
+      await storage.removeItem(STORAGE_KEY);
+      legacyFound = false;
+      base = undefined;
+      epoch = newEpoch();
+      delete stored.engine;
+      delete tried.engine;
+    };
+    try {
+      await (channel ? channel.exclusive(erase) : erase());
+    } catch (error) {
+      throw new StorageError('The stored answers could not be removed', error);
+    }
+    channel?.post({ kind: 'reset' });
+  }
+
+  /** Another instance wrote the answers: take them in, keeping what this one has not stored yet. */
+  async function takeAnswers(): Promise<void> {
+    const current = await storedAnswers();
+    if (isResetElsewhere(current)) {
+      forget(current?.epoch);
+      events?.resetElsewhere();
+      return;
+    }
+    const known = base ?? engineDefaults;
+    if (!current || sameValue(current.engine, known)) return;
+    // What the store holds now: a change may not have reached the writer yet.
+    const own = events?.currentAnswers();
+    const answers = own ? mergedAnswers(own, known, current.engine) : current.engine;
+    base = current.engine;
+    epoch ??= current.epoch;
+    stored.engine = sameValue(answers, current.engine) ? answers : current.engine;
+    events?.answersChanged(answers);
+  }
+
+  function connect(connected: RecordEvents): void {
+    events = connected;
+    channel?.listen((notice) => {
+      if (readFailed) return;
+      if (notice.kind === 'reset') {
+        forget(undefined);
+        connected.resetElsewhere();
+      } else if (notice.key === RECORD_KEYS.engine) {
+        void takeAnswers().catch(() => undefined);
+      } else if (notice.key === RECORD_KEYS.contentful) {
+        // Another tab's content is stored now: this tab's sync record must not be written beside
+        // it, so its content is written again, first, at its next change.
+        delete stored.contentful;
+        delete tried.contentful;
+      }
+    });
   }
 
   return {
@@ -469,11 +698,22 @@ function recordStore(options: PersistenceOptions) {
       setItem,
       removeItem: async () => undefined,
     },
+    eraseAnswers,
+    connect,
   };
 }
 
-export function persistConfig<State>(options: PersistenceOptions): PersistConfig<State> {
-  const records = recordStore(options);
+function epochOf(text: string): string | undefined {
+  try {
+    const record: unknown = JSON.parse(text);
+    const marker = isRecord(record) && isRecord(record._persist) ? record._persist : {};
+    return typeof marker.epoch === 'string' ? marker.epoch : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function persistConfig<State>(records: RecordStore): PersistConfig<State> {
   return {
     key: 'root',
     version: PERSIST_VERSION,

@@ -25,7 +25,15 @@ beforeAll(async () => {
 
 afterAll(() => service.server.close());
 
-afterEach(() => service.server.clearFaults());
+// A start on stored content syncs after it has routed: a test ends before that sync does, and
+// the next test's faults must not meet it.
+const startedStores: TestStore[] = [];
+afterEach(async () => {
+  for (const store of startedStores.splice(0)) {
+    await waitFor(store, () => !store.getState().contentful.isSyncing, 20000);
+  }
+  service.server.clearFaults();
+});
 
 function deps() {
   const content = service.deps().content;
@@ -50,6 +58,7 @@ const onboarded: EngineState = {
 function started(preloaded?: PreloadedRootState, extra = {}): TestStore {
   const store = testStore(preloaded, { ...deps(), ...extra });
   void store.dispatch(doSignalStartApp());
+  startedStores.push(store);
   return store;
 }
 
@@ -102,17 +111,6 @@ describe('start-up routing', () => {
       // The sync is still on its way: the root did not wait for it to give up.
       expect(await waitFor(store, () => store.getState().contentful.isSyncing)).toBe(true);
     });
-
-    it('leaves the pulse checks to the sync: nothing is asked before it lands', async () => {
-      const weekAgo = new Date(Date.now() - 8 * 24 * 3600 * 1000);
-      const store = started({
-        contentful: storedContent,
-        engine: { ...onboarded, lastPulseCheck: { chapter: weekAgo, needs: weekAgo } },
-      });
-      await firstRoot(store);
-      expect(store.getState().engine.showPulseCheck).toEqual({ chapter: false, needs: false });
-      expect(store.getState().engine.lastPulseCheck?.needs).toEqual(weekAgo);
-    });
   });
 
   it.each([
@@ -133,6 +131,52 @@ describe('start-up routing', () => {
   ])('with %s goes to the onboarding', async (_name, missing) => {
     const store = started({ contentful: storedContent, engine: { ...onboarded, ...missing } });
     expect(await firstRoot(store)).toBe('goToOnboardingIntro');
+  });
+});
+
+describe('a content service that does not answer', () => {
+  const weekAgo = new Date(Date.now() - 8 * 24 * 3600 * 1000);
+
+  it('takes a family with stored content home without waiting, and schedules the pulse checks when the sync ends', async () => {
+    service.server.injectFault('hang', 3);
+    const store = testStore(
+      {
+        contentful: storedContent,
+        engine: { ...onboarded, lastPulseCheck: { chapter: weekAgo, needs: weekAgo } },
+      },
+      deps(),
+    );
+    let atHome: EngineState['showPulseCheck'] | undefined;
+    const goHome = store.navigation.goHome;
+    store.navigation.goHome = async () => {
+      atHome = store.getState().engine.showPulseCheck;
+      return goHome();
+    };
+    void store.dispatch(doSignalStartApp());
+    expect(await firstRoot(store)).toBe('goHome');
+    expect(atHome).toEqual({ chapter: false, needs: false });
+    // The client gives up on the hanging service after its timeout.
+    await waitFor(store, () => store.getState().engine.showPulseCheck.needs, 20000);
+    // The sync that failed meanwhile changed nothing else: the family stays home.
+    expect(store.getState().contentful.lastSync?.didSucceed).toBe(false);
+    expect(store.getState().engine.showPulseCheck).toEqual({ chapter: false, needs: true });
+    expect(store.navigation.calls).toEqual(['goHome']);
+  });
+
+  it('keeps a first start without content waiting for the sync, as before', async () => {
+    service.server.injectFault('hang', 3);
+    const store = testStore(undefined, deps());
+    let syncEndedFirst: boolean | undefined;
+    const goToOffline = store.navigation.goToOffline;
+    store.navigation.goToOffline = async () => {
+      syncEndedFirst = store.getState().contentful.lastSync !== null;
+      return goToOffline();
+    };
+    void store.dispatch(doSignalStartApp());
+    expect(await firstRoot(store)).toBe('goToOffline');
+    expect(syncEndedFirst).toBe(true);
+    // Ends the Offline screen's retries.
+    await store.dispatch(doSignalSetIsConnected(false));
   });
 });
 

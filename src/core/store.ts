@@ -21,10 +21,13 @@ import { createRecorder } from './crash/recorder';
 import { sentryReporter, setupSentry } from './crash/sentry';
 import type { FlowDependencies } from './dependencies';
 import { rootNavigation } from './navigation/roots';
-import { persistConfig } from './persistence';
+import { createRecordStore, persistConfig } from './persistence';
 import type { DeviceStorage } from './storage/deviceStorage.types';
+import { openRecordChannel } from './storage/recordChannel';
+import type { RecordChannel } from './storage/recordChannel.types';
+import { doMessageReplace, doSignalPurgeContent } from '../engine/actions';
 import { uiFlows } from './ui/flows';
-import { uiReducer, type UiState } from './ui/slice';
+import { doMessageSetIsOutOfSpace, uiReducer, type UiState } from './ui/slice';
 
 export interface RootState {
   contentful: ContentfulState;
@@ -45,8 +48,10 @@ export interface AppStore extends Omit<Store<RootState>, 'dispatch'> {
   restore(): Promise<void>;
 }
 
-export interface StoreDependencies extends FlowDependencies {
+export interface StoreDependencies extends Omit<FlowDependencies, 'records'> {
   storage?: DeviceStorage;
+  /** Other instances sharing the storage (browser tabs); null where there are none. */
+  recordChannel?: RecordChannel | null;
   /** Waits before each new attempt at a failed read of the stored records. */
   storageReadRetryMs?: readonly number[];
   content: Partial<ContentConfig<RootState>>;
@@ -90,19 +95,24 @@ export function makeStore(
     stateSelector: (state) => state.contentful,
     ...deps.content,
   };
+  const reporter = deps.reporter ?? sentryReporter;
+  const records = createRecordStore({
+    storage: deps.storage,
+    reporter,
+    readRetryMs: deps.storageReadRetryMs,
+    channel: deps.recordChannel === undefined ? openRecordChannel() : deps.recordChannel,
+  });
   const flowDependencies: FlowDependencies = {
     navigation: deps.navigation ?? rootNavigation,
     device: deps.device ?? { getWindow: () => Dimensions.get('window'), platform: Platform.OS },
-    reporter: deps.reporter ?? sentryReporter,
+    reporter,
+    records,
     now: deps.now ?? (() => new Date()),
     offlineRetryMs: deps.offlineRetryMs ?? OFFLINE_RETRY_MS,
   };
+  content.reportSkipped ??= (error) => flowDependencies.reporter.captureException(error);
   const reducer = persistReducer(
-    persistConfig<ReturnType<typeof rootReducer>>({
-      storage: deps.storage,
-      reporter: flowDependencies.reporter,
-      readRetryMs: deps.storageReadRetryMs,
-    }),
+    persistConfig<ReturnType<typeof rootReducer>>(records),
     rootReducer,
   );
   const sagaMiddleware = createSagaMiddleware({ context: { deps: flowDependencies } });
@@ -113,6 +123,12 @@ export function makeStore(
     applyMiddleware(createSyncInterceptor(content), sagaMiddleware, createRecorder<RootState>()),
   ) as unknown as Store<RootState> & { dispatch: AppDispatch };
   sagaMiddleware.run(rootFlow);
+  records.connect({
+    answersStored: (stored) => void store.dispatch(doMessageSetIsOutOfSpace(!stored)),
+    currentAnswers: () => store.getState().engine,
+    answersChanged: (engine) => void store.dispatch(doMessageReplace(engine)),
+    resetElsewhere: () => void store.dispatch(doSignalPurgeContent(true)),
+  });
 
   let restoring: Promise<void> | null = null;
   return Object.assign(store, {

@@ -1,3 +1,4 @@
+import type { EngineState } from './slice';
 export type Profile = Record<string, string>;
 export type NeedWeightMap = Record<string, number>;
 export type CountMap = Record<string, number>;
@@ -32,9 +33,13 @@ export const M_SET_NEEDS_LAST_PULSE_CHECK_DATE = 'engine/M_SET_NEEDS_LAST_PULSE_
 export const M_SET_SHOW_CHAPTER_PULSE_CHECK = 'engine/M_SET_SHOW_CHAPTER_PULSE_CHECK';
 export const M_SET_SHOW_NEEDS_PULSE_CHECK = 'engine/M_SET_SHOW_NEEDS_PULSE_CHECK';
 export const M_RESET = 'engine/M_RESET';
+/** Another instance of the app (a browser tab) stored answers: they replace the slice whole. */
+export const M_REPLACE = 'engine/M_REPLACE';
 
 export const doSignalSyncContent = () => ({ type: S_SYNC_CONTENT }) as const;
-export const doSignalPurgeContent = () => ({ type: S_PURGE_CONTENT }) as const;
+/** `storedAlready`: another instance reset the app and removed the stored answers itself. */
+export const doSignalPurgeContent = (storedAlready = false) =>
+  ({ type: S_PURGE_CONTENT, ...(storedAlready && { storedAlready }) }) as const;
 export const doSignalToggleFavoritedArticle = (id: string) =>
   ({ type: S_TOGGLE_FAVORITED_ARTICLE, id }) as const;
 export const doSignalToggleFavoritedService = (id: string) =>
@@ -78,6 +83,7 @@ export const doMessageSetShowChapterPulseCheck = (showChapterPulseCheck: boolean
 export const doMessageSetShowNeedsPulseCheck = (showNeedsPulseCheck: boolean) =>
   ({ type: M_SET_SHOW_NEEDS_PULSE_CHECK, showNeedsPulseCheck }) as const;
 export const doMessageReset = () => ({ type: M_RESET }) as const;
+export const doMessageReplace = (engine: EngineState) => ({ type: M_REPLACE, engine }) as const;
 
 export type EngineSignal = ReturnType<
   | typeof doSignalSyncContent
@@ -108,4 +114,5 @@ export type EngineMessage = ReturnType<
   | typeof doMessageSetShowChapterPulseCheck
   | typeof doMessageSetShowNeedsPulseCheck
   | typeof doMessageReset
+  | typeof doMessageReplace
 >;

@@ -11,6 +11,7 @@ import {
   doSignalToggleFavoritedService,
 } from './actions';
 import { engineDefaults, type EngineState } from './slice';
+import { countIn } from '../content/fields';
 import { RECORD_KEYS } from '../core/persistence';
 import { doMessageChangeField } from '../forms/slice';
 import { entry, storeWithContent } from '../test/contentFixture';
@@ -56,26 +57,25 @@ describe('storing need weights', () => {
   });
 });
 
-const savedContent = [
-  entry('article', 'x'),
-  entry('article', 'y'),
-  entry('service', 'x'),
-  entry('service', 'y'),
-  entry('familyFunActivity', 'x'),
-  entry('familyFunActivity', 'y'),
-];
+// Entry ids are unique across a space, so each kind's entries are a content of their own.
+const savedOf = (type: string) => [entry(type, 'x'), entry(type, 'y')];
 
 describe('saved items', () => {
   const kinds = [
-    ['articles', doSignalToggleFavoritedArticle, 'favoritedArticles'],
-    ['services', doSignalToggleFavoritedService, 'favoritedServices'],
-    ['activities', doSignalToggleFavoritedFamilyFunActivity, 'favoritedFamilyFunAcitivities'],
+    ['articles', doSignalToggleFavoritedArticle, 'favoritedArticles', 'article'],
+    ['services', doSignalToggleFavoritedService, 'favoritedServices', 'service'],
+    [
+      'activities',
+      doSignalToggleFavoritedFamilyFunActivity,
+      'favoritedFamilyFunAcitivities',
+      'familyFunActivity',
+    ],
   ] as const;
 
   it.each(kinds)(
     'toggles %s: saved, unsaved, then saved again at the end',
-    async (_name, toggle, member) => {
-      const store = await storeWithContent(savedContent);
+    async (_name, toggle, member, type) => {
+      const store = await storeWithContent(savedOf(type));
       await store.dispatch(toggle('x'));
       await store.dispatch(toggle('y'));
       await store.dispatch(toggle('x'));
@@ -87,10 +87,10 @@ describe('saved items', () => {
 
   it.each(kinds)(
     'ignores an id of %s that names no entry, so a restore keeps the list',
-    async (_name, toggle, member) => {
+    async (_name, toggle, member, type) => {
       const storage = memoryStorage();
       const store = await storeWithContent(
-        [...savedContent, entry('nugget', 'n')],
+        [...savedOf(type), entry('nugget', 'n')],
         { [member]: ['y'] },
         { storage },
       );
@@ -107,13 +107,15 @@ describe('saved items', () => {
   );
 
   it('removes a saved id whose entry a sync has deleted', async () => {
-    const store = await storeWithContent(savedContent, { favoritedServices: ['gone', 'x'] });
+    const store = await storeWithContent(savedOf('service'), { favoritedServices: ['gone', 'x'] });
     await store.dispatch(doSignalToggleFavoritedService('gone'));
     expect(store.getState().engine.favoritedServices).toEqual(['x']);
   });
 
   it('removes every occurrence of an id that is stored twice', async () => {
-    const store = await storeWithContent(savedContent, { favoritedArticles: ['x', 'y', 'x'] });
+    const store = await storeWithContent(savedOf('article'), {
+      favoritedArticles: ['x', 'y', 'x'],
+    });
     await store.dispatch(doSignalToggleFavoritedArticle('x'));
     expect(store.getState().engine.favoritedArticles).toEqual(['y']);
   });
@@ -132,6 +134,20 @@ describe('seen counters', () => {
     expect(store.getState().engine[member]).toEqual({ n: 2 });
     expect(once).toEqual({ n: 1 });
   });
+
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])(
+    'counts an entry whose id is %s like any other, and reads that count back',
+    async (id) => {
+      const store = await storeWithContent([entry('article', id)]);
+      await store.dispatch(doSignalSeenArticle(id));
+      await store.dispatch(doSignalSeenArticle(id));
+      const seen = store.getState().engine.seenArticleMap;
+      expect(Object.entries(seen)).toEqual([[id, 2]]);
+      expect(JSON.parse(JSON.stringify(seen))).toEqual(Object.fromEntries([[id, 2]]));
+      expect(countIn(seen, id)).toBe(2);
+      expect(countIn({}, id)).toBe(0);
+    },
+  );
 });
 
 describe('answers', () => {
@@ -163,6 +179,7 @@ describe('purge', () => {
       doMessageChangeField('onboarding-registration-prompts', 'childsName', 'Sam', true),
     );
     await store.dispatch(doSignalPurgeContent());
+    await waitFor(store, () => store.navigation.calls[0]);
     expect(store.getState().engine).toBe(engineDefaults);
     expect(store.getState().form).toEqual({});
     expect(store.getState().contentful.nextSyncToken).toBe('kept');

@@ -1,5 +1,5 @@
 import type { SagaIterator } from 'redux-saga';
-import { all, call, put, select, take, takeLatest } from 'redux-saga/effects';
+import { all, call, getContext, put, select, take, takeLatest } from 'redux-saga/effects';
 
 import { SYNC_FINISHED, sync } from '../content/actions';
 import {
@@ -8,8 +8,11 @@ import {
   getServices,
   type CatalogueState,
 } from '../content/catalogue';
+import { countIn } from '../content/fields';
 import type { Entry } from '../content/model';
+import type { FlowDependencies } from '../core/dependencies';
 import { uiResetApp } from '../core/ui/flows';
+import { forgetAnswersInQueries } from './forgetQueries';
 import { doMessageClearAllForms } from '../forms/slice';
 import { doSignalErrorApp } from '../core/ui/slice';
 import {
@@ -36,6 +39,7 @@ import {
   doMessageSetSelectedNeedCategories,
   type CountMap,
   type NeedWeightMap,
+  type doSignalPurgeContent,
   type doSignalSeenArticle,
   type doSignalSetNeedWeights,
   type doSignalSetProfile,
@@ -68,10 +72,16 @@ function* engineSyncContent(): SagaIterator {
   yield call(engineSetPulseCheck);
 }
 
-function* enginePurgeContent(): SagaIterator {
+function* enginePurgeContent(action: ReturnType<typeof doSignalPurgeContent>): SagaIterator {
   yield put(doMessageReset());
   // Typed answers go too, so the next onboarding starts with empty questions.
   yield put(doMessageClearAllForms());
+  // The reset is done only once no stored copy of the answers is left.
+  if (!('storedAlready' in action)) {
+    const { records }: FlowDependencies = yield getContext('deps');
+    yield call([records, records.eraseAnswers]);
+  }
+  forgetAnswersInQueries(yield select());
   yield call(uiResetApp);
 }
 
@@ -117,8 +127,10 @@ function toggleFlow(
 }
 
 // The map is copied, not changed in place, so memoised queries and persistence see the change.
+// Ids are content's: one named "constructor" must count, not read the member every object has.
 function counted(map: CountMap, id: string): CountMap {
-  return { ...map, [id]: map[id] ? map[id] + 1 : 1 };
+  // Built from entries, so "__proto__" becomes an own member instead of a prototype.
+  return Object.fromEntries([...Object.entries(map), [id, countIn(map, id) + 1]]) as CountMap;
 }
 
 function seenFlow(

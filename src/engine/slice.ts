@@ -1,4 +1,5 @@
 import {
+  M_REPLACE,
   M_RESET,
   M_SET_CHAPTER_LAST_PULSE_CHECK_DATE,
   M_SET_FAVORITED_ARTICLES,
@@ -100,6 +101,8 @@ export function engineReducer(
       };
     case M_RESET:
       return engineDefaults;
+    case M_REPLACE:
+      return message.engine;
     default:
       return state;
   }

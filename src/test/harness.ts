@@ -4,6 +4,7 @@ import { createCmsClient } from '../content/cmsClient';
 import type { CmsClient } from '../content/syncInterceptor';
 import type { RootNavigation } from '../core/dependencies';
 import type { DeviceStorage } from '../core/storage/deviceStorage.types';
+import type { RecordChannel, RecordNotice } from '../core/storage/recordChannel.types';
 import {
   CMS_CLIENT_PARAMS,
   makeStore,
@@ -45,6 +46,32 @@ export function memoryStorage(
       data.delete(key);
     },
   };
+}
+
+/**
+ * Channels of `count` instances of the app over one storage, as browser tabs have them: a notice
+ * reaches the others a moment later, and exclusive work runs one at a time across all of them.
+ */
+export function sharedChannels(count: number): RecordChannel[] {
+  const listeners: ((notice: RecordNotice) => void)[][] = Array.from({ length: count }, () => []);
+  let turn: Promise<unknown> = Promise.resolve();
+  return listeners.map((own) => ({
+    post: (notice) => {
+      for (const others of listeners) {
+        if (others === own) continue;
+        for (const listener of others) setTimeout(() => listener(notice), 0);
+      }
+    },
+    listen: (handler) => {
+      own.push(handler);
+      return () => own.splice(own.indexOf(handler), 1);
+    },
+    exclusive: <T>(work: () => Promise<T>): Promise<T> => {
+      const result = turn.then(work, work);
+      turn = result.catch(() => undefined);
+      return result;
+    },
+  }));
 }
 
 export interface ContentService {

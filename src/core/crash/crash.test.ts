@@ -2,7 +2,7 @@ import { createTransport } from '@sentry/core';
 import * as Sentry from '@sentry/react-native';
 import { request } from 'node:http';
 
-import { MAX_EXTRA_BYTES, redactAction } from './redact';
+import { MAX_EXTRA_BYTES, MAX_TEXT_LENGTH, redactAction } from './redact';
 import { ACTION_BREADCRUMB, logException, setupSentry } from './sentry';
 import { generateSpace } from '../../../bench/generate';
 import { sync } from '../../content/actions';
@@ -27,7 +27,12 @@ import {
   doSignalToggleFavoritedService,
 } from '../../engine/actions';
 import { engineDefaults } from '../../engine/slice';
-import { doMessageChangeField } from '../../forms/slice';
+import {
+  doMessageChangeField,
+  doMessageClearForm,
+  doMessageRegisterField,
+  doMessageValidateField,
+} from '../../forms/slice';
 import { PERSIST_VERSION, RECORD_KEYS } from '../persistence';
 import { doSignalErrorApp } from '../ui/slice';
 import {
@@ -225,6 +230,64 @@ describe("the family's answers", () => {
     const redacted = JSON.stringify(redactAction(action));
     expect(redacted).not.toContain(CHOSEN);
     expect(JSON.parse(redacted)).toEqual(expect.objectContaining({ type: action.type }));
+  });
+});
+
+describe('what a report carries of the forms and of the failure itself', () => {
+  const form = 'onboarding-registration-need-ratings-category-siblings';
+
+  async function reportOn(error: Error) {
+    const store = testStore(undefined, {
+      ...service.deps(),
+      reporter: { captureException: Sentry.captureException },
+    });
+    await store.dispatch(doMessageChangeField(form, 'need-siblings-explain', CHOSEN, true));
+    await store.dispatch(doMessageChangeField(form, 'need-siblings-rating', '', false));
+    await store.dispatch(
+      doMessageChangeField('onboarding-registration-prompts', 'childsName', 'Samantha', true),
+    );
+    await store.dispatch(doSignalErrorApp(error));
+    return reports();
+  }
+
+  it('gives each form as counts, without its name or its field keys', async () => {
+    const { events, envelopes } = await reportOn(new Error('on the need ratings'));
+    expect(events).toHaveLength(1);
+    for (const secret of ['siblings', CHOSEN, 'Samantha']) expect(envelopes).not.toContain(secret);
+    expect((events[0]?.extra?.state as { form: unknown }).form).toEqual([
+      { kind: 'onboarding-registration-need-ratings', fields: 2, answered: 1, valid: false },
+      { kind: 'onboarding-registration-prompts', fields: 1, answered: 1, valid: true },
+    ]);
+  });
+
+  it('cuts a huge message and the stack to 8 KB each, without the answers quoted in them', async () => {
+    const error = new Error(`could not use "${CHOSEN}" from Samantha ${'x'.repeat(2_000_000)}`);
+    error.stack = `Error: ${error.message}\n    at Samantha (http://app/${CHOSEN}.js:1:1)`;
+    const { events, envelopes } = await reportOn(error);
+    expect(events).toHaveLength(1);
+    for (const secret of ['Samantha', CHOSEN]) expect(envelopes).not.toContain(secret);
+    expect(envelopes.length).toBeLessThan(100_000);
+    const [exception] = (events[0] as { exception: { values: { value: string }[] } }).exception
+      .values;
+    expect(exception?.value.startsWith('could not use "[redacted]" from [redacted] xxx')).toBe(
+      true,
+    );
+    expect(exception?.value.length).toBeLessThanOrEqual(MAX_TEXT_LENGTH + 1);
+  });
+
+  it.each(
+    [
+      doMessageRegisterField(form, 'need-siblings-explain', false),
+      doMessageValidateField(form, 'need-siblings-explain', true),
+      doMessageChangeField(form, 'need-siblings-explain', CHOSEN, true),
+      doMessageClearForm(form),
+    ].map((action) => [action.type, action]),
+  )('leaves %s as the last action without ids', (_type, action) => {
+    const redacted = JSON.stringify(redactAction(action));
+    expect(redacted).not.toContain('siblings');
+    expect(JSON.parse(redacted)).toEqual(
+      expect.objectContaining({ type: action.type, form: 'onboarding-registration-need-ratings' }),
+    );
   });
 });
 

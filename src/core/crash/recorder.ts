@@ -1,6 +1,6 @@
 import type { Action, Dispatch, Middleware } from 'redux';
 
-import { bounded, redactAction, redactState } from './redact';
+import { bounded, redactAction, redactState, scrubEvent } from './redact';
 import { sdk, type SdkBeforeSend } from './sdk';
 import { ACTION_BREADCRUMB } from './sentry';
 
@@ -17,11 +17,12 @@ export function createRecorder<State>(): Middleware<object, State, Dispatch<Acti
       const options = client.getOptions() as { beforeSend?: SdkBeforeSend };
       const previous = options.beforeSend;
       const beforeSend: SdkBeforeSend = (event, hint) => {
+        const state = api.getState();
         const recorded = {
           lastAction: bounded(redactAction(lastAction)),
-          state: bounded(redactState(api.getState())),
+          state: bounded(redactState(state)),
         };
-        const withExtra = { ...event, extra: { ...recorded, ...event.extra } };
+        const withExtra = { ...scrubEvent(event, state), extra: { ...recorded, ...event.extra } };
         return previous ? previous(withExtra, hint) : withExtra;
       };
       options.beforeSend = beforeSend;

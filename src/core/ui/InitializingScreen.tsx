@@ -9,6 +9,7 @@ import { palette } from '../../presentation/theme/palette';
 import { moderateScale } from '../../presentation/theme/scale';
 import { useAppDispatch } from '../hooks';
 import { markLaunch } from '../launchMarks';
+import { endStartScreen } from '../startScreen';
 import { doSignalStartApp } from './slice';
 
 let splashHidden = false;
@@ -18,6 +19,7 @@ export const InitializingScreen: ScreenComponent = () => {
   const dispatch = useAppDispatch();
   useLayoutEffect(() => {
     markLaunch('first screen');
+    endStartScreen();
     void dispatch(doSignalStartApp());
   }, [dispatch]);
   useEffect(() => {

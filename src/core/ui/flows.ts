@@ -78,6 +78,16 @@ function isOnboardingIncomplete(engine: EngineState): boolean {
   );
 }
 
+/** The pulse checks follow the content: scheduled once the sync that is still running ends. */
+function* pulseCheckOnSyncOutcome(): SagaIterator {
+  try {
+    yield take([SYNC_FINISHED, SYNC_FAILED]);
+    yield call(engineSetPulseCheck);
+  } catch (error) {
+    yield call(uiErrorApp, error);
+  }
+}
+
 function* routeUser(): SagaIterator {
   const engine: EngineState = yield select(getEngine);
   if (isOnboardingIncomplete(engine)) {
@@ -99,16 +109,6 @@ function* waitForRestore(): SagaIterator {
   if (!(yield select(isRestored))) yield take(REHYDRATE);
 }
 
-/** The pulse checks follow the sync that runs beside a start on stored content, when it lands. */
-function* pulseCheckAfterSync(): SagaIterator {
-  try {
-    yield take([SYNC_FINISHED, SYNC_FAILED]);
-    yield call(engineSetPulseCheck);
-  } catch (error) {
-    yield call(uiErrorApp, error);
-  }
-}
-
 /**
  * With content stored, routes at once on what is stored and syncs once that root is drawn: the
  * screens take the new content when it lands. Without, syncs first, then routes, or shows Offline when the sync
@@ -122,7 +122,7 @@ export function* uiStartApp(): SagaIterator {
       const engine: EngineState = yield select(getEngine);
       const incomplete = isOnboardingIncomplete(engine);
       // Listening before the request: its outcome must not slip past.
-      if (!incomplete) yield fork(pulseCheckAfterSync);
+      if (!incomplete) yield fork(pulseCheckOnSyncOutcome);
       // The sync (its client's code and its requests) waits until the first screen is drawn.
       yield call(changeRoot, incomplete ? 'goToOnboardingIntro' : 'goHome');
       yield put(sync());

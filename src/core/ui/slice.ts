@@ -9,6 +9,8 @@ export interface UiState {
   componentName: string | null;
   layout: Layout | null;
   isConnected: boolean | null;
+  /** The answers could not be stored for lack of room; null until a write has said either way. */
+  isOutOfSpace: boolean | null;
 }
 
 export const S_START_APP = 'ui/S_START_APP';
@@ -23,6 +25,7 @@ export const M_SET_COMPONENT_ID = 'ui/M_SET_COMPONENT_ID';
 export const M_SET_COMPONENT_NAME = 'ui/M_SET_COMPONENT_NAME';
 export const M_SET_LAYOUT = 'ui/M_SET_LAYOUT';
 export const M_SET_IS_CONNECTED = 'ui/M_SET_IS_CONNECTED';
+export const M_SET_IS_OUT_OF_SPACE = 'ui/M_SET_IS_OUT_OF_SPACE';
 
 export const doSignalStartApp = () => ({ type: S_START_APP }) as const;
 export const doSignalErrorApp = (error: unknown) => ({ type: S_ERROR_APP, error }) as const;
@@ -45,6 +48,8 @@ export const doMessageSetLayout = (layout: Partial<Layout>) =>
   ({ type: M_SET_LAYOUT, layout }) as const;
 export const doMessageSetIsConnected = (isConnected: boolean) =>
   ({ type: M_SET_IS_CONNECTED, isConnected }) as const;
+export const doMessageSetIsOutOfSpace = (isOutOfSpace: boolean) =>
+  ({ type: M_SET_IS_OUT_OF_SPACE, isOutOfSpace }) as const;
 
 export type UiSignal = ReturnType<
   | typeof doSignalStartApp
@@ -61,6 +66,7 @@ export type UiMessage = ReturnType<
   | typeof doMessageSetComponentName
   | typeof doMessageSetLayout
   | typeof doMessageSetIsConnected
+  | typeof doMessageSetIsOutOfSpace
 >;
 
 export const uiDefaults: UiState = {
@@ -68,6 +74,7 @@ export const uiDefaults: UiState = {
   componentName: null,
   layout: null,
   isConnected: null,
+  isOutOfSpace: null,
 };
 
 export function uiReducer(
@@ -84,6 +91,8 @@ export function uiReducer(
       return { ...state, layout: { ...state.layout, ...message.layout } as Layout };
     case M_SET_IS_CONNECTED:
       return { ...state, isConnected: message.isConnected };
+    case M_SET_IS_OUT_OF_SPACE:
+      return { ...state, isOutOfSpace: message.isOutOfSpace };
     default:
       return state;
   }

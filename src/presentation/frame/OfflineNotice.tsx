@@ -10,6 +10,8 @@ import { textPresets } from '../theme/typography';
 export interface OfflineNoticeProps {
   isTopBarVisible?: boolean;
   offlineNoticeTopPosition?: number;
+  /** What the bar says; the same bar tells of a full device. */
+  message?: string;
 }
 
 // Taken once, at load.
@@ -20,6 +22,7 @@ const navbarHeight = getNavbarHeight();
 export function OfflineNotice({
   isTopBarVisible = false,
   offlineNoticeTopPosition,
+  message = 'No Internet Connection',
 }: OfflineNoticeProps) {
   const top = offlineNoticeTopPosition === 0 ? 0 : isTopBarVisible ? navbarHeight : statusBarHeight;
   return (
@@ -29,7 +32,7 @@ export function OfflineNotice({
       accessibilityRole="alert"
       testID="offline-notice"
     >
-      <AppText style={styles.text}>No Internet Connection</AppText>
+      <AppText style={styles.text}>{message}</AppText>
     </View>
   );
 }
@@ -41,7 +44,8 @@ const styles = StyleSheet.create({
     right: 0,
     zIndex: 10,
     elevation: 10,
-    height: verticalScale(30),
+    minHeight: verticalScale(30),
+    paddingHorizontal: 8,
     backgroundColor: alertBarColor,
     alignItems: 'center',
     justifyContent: 'center',

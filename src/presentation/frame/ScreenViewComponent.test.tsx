@@ -1,0 +1,31 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { ScreenViewComponent } from './ScreenViewComponent';
+import { AppText } from '../components/AppText';
+
+const OUT_OF_SPACE = "Your phone is out of space, so your answers can't be saved yet.";
+
+describe('the notice over a screen', () => {
+  it.each([
+    ['online, with room', true, false, false, null],
+    ['offline', false, false, false, 'No Internet Connection'],
+    ['out of space, online', true, true, false, OUT_OF_SPACE],
+    ['out of space and offline', false, true, false, OUT_OF_SPACE],
+    ['out of space on a screen without the offline notice', true, true, true, OUT_OF_SPACE],
+    ['offline on a screen without the offline notice', false, false, true, null],
+  ])('%s', async (_name, isConnected, isOutOfSpace, doNotShowOfflineNotice, notice) => {
+    await render(
+      <ScreenViewComponent
+        isConnected={isConnected}
+        isOutOfSpace={isOutOfSpace}
+        doNotShowOfflineNotice={doNotShowOfflineNotice}
+      >
+        <AppText>Screen</AppText>
+      </ScreenViewComponent>,
+    );
+    for (const text of ['No Internet Connection', OUT_OF_SPACE]) {
+      expect(screen.queryByText(text) !== null).toBe(text === notice);
+    }
+    expect(screen.getByText('Screen')).toBeOnTheScreen();
+  });
+});
