@@ -9,12 +9,37 @@ function setting(name: string, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+/** A setting of a stated format; a build with anything else stops with the reason. */
+function checkedSetting(
+  name: string,
+  fallback: string,
+  format: RegExp,
+  expected: string,
+  secret = false,
+): string {
+  const value = setting(name, fallback);
+  if (!format.test(value)) {
+    // A secret is never repeated back, not even a mistyped one.
+    const shown = secret ? `a value of ${value.length} characters` : `"${value}"`;
+    throw new Error(`${name} must be ${expected}, not ${shown}`);
+  }
+  return value;
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const devOrigin = `http://127.0.0.1:${setting('WAYMARRA_DEVSERVER_PORT', String(devserver.port))}`;
+  const devPort = checkedSetting(
+    'WAYMARRA_DEVSERVER_PORT',
+    String(devserver.port),
+    /^([1-9]\d{0,3}|[1-5]\d{4}|6[0-4]\d{3}|65[0-4]\d{2}|655[0-2]\d|6553[0-5])$/,
+    'a port number from 1 to 65535',
+  );
+  const devOrigin = `http://127.0.0.1:${devPort}`;
   const cmsHost = setting('WAYMARRA_CMS_HOST', new URL(devOrigin).host);
-  const insecure = setting(
+  const insecure = checkedSetting(
     'WAYMARRA_CMS_INSECURE',
     process.env.WAYMARRA_CMS_HOST ? 'false' : 'true',
+    /^(true|false)$/,
+    '"true" or "false"',
   );
   return {
     ...config,
@@ -43,8 +68,19 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     web: { favicon: './assets/favicon.png', name: 'Waymarra', shortName: 'Waymarra' },
     extra: {
-      cmsSpace: setting('WAYMARRA_CMS_SPACE', devserver.space),
-      cmsAccessToken: setting('WAYMARRA_CMS_ACCESS_TOKEN', devserver.accessToken),
+      cmsSpace: checkedSetting(
+        'WAYMARRA_CMS_SPACE',
+        devserver.space,
+        /^[a-z0-9]{12}$/,
+        '12 lower-case letters and digits',
+      ),
+      cmsAccessToken: checkedSetting(
+        'WAYMARRA_CMS_ACCESS_TOKEN',
+        devserver.accessToken,
+        /^[0-9a-fA-F]{64}$/,
+        '64 hexadecimal digits',
+        true,
+      ),
       cmsHost,
       cmsInsecure: insecure === 'true',
       assetUrlScheme: setting(
@@ -59,7 +95,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       contactUrl: setting('WAYMARRA_CONTACT_URL', 'https://tallowind.example.org/contact'),
       homeUrl: setting('WAYMARRA_HOME_URL', 'https://tallowind.example.org'),
       privacyUrl: setting('WAYMARRA_PRIVACY_URL', 'https://tallowind.example.org/privacy'),
-      familySupportPhone: setting('WAYMARRA_FAMILY_SUPPORT_PHONE', '1800555012'),
+      familySupportPhone: checkedSetting(
+        'WAYMARRA_FAMILY_SUPPORT_PHONE',
+        '1800555012',
+        /^\d{10}$/,
+        'ten digits',
+      ),
       exposeTestHooks: setting('WAYMARRA_TEST_HOOKS', 'false') === 'true',
     },
   };

@@ -16,16 +16,16 @@ const esModules = [
 ].join('|');
 
 module.exports = {
-  // A hang guard, not a speed check: the first render in a cold worker on a loaded machine can take
-  // several seconds.
-  testTimeout: 30000,
+  // A hang guard, not a speed check: on a machine shared with other builds the first render in a
+  // cold worker, or a sync with the local content service, can take tens of seconds.
+  testTimeout: 180_000,
   globalSetup: '<rootDir>/jest.globalSetup.js',
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts', '<rootDir>/src/test/failOnConsole.ts'],
       // The in-process content service is Node code; its YAML reader must not take the browser build.
       // The CMS client's transport too: jest-expo's fetch is a stub, so axios's Node build (the one
       // the client bundles) carries the requests to the in-process service.
@@ -43,6 +43,7 @@ module.exports = {
         '<rootDir>/bench/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
       ],
+      setupFilesAfterEnv: ['<rootDir>/src/test/failOnConsole.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: [`node_modules/(?!((${esModules})[^/]*))`],
     },

@@ -1,3 +1,5 @@
+import type { NODE_BENCHMARKS } from './names';
+
 const now = () => Number(process.hrtime.bigint()) / 1e6;
 
 /**
@@ -50,7 +52,7 @@ export function report(name: string, value: number, detail: string): void {
 }
 
 /** A benchmark: jest is only its host, so it can load the app's modules as the app does. */
-export function benchmark(name: string, run: () => unknown): void {
+export function benchmark(name: (typeof NODE_BENCHMARKS)[number], run: () => unknown): void {
   test(name, async () => {
     await run();
   });

@@ -3,9 +3,14 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
+import { ALL_BENCHMARKS, PRINTED_BY } from './names';
+
 const filter = process.argv[2];
-// Lines that another benchmark prints beside its own.
-const PRINTED_BY: Record<string, string> = { 'merge-vs-copy': 'merge' };
+if (filter !== undefined && !ALL_BENCHMARKS.includes(filter)) {
+  console.error(`bench: no benchmark is named "${filter}". The benchmarks are:`);
+  for (const known of ALL_BENCHMARKS) console.error(`  ${known}`);
+  process.exit(1);
+}
 const name = filter && (PRINTED_BY[filter] ?? filter);
 const escaped = name?.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -35,4 +40,17 @@ const web = spawnSync(
   ],
   { stdio: ['ignore', 'inherit', 'inherit'] },
 );
-process.exit(node.status || web.status || 0);
+
+// The reader with a large article, in Chromium.
+const reader =
+  !name || name === 'reader-large'
+    ? spawnSync(
+        process.execPath,
+        [
+          join(__dirname, '..', 'node_modules', 'tsx', 'dist', 'cli.mjs'),
+          join(__dirname, 'reader.ts'),
+        ],
+        { stdio: ['ignore', 'inherit', 'inherit'] },
+      )
+    : { status: 0 };
+process.exit(node.status || web.status || reader.status || 0);

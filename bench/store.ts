@@ -20,6 +20,8 @@ export function benchStore(
     navigation: {
       startApp: done,
       goToOnboardingIntro: done,
+      goToOnboardingChapterStages: done,
+      goToOnboardingNeedCategories: done,
       goHome: done,
       goToOffline: done,
       goToError: done,

@@ -8,6 +8,7 @@ import type { Browser, BrowserContext } from 'playwright-core';
 import { BLANK_TEXT, buildBlankApp } from './blankApp';
 import { startContentRouter } from './contentRouter';
 import { writeScaledSampleSpace } from './generate';
+import { WEB_BENCHMARKS } from './names';
 import {
   alternate,
   describeTimeline,
@@ -29,14 +30,6 @@ import { serveStatic, type StaticServer } from '../scripts/static-server';
 // Benchmarks of the web build in Chromium. Each start is timed inside the page, against a blank
 // Expo app built, cached and served the same way, the two started in turns.
 
-const WEB_BENCHMARKS = [
-  'bundle',
-  'bundle-total',
-  'cold-start',
-  'home-start',
-  'home-start-hang',
-  'home-scale',
-];
 const VIEWPORT = { viewport: { width: 375, height: 667 } };
 /** Unmeasured starts after priming, so that every measured one finds warm caches. */
 const WARMUPS = 2;
@@ -126,7 +119,7 @@ async function primeFresh(context: BrowserContext, url: string): Promise<void> {
   await page.goto(url);
   await page.getByRole('button', { name: 'Begin' }).waitFor({ timeout: 60000 });
   await workerInControl(page);
-  await storedSliceWhen(page, 'contentful', hasToken, 60000);
+  await storedSliceWhen(page, 'contentful', hasToken);
   await page.close();
 }
 
@@ -136,12 +129,11 @@ async function primeOnboarded(context: BrowserContext, url: string): Promise<voi
   await onboardThroughHandle(page, url);
   await page.locator(FEED_CARD.selector!).first().waitFor({ timeout: 60000 });
   await workerInControl(page);
-  await storedSliceWhen(page, 'contentful', hasToken, 60000);
+  await storedSliceWhen(page, 'contentful', hasToken);
   await storedSliceWhen(
     page,
     'engine',
     (engine) => Object.keys((engine.needWeightMap as object | undefined) ?? {}).length > 0,
-    60000,
   );
   await page.close();
 }

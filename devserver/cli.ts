@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { DEV_PORT } from './defaults';
+import { devserverPort } from './defaults';
 import { startDevServer } from './server';
 
 const usage = `Usage: npm run devserver -- [--port <port>] [--json] [--test-controls]
@@ -10,7 +10,7 @@ const usage = `Usage: npm run devserver -- [--port <port>] [--json] [--test-cont
 async function main(): Promise<void> {
   const { values } = parseArgs({
     options: {
-      port: { type: 'string', default: String(DEV_PORT) },
+      port: { type: 'string', default: String(devserverPort()) },
       json: { type: 'boolean', default: false },
       'test-controls': { type: 'boolean', default: false },
       space: { type: 'string' },
@@ -48,7 +48,10 @@ async function main(): Promise<void> {
     console.log(`Waymarra content service on ${server.url}`);
     console.log(`  space id        ${server.space}`);
     console.log(`  delivery token  ${server.accessToken}`);
-    console.log(`  crash reports   ${server.dsn} (listed at ${server.url}/crash-reports)`);
+    console.log(
+      `  crash reports   ${server.dsn}` +
+        (values['test-controls'] ? ` (listed at ${server.url}/crash-reports)` : ''),
+    );
   }
   const stop = () => {
     void server.close().then(() => process.exit(0));

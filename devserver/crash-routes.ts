@@ -4,6 +4,23 @@ import { decodeBody, errorEvents, parseEnvelope, senderKey, type CrashReport } f
 import { DEV_CRASH_PROJECT } from './defaults';
 import { HttpError, readBody, send, type Json } from './http';
 
+const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+function hostName(req: IncomingMessage): string {
+  try {
+    return new URL(`http://${req.headers.host ?? ''}`).hostname;
+  } catch {
+    return '';
+  }
+}
+
+function isLoopback(address: string | undefined): boolean {
+  return (
+    address !== undefined &&
+    (/^127\./.test(address) || /^::ffff:127\./.test(address) || address === '::1')
+  );
+}
+
 const MAX_ENVELOPE_BYTES = 5 * 1024 * 1024;
 const MAX_KEPT_REPORTS = 200;
 
@@ -58,12 +75,16 @@ export class CrashRoutes {
     send(res, 200, { id: events[0]?.event_id ?? null });
   }
 
-  handleList(res: ServerResponse): void {
-    send(
-      res,
-      200,
-      this.reports.map((report) => report.event),
-      { 'Content-Type': 'application/json' },
-    );
+  /**
+   * The error events, to a program on this machine only: without CORS headers, so that no web page
+   * can read them, and only when asked by a loopback address for a loopback host name (a page
+   * whose own name was made to point here asks with that name).
+   */
+  handleList(req: IncomingMessage, res: ServerResponse): void {
+    if (!isLoopback(req.socket.remoteAddress) || !LOOPBACK_NAMES.has(hostName(req))) {
+      throw new HttpError(403, 'Forbidden', 'Crash reports are served to this machine only');
+    }
+    res.writeHead(200, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' });
+    res.end(JSON.stringify(this.reports.map((report) => report.event)));
   }
 }

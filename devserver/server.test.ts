@@ -1,5 +1,6 @@
 import { createClient, type CreateClientParams } from 'contentful';
 import { mkdtempSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -161,6 +162,19 @@ describe('sync through the CMS client', () => {
     expect(response.status).toBe(200);
     const again = await sync({ nextSyncToken: delta.nextSyncToken });
     expect(ids(again.entries)).toEqual(['article-1']);
+  });
+
+  it('drops every change of the test controls at a reset', async () => {
+    await start({ watch: false });
+    const first = await sync({ initial: true });
+    server.unpublish('article-1');
+    server.publish('stage-3', { contentType: 'chapterStage', fields: { title: 'Our future' } });
+    server.injectFault('500', 5);
+    server.reset();
+    // The fault is gone, and the delta since the first sync brings the space back as the files have it.
+    const delta = await sync({ nextSyncToken: first.nextSyncToken });
+    expect(ids(delta.entries)).toEqual(['article-1']);
+    expect(ids(delta.deletedEntries)).toEqual(['stage-3']);
   });
 
   it('keeps tokens valid across a restart when it keeps its history in a file', async () => {
@@ -354,8 +368,30 @@ describe('crash-report sink', () => {
       body: gzipSync(envelope('ignored')),
     });
     expect(zipped.status).toBe(200);
-    const listed = await (await fetch(`${server.url}/crash-reports`)).json();
-    expect(listed).toEqual([event, event]);
+    const listing = await fetch(`${server.url}/crash-reports`);
+    expect(await listing.json()).toEqual([event, event]);
+    // No web page may read them, whatever its origin.
+    expect(listing.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('lists reports only with test controls, and only for a loopback host name', async () => {
+    const get = (host: string) =>
+      new Promise<number>((resolve, reject) => {
+        const { port } = new URL(server.url);
+        request({ host: '127.0.0.1', port, path: '/crash-reports', headers: { host } }, (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        })
+          .on('error', reject)
+          .end();
+      });
+    await start({ watch: false });
+    expect(await get(`localhost:${new URL(server.url).port}`)).toBe(200);
+    // A page whose name was pointed at this machine asks with its own name.
+    expect(await get('reports.attacker.example')).toBe(403);
+    await server.close();
+    await start({ watch: false, testControls: false });
+    expect((await fetch(`${server.url}/crash-reports`)).status).toBe(404);
   });
 
   it.each([

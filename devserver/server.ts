@@ -47,6 +47,8 @@ export interface DevServer {
   clearFaults(): void;
   crashReports(): CrashReport[];
   clearCrashReports(): void;
+  /** Drops what test controls changed (published edits, faults, crash reports). */
+  reset(): void;
   /** Resolves when the history has moved past `seq` (file edits are picked up asynchronously). */
   waitForRevision(after: number, timeoutMs?: number): Promise<number>;
   readonly revision: number;
@@ -100,7 +102,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       throw new HttpError(405, 'MethodNotAllowed', `${method} is not allowed here`);
     }
     if (segments[0] === 'crash-reports' && segments.length === 1) {
-      crashes.handleList(res);
+      // The reports hold whatever the app sent: only tests on this machine may read them.
+      if (!testControls) throw notFound();
+      crashes.handleList(req, res);
       return;
     }
     if (segments[0] === 'files') {
@@ -173,6 +177,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     clearFaults: () => faults.clear(),
     crashReports: () => crashes.list(),
     clearCrashReports: () => crashes.clear(),
+    reset() {
+      requireControls();
+      faults.clear();
+      crashes.clear();
+      live.reset();
+    },
     waitForRevision: (after, timeoutMs = 5000) => live.waitForRevision(after, timeoutMs),
     close: () =>
       new Promise<void>((resolve) => {

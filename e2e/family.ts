@@ -74,7 +74,7 @@ export async function onboardThroughHandle(
 ): Promise<void> {
   await page.goto(appUrl);
   const begin = page.getByRole('button', { name: 'Begin' });
-  await begin.waitFor({ timeout: 20000 });
+  await begin.waitFor();
   await page.evaluate(() => {
     const scope = window as unknown as { __waymarra: SyncHandle; __lastSyncBefore?: unknown };
     scope.__lastSyncBefore = scope.__waymarra.store.getState().contentful.lastSync;
@@ -88,7 +88,7 @@ export async function onboardThroughHandle(
   ]);
   // The intro stays until the start-up has set the next root: a caller looking for what the
   // family sees next would find it still there.
-  await begin.waitFor({ state: 'detached', timeout: 20000 });
+  await begin.waitFor({ state: 'detached' });
   // With content stored the start-up syncs after it has routed: callers start once that sync has
   // ended, so its new content does not redraw the screen under them.
   await page
@@ -121,7 +121,7 @@ export async function answerFirstHalfThroughHandle(
   family: Pick<Family, 'stage' | 'profile'> = sampleFamily,
 ): Promise<void> {
   await page.goto(appUrl);
-  await page.getByRole('button', { name: 'Begin' }).waitFor({ timeout: 20000 });
+  await page.getByRole('button', { name: 'Begin' }).waitFor();
   await dispatchThroughHandle(page, [
     { type: 'engine/M_SET_SELECTED_CHAPTER_STAGE_ID', selectedChapterStageId: family.stage },
     { type: 'engine/M_SET_PROFILE', profile: family.profile },

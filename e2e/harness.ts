@@ -1,7 +1,7 @@
 import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { join, resolve } from 'node:path';
+import { extname, join, resolve } from 'node:path';
 import {
   chromium,
   type Browser,
@@ -16,8 +16,17 @@ import { serveStatic, type StaticServer } from '../scripts/static-server';
 export const ROOT = resolve(__dirname, '..');
 export const OUTPUT = join(ROOT, 'e2e', 'output');
 
+/**
+ * The limit of every wait for a state of the app. Generous: on a machine busy with other builds a
+ * cold start of the web app alone can take tens of seconds, and a wait that runs out fails the
+ * journey however healthy the app is.
+ */
+export const WAIT_MS = 90_000;
+
 export interface JourneyContext {
   appUrl: string;
+  /** The web export that `appUrl` serves, for journeys that serve a copy of their own. */
+  webDir: string;
   content: DevServer;
   browser: Browser;
   newContext(): Promise<BrowserContext>;
@@ -79,19 +88,86 @@ export function buildWebExport(port: number, outputDir: string): void {
   });
 }
 
-export async function startStage(
-  webDir: string,
-  port: number,
-): Promise<{ content: DevServer; app: StaticServer }> {
-  const content = await startDevServer({
+/** A content service with test controls and no history on disk, on `port` (0 picks one). */
+export function startContent(port = 0): Promise<DevServer> {
+  return startDevServer({
     port,
     testControls: true,
     stateFile: null,
     watch: false,
     log: () => undefined,
   });
+}
+
+export async function startStage(
+  webDir: string,
+  port: number,
+): Promise<{ content: DevServer; app: StaticServer }> {
+  const content = await startContent(port);
   const app = await serveStatic(webDir);
   return { content, app };
+}
+
+/**
+ * A copy of a web export that talks to the content service on `toPort` instead of `fromPort`:
+ * the service's address is baked into the bundle, and one build serves every parallel journey.
+ */
+export function exportForPort(webDir: string, fromPort: number, toPort: number, to: string): void {
+  rmSync(to, { recursive: true, force: true });
+  cpSync(webDir, to, { recursive: true });
+  const address = new RegExp(`127\\.0\\.0\\.1:${fromPort}(?!\\d)`, 'g');
+  let rewritten = 0;
+  const visit = (dir: string): void => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) visit(path);
+      else if (['.js', '.html', '.json'].includes(extname(entry.name))) {
+        const text = readFileSync(path, 'utf8');
+        if (!address.test(text)) continue;
+        writeFileSync(path, text.replace(address, `127.0.0.1:${toPort}`));
+        rewritten += 1;
+      }
+    }
+  };
+  visit(to);
+  if (rewritten === 0) {
+    throw new Error(`no file in ${webDir} names the content service on port ${fromPort}`);
+  }
+}
+
+/**
+ * Polls `read` until `test` accepts its value. For states the page cannot wait for by itself
+ * (records in storage, reports at the sink); fails saying what was awaited and what was last seen.
+ */
+export async function waitForState<T>(
+  read: () => Promise<T>,
+  test: (value: T) => boolean,
+  what: string,
+  timeoutMs = WAIT_MS,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (test(value)) return value;
+    if (Date.now() > deadline) {
+      throw new Error(`${what}: still ${JSON.stringify(value)} after ${timeoutMs} ms`);
+    }
+    await new Promise((wake) => setTimeout(wake, 100));
+  }
+}
+
+/** The error events the content service's sink holds, as the journeys' assertions read them. */
+export async function crashReportsText(content: DevServer): Promise<string> {
+  return JSON.stringify(content.crashReports().map((report) => report.event));
+}
+
+/** Waits until the sink holds a report that `test` accepts. */
+export function crashReportSeen(
+  content: DevServer,
+  test: (reports: string) => boolean,
+  what: string,
+): Promise<string> {
+  return waitForState(() => crashReportsText(content), test, what);
 }
 
 export async function screenshot(page: Page, name: string): Promise<string> {
@@ -160,7 +236,7 @@ export async function checkAccessibility(page: Page, screen: string): Promise<vo
  * Waits until the element has stopped moving: a list that scrolls a question into place by
  * animation moves it under the pointer, and a press must land where the family would tap.
  */
-export async function settled(locator: Locator, timeoutMs = 5000): Promise<void> {
+export async function settled(locator: Locator, timeoutMs = WAIT_MS): Promise<void> {
   const end = Date.now() + timeoutMs;
   let last: string | undefined;
   while (Date.now() < end) {
@@ -169,6 +245,7 @@ export async function settled(locator: Locator, timeoutMs = 5000): Promise<void>
     last = box;
     await new Promise((resolve) => setTimeout(resolve, 150));
   }
+  throw new Error(`${String(locator)} still moving after ${timeoutMs} ms, last at ${last}`);
 }
 
 /**
@@ -177,22 +254,69 @@ export async function settled(locator: Locator, timeoutMs = 5000): Promise<void>
  */
 export async function workerInControl(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, {
-    timeout: 30000,
+    timeout: WAIT_MS,
   });
 }
+
+/**
+ * Waits until the screen has stopped changing: nothing in the page changed and nothing scrolled
+ * for `frames` frames in a row. Animations (a dialog sliding in, a carousel snapping, a pager
+ * sliding) change styles every frame, so this waits for them to end however slow the machine is.
+ */
+export async function still(page: Page, frames = 6): Promise<void> {
+  const result = await page.evaluate(stillScript(frames, WAIT_MS));
+  if (result !== 'still') throw new Error(`the screen was ${String(result)}`);
+}
+
+// Page code as text: the script runner wraps named functions in a helper the page does not have.
+const stillScript = (needed: number, limitMs: number) => `new Promise((resolve) => {
+  let quiet = 0;
+  let changes = 0;
+  const observer = new MutationObserver(() => { quiet = 0; changes += 1; });
+  observer.observe(document.documentElement, {
+    subtree: true, attributes: true, childList: true, characterData: true,
+  });
+  const scrolled = () => {
+    let sum = window.scrollX * 7 + window.scrollY;
+    for (const element of document.querySelectorAll('*')) {
+      if (element.scrollTop !== 0 || element.scrollLeft !== 0) {
+        sum += element.scrollTop * 3 + element.scrollLeft * 5;
+      }
+    }
+    return sum;
+  };
+  let last = scrolled();
+  const started = performance.now();
+  const frame = () => {
+    const now = scrolled();
+    if (now !== last) quiet = 0;
+    last = now;
+    quiet += 1;
+    if (quiet >= ${needed}) {
+      observer.disconnect();
+      resolve('still');
+    } else if (performance.now() - started > ${limitMs}) {
+      observer.disconnect();
+      resolve('still changing after ${limitMs} ms (' + changes + ' changes)');
+    } else {
+      requestAnimationFrame(frame);
+    }
+  };
+  requestAnimationFrame(frame);
+})`;
 
 /**
  * A screenshot and an accessibility check at both phone sizes, then back to the larger size; any
  * violation fails the journey.
  */
 export async function look(page: Page, name: string, context: JourneyContext): Promise<void> {
-  await page.waitForTimeout(500);
+  await still(page);
   await context.screenshot(page, `${name}-375x667`);
   await context.checkAccessibility(page, `${name} at 375 × 667`);
   await page.setViewportSize({ width: 320, height: 568 });
-  await page.waitForTimeout(300);
+  await still(page);
   await context.screenshot(page, `${name}-320x568`);
   await context.checkAccessibility(page, `${name} at 320 × 568`);
   await page.setViewportSize({ width: 375, height: 667 });
-  await page.waitForTimeout(200);
+  await still(page);
 }

@@ -1,7 +1,7 @@
 // Builds the web app for a fresh content service and saves a screenshot of what it shows, for a look by eye.
 import { join } from 'node:path';
 
-import { OUTPUT, buildWebExport, freePort, launchChromium, startStage } from './harness';
+import { OUTPUT, buildWebExport, freePort, launchChromium, startStage, still } from './harness';
 
 async function main(): Promise<void> {
   const port = await freePort();
@@ -14,7 +14,8 @@ async function main(): Promise<void> {
   page.on('pageerror', (error) => console.log(`pageerror: ${error.message}`));
   page.on('requestfailed', (request) => console.log(`failed: ${request.url()}`));
   await page.goto(app.url);
-  await page.waitForTimeout(Number(process.env.PEEK_WAIT ?? 4000));
+  await page.waitForLoadState('networkidle');
+  await still(page);
   await page.screenshot({ path: join(OUTPUT, 'peek.png') });
   console.log((await page.innerText('body')).slice(0, 500));
   await browser.close();

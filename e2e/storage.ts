@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { waitForState } from './harness';
+
 export type StoredSlice = 'engine' | 'contentful';
 
 /**
@@ -45,21 +47,10 @@ export async function storedSlice(
 }
 
 /** Waits until the stored slice passes `ready`, and gives it. */
-export async function storedSliceWhen(
+export function storedSliceWhen(
   page: Page,
   slice: StoredSlice,
   ready: (stored: Record<string, unknown>) => boolean,
-  timeout = 10000,
 ): Promise<Record<string, unknown>> {
-  const until = Date.now() + timeout;
-  for (;;) {
-    const stored = await storedSlice(page, slice);
-    if (ready(stored)) return stored;
-    if (Date.now() > until) {
-      throw new Error(
-        `the stored ${slice} record never became as expected; last seen: ${JSON.stringify(stored).slice(0, 2000)}`,
-      );
-    }
-    await page.waitForTimeout(100);
-  }
+  return waitForState(() => storedSlice(page, slice), ready, `the stored ${slice} record`);
 }

@@ -11,9 +11,15 @@ ensure_chromium() {
     return 0
   fi
   if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
-    echo "Installing Debian's chromium for the browser journeys..."
+    # Only what chromium needs to run: its recommended packages bring desktop services (printing,
+    # power, service discovery) and upgrades of the system's own.
+    echo "Installing Debian's chromium for the browser journeys, without recommended packages:"
     DEBIAN_FRONTEND=noninteractive apt-get update -qq
-    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null
+    local packages
+    packages=$(apt-get install --no-install-recommends --simulate chromium 2>/dev/null |
+      awk '$1 == "Inst" { print $2 }' | tr '\n' ' ')
+    echo "  ${packages:-chromium}"
+    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq --no-install-recommends chromium >/dev/null
     return 0
   fi
   echo "The browser journeys need Chromium. Install it with: sudo apt-get install chromium" >&2

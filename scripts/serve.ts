@@ -1,19 +1,21 @@
 import { join, resolve } from 'node:path';
 
-import { DEV_PORT } from '../devserver/defaults';
+import { devserverPort, portSetting } from '../devserver/defaults';
 import { startDevServer } from '../devserver/server';
 import { serveStatic } from './static-server';
 
 // Serves the web export of the app next to the local content service it was built for.
 async function main(): Promise<void> {
-  const appPort = Number(process.env.WAYMARRA_APP_PORT ?? 8080);
+  // The same variable chose the content service's address when the app was built.
+  const contentPort = devserverPort();
+  const appPort = portSetting('WAYMARRA_APP_PORT', 8080);
   const content = await startDevServer({
-    port: DEV_PORT,
+    port: contentPort,
     stateFile: join(__dirname, '..', 'devserver', '.state', 'revisions.json'),
   });
   const app = await serveStatic(resolve(__dirname, '..', 'dist'), appPort);
   console.log(
-    `Content service  ${content.url}  (space ${content.space}, crash reports at ${content.url}/crash-reports)`,
+    `Content service  ${content.url}  (space ${content.space}, crash reports to ${content.dsn})`,
   );
   console.log(`\n  Open the app:  ${app.url}\n`);
   const stop = () => {

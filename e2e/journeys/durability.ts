@@ -9,7 +9,7 @@ import { DEFAULT_SPACE_DIR, startDevServer } from '../../devserver/server';
 import { writeServiceWorker } from '../../scripts/build-web';
 import { serveStatic } from '../../scripts/static-server';
 import { onboardThroughHandle, sampleFamily } from '../family';
-import { OUTPUT, workerInControl, type Journey, type JourneyContext } from '../harness';
+import { WAIT_MS, crashReportsText, waitForState, workerInControl, type Journey } from '../harness';
 import { storedText } from '../storage';
 
 const NOTICE = 'No Internet Connection';
@@ -57,28 +57,17 @@ async function stored(page: Page, key: string): Promise<Record<string, unknown> 
   };
 }
 
-async function until<T>(
-  page: Page,
+function until<T>(
+  _page: Page,
   read: () => Promise<T>,
   test: (value: T) => boolean,
   what: string,
-  timeoutMs = 20000,
 ): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await read();
-    if (test(value)) return value;
-    if (Date.now() > deadline) throw new Error(`${what}: still ${JSON.stringify(value)}`);
-    await page.waitForTimeout(200);
-  }
-}
-
-async function crashReports(content: JourneyContext['content']): Promise<string> {
-  return JSON.stringify(await (await fetch(`${content.url}/crash-reports`)).json());
+  return waitForState(read, test, what);
 }
 
 async function homeTabs(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'HOME' }).waitFor({ timeout: 20000 });
+  await page.getByRole('tab', { name: 'HOME' }).waitFor();
 }
 
 export const offlineReload: Journey = {
@@ -105,6 +94,12 @@ export const offlineReload: Journey = {
     );
 
     await context.setOffline(true);
+    // Chromium's offline emulation blocks the network of a reloaded page but tells its new
+    // document it is online; a browser that is really offline says otherwise from the start.
+    // (A text: the script runner wraps functions in helpers that the page does not have.)
+    await context.addInitScript(
+      "Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });",
+    );
     await page.reload();
     await homeTabs(page);
     await page.getByText(NOTICE).waitFor();
@@ -183,7 +178,6 @@ export const largeSpace: Journey = {
         () => stored(page, CONTENT_RECORD),
         (value) => value?.entries === 5000 && value.token === synced.token,
         'the whole space was stored',
-        60000,
       );
       assert.ok(
         (record?.bytes as number) > 5_000_000,
@@ -278,7 +272,7 @@ export const storageFull: Journey = {
     assert.deepEqual((await inMemory(page)).profile, sampleFamily.profile);
     await until(
       page,
-      () => crashReports(content),
+      () => crashReportsText(content),
       (reports) => reports.includes('StorageError') && reports.includes('could not be stored'),
       'a report of the failed write',
     );
@@ -295,7 +289,7 @@ export const storageFull: Journey = {
     await page.goto(appUrl);
     const begin = page.getByRole('button', { name: 'Begin' });
     await Promise.race([
-      begin.waitFor({ timeout: 20000 }).catch(() => undefined),
+      begin.waitFor().catch(() => undefined),
       homeTabs(page).catch(() => undefined),
     ]);
     if (await begin.isVisible()) await onboardThroughHandle(page, appUrl);
@@ -325,8 +319,13 @@ export const offlineReport: Journey = {
     const context = await newContext();
     const page = await context.newPage();
     await page.goto(appUrl);
-    await page.getByRole('button', { name: 'Begin' }).waitFor({ timeout: 20000 });
+    await page.getByRole('button', { name: 'Begin' }).waitFor();
     content.clearCrashReports();
+    // The report goes to the sink, or the SDK's code is fetched for it first: offline, that fails.
+    const tried = page.waitForEvent('requestfailed', {
+      predicate: (request) =>
+        request.url().startsWith(`${content.url}/api/`) || request.url().includes('browserSdk'),
+    });
     await context.setOffline(true);
     await page.evaluate(() => {
       type Hooks = { store: { dispatch(action: { type: string; error: Error }): unknown } };
@@ -337,13 +336,13 @@ export const offlineReport: Journey = {
       });
     });
     await page.getByText('Uh...Error 500!').waitFor();
-    await page.waitForTimeout(1500);
-    assert.ok(!(await crashReports(content)).includes('A failure while offline'), 'held back');
+    await tried;
+    assert.ok(!(await crashReportsText(content)).includes('A failure while offline'), 'held back');
 
     await context.setOffline(false);
     await until(
       page,
-      () => crashReports(content),
+      () => crashReportsText(content),
       (reports) => reports.includes('A failure while offline'),
       'the held report reached the sink',
     );
@@ -353,10 +352,10 @@ export const offlineReport: Journey = {
 
 export const newRelease: Journey = {
   name: "a new build's worker takes over at the next visit and the page runs the new app",
-  async run({ newContext }) {
+  async run({ webDir, newContext }) {
     // A copy of the export, served on its own, that this journey can release anew.
     const dir = mkdtempSync(join(tmpdir(), 'waymarra-release-'));
-    cpSync(join(OUTPUT, 'web'), dir, { recursive: true });
+    cpSync(webDir, dir, { recursive: true });
     const server = await serveStatic(dir);
     const context = await newContext();
     try {
@@ -380,7 +379,7 @@ export const newRelease: Journey = {
       await page.waitForFunction(
         () => document.querySelector('meta[name="release"]')?.getAttribute('content') === '2',
         undefined,
-        { timeout: 30000 },
+        { timeout: WAIT_MS },
       );
       // The old release's files leave the cache once the new worker has settled in.
       await until(

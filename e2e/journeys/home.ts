@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { dispatchThroughHandle, onboardThroughHandle, sampleFamily, type Family } from '../family';
-import type { Journey } from '../harness';
+import { still, waitForState, type Journey } from '../harness';
 import { storedSlice, storedSliceWhen } from '../storage';
 
 // Home: the feed, its cards, refreshing it, seen nuggets, and the two pulse checks offered there.
@@ -53,7 +53,7 @@ async function openHome(
   const page = await context.newPage();
   if (startAt !== undefined) await page.clock.install({ time: startAt });
   await onboardThroughHandle(page, appUrl, family);
-  await page.getByTestId('home-header').waitFor({ timeout: 20000 });
+  await page.getByTestId('home-header').waitFor();
   await cards(page).first().waitFor();
   return page;
 }
@@ -62,7 +62,7 @@ async function scrollFeedTo(page: Page, top: number | 'end'): Promise<void> {
   await feed(page).evaluate((element, to) => {
     element.scrollTop = to === 'end' ? element.scrollHeight : to;
   }, top);
-  await page.waitForTimeout(300);
+  await still(page);
 }
 
 /** A pull past the top of the feed, as a trackpad or wheel gives it. */
@@ -123,7 +123,11 @@ export const homeFeed: Journey = {
     assert.equal(await topBarShows(page, GETTING_READY), false, 'hidden again above the header');
 
     await scrollFeedTo(page, 'end');
-    await page.waitForTimeout(1200);
+    await waitForState(
+      () => cards(page).count(),
+      (count) => count >= Math.min(expected.length, 20),
+      'the next page near the end',
+    );
     await scrollFeedTo(page, 'end');
     assert.equal(
       await cards(page).count(),
@@ -145,14 +149,14 @@ export const homeRefresh: Journey = {
     try {
       content.publish(first.id, { fields: { title: changed } });
       await pullFeed(page);
-      await page.getByLabel('Refreshing').first().waitFor({ timeout: 2000 });
-      await page.getByText(changed).first().waitFor({ timeout: 10000 });
+      await page.getByLabel('Refreshing').first().waitFor();
+      await page.getByText(changed).first().waitFor();
 
       await context.setOffline(true);
       await page.getByText('No Internet Connection').waitFor();
       const syncs = countSyncs(page, content.url);
       await pullFeed(page);
-      await page.waitForTimeout(1500);
+      await still(page);
       assert.equal(syncs.count, 0, 'no sync while offline');
       assert.equal(await page.getByLabel('Refreshing').count(), 0, 'no spinner while offline');
       await screenshot(page, 'home-offline');
@@ -208,10 +212,17 @@ const everyCardFamily: Family = {
 
 async function cardOf(page: Page, kind: string, matching: RegExp): Promise<Locator> {
   const found = page.locator(`[data-testid="${kind}"]`).filter({ hasText: matching }).first();
-  for (let step = 0; step < 12 && (await found.count()) === 0; step += 1) {
-    await feed(page).evaluate((element) => (element.scrollTop += element.clientHeight));
-    await page.waitForTimeout(1100);
-  }
+  // A screen further each time, until the list has paged the card in.
+  await waitForState(
+    async () => {
+      if ((await found.count()) > 0) return true;
+      await feed(page).evaluate((element) => (element.scrollTop += element.clientHeight));
+      await still(page);
+      return (await found.count()) > 0;
+    },
+    (seen) => seen,
+    `a ${kind} card matching ${String(matching)}`,
+  );
   await found.scrollIntoViewIfNeeded();
   return found;
 }
@@ -298,14 +309,14 @@ export const stageCheck: Journey = {
     ]);
 
     await laterThenPull(page, start + 15 * DAY);
-    await page.getByText(STAGE_QUESTION).waitFor({ timeout: 10000 });
-    await page.waitForTimeout(500);
+    await page.getByText(STAGE_QUESTION).waitFor();
+    await still(page);
     await screenshot(page, 'stage-dialog');
     await checkAccessibility(page, 'Stage dialog');
     await focusStaysInDialog(page);
     await page.getByRole('button', { name: "Yes, we're still getting ready" }).click();
     await page.getByText('Thanks for keeping us in the loop').waitFor();
-    await page.waitForTimeout(500);
+    await still(page);
     await screenshot(page, 'stage-thanks');
     await checkAccessibility(page, 'Thanks dialog');
     await page.getByRole('button', { name: 'Got it!' }).click();
@@ -317,25 +328,25 @@ export const stageCheck: Journey = {
 
     // Escape acts as a tap on the backdrop: the dialog goes and nothing follows.
     await laterThenPull(page, start + 30 * DAY);
-    await page.getByText(STAGE_QUESTION).waitFor({ timeout: 10000 });
-    await page.waitForTimeout(500);
+    await page.getByText(STAGE_QUESTION).waitFor();
+    await still(page);
     await page.keyboard.press('Escape');
     await page.getByText(STAGE_QUESTION).waitFor({ state: 'detached' });
-    await page.waitForTimeout(800);
+    await still(page);
     assert.equal(await page.getByText('Thanks for keeping us in the loop').count(), 0);
     assert.equal(await page.getByRole('button', { name: 'Update stage' }).count(), 0);
 
     await laterThenPull(page, start + 45 * DAY);
-    await page.getByText(STAGE_QUESTION).waitFor({ timeout: 10000 });
+    await page.getByText(STAGE_QUESTION).waitFor();
     await page.getByRole('button', { name: 'No, we’re in another stage' }).click();
     await page.getByRole('button', { name: 'Update stage' }).waitFor();
-    await page.waitForTimeout(800);
+    await still(page);
     assert.equal(await centredStageTitle(page), GETTING_READY, 'the stored stage is centred');
     await screenshot(page, 'pulse-check-stages');
     await checkAccessibility(page, 'Pulse-check stages');
     await page.getByRole('group', { name: 'Stages' }).focus();
     await page.keyboard.press('ArrowRight');
-    await page.waitForTimeout(800);
+    await still(page);
     const chosen = await centredStageTitle(page);
     assert.notEqual(chosen, GETTING_READY, 'another stage is centred');
     await page.getByRole('button', { name: 'Update stage' }).click();
@@ -345,9 +356,7 @@ export const stageCheck: Journey = {
 
     // Closing the stage screen keeps the stage.
     await laterThenPull(page, start + 80 * DAY);
-    await page
-      .getByRole('button', { name: 'No, we’re in another stage' })
-      .waitFor({ timeout: 10000 });
+    await page.getByRole('button', { name: 'No, we’re in another stage' }).waitFor();
     await page.getByRole('button', { name: 'No, we’re in another stage' }).click();
     await page.getByRole('button', { name: 'Update stage' }).waitFor();
     await page.getByRole('button', { name: 'Close' }).click();
@@ -382,7 +391,7 @@ async function openNeedsCheck(context: BrowserContext, appUrl: string): Promise<
     },
   ]);
   await laterThenPull(page, start + 8 * DAY);
-  await page.getByRole('button', { name: 'Update my needs' }).waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: 'Update my needs' }).waitFor();
   return page;
 }
 
@@ -456,7 +465,7 @@ export const needsCheck: Journey = {
     await rateAll(page);
     await page.getByRole('button', { name: 'Maybe another time' }).click();
     await page.getByRole('button', { name: 'Update my needs' }).waitFor({ state: 'detached' });
-    await page.waitForTimeout(500);
+    await still(page);
     assert.deepEqual((await persistedEngine(page)).needWeightMap, before);
     await context.close();
   },
@@ -474,7 +483,7 @@ export const needsCheckAtStart: Journey = {
       .getByText('PulseCheckNeedsScreen')
       .or(page.getByText('How are you getting on?'))
       .first()
-      .waitFor({ timeout: 20000 });
+      .waitFor();
     const engine = await persistedEngine(page);
     assert.equal((engine.showPulseCheck as { needs: boolean }).needs, false, 'the flag is cleared');
     await context.close();
@@ -488,12 +497,12 @@ export const bothChecks: Journey = {
     const start = Date.now();
     const page = await openHome(context, appUrl, sampleFamily, start);
     await laterThenPull(page, start + 15 * DAY);
-    await page.getByText(STAGE_QUESTION).waitFor({ timeout: 10000 });
-    await page.waitForTimeout(1000);
+    await page.getByText(STAGE_QUESTION).waitFor();
+    await still(page);
     assert.equal(await page.getByRole('button', { name: 'Update my needs' }).count(), 0);
     await page.getByRole('button', { name: "Yes, we're still getting ready" }).click();
     await page.getByRole('button', { name: 'Got it!' }).click();
-    await page.getByRole('button', { name: 'Update my needs' }).waitFor({ timeout: 10000 });
+    await page.getByRole('button', { name: 'Update my needs' }).waitFor();
     assert.deepEqual((await persistedEngine(page)).showPulseCheck, {
       chapter: false,
       needs: false,

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import type { Journey, JourneyContext } from '../harness';
+import { crashReportSeen, still, type Journey, type JourneyContext } from '../harness';
 import { storedSliceWhen } from '../storage';
 
 const WELCOME = /Welcome to the\s+Waymarra/;
@@ -15,10 +15,6 @@ async function open(
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(appUrl);
   return { page, errors };
-}
-
-async function crashReports(content: JourneyContext['content']): Promise<unknown[]> {
-  return (await (await fetch(`${content.url}/crash-reports`)).json()) as unknown[];
 }
 
 export const freshOnline: Journey = {
@@ -56,11 +52,11 @@ export const freshOffline: Journey = {
     // The content service cannot be reached: every request to it fails as it would offline.
     await context.route(`${content.url}/spaces/**`, (route) => route.abort('internetdisconnected'));
     const { page } = await open(context, appUrl);
-    await page.getByText(/Oops, your/).waitFor({ timeout: 15000 });
+    await page.getByText(/Oops, your/).waitFor();
     await context.setOffline(true);
     await page.getByText(/connection has failed/).waitFor();
     await page.getByText(/We’re having trouble loading/).waitFor();
-    await page.waitForTimeout(300);
+    await still(page);
     assert.equal(
       await page.getByText('No Internet Connection').count(),
       0,
@@ -71,7 +67,7 @@ export const freshOffline: Journey = {
 
     await context.unroute(`${content.url}/spaces/**`);
     await context.setOffline(false);
-    await page.getByText(WELCOME).waitFor({ timeout: 15000 });
+    await page.getByText(WELCOME).waitFor();
     await context.close();
   },
 };
@@ -96,13 +92,9 @@ export const failure: Journey = {
     await screenshot(page, 'error');
     await checkAccessibility(page, 'Error');
 
-    let reports: unknown[] = [];
-    for (let attempt = 0; attempt < 50 && reports.length === 0; attempt += 1) {
-      reports = await crashReports(content);
-      if (reports.length === 0) await page.waitForTimeout(100);
-    }
-    assert.ok(
-      JSON.stringify(reports).includes('A failure for the browser journey'),
+    await crashReportSeen(
+      content,
+      (reports) => reports.includes('A failure for the browser journey'),
       'the report reached the sink',
     );
 

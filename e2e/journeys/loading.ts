@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import type { Journey } from '../harness';
+import { crashReportSeen, waitForState, type Journey } from '../harness';
 
 const WELCOME = /Welcome to the\s+Waymarra/;
 const INTRO_CHUNK = '**/_expo/static/js/web/IntroScreen-*.js';
@@ -23,8 +23,11 @@ export const chunkOnDemand: Journey = {
     await page.goto(appUrl, { waitUntil: 'commit' });
     await synced;
     // The start-up is done and routes to the intro, whose code is still on its way.
-    await page.waitForTimeout(300);
-    assert.ok(requested, 'the intro is fetched as a chunk of its own');
+    await waitForState(
+      async () => requested,
+      (seen) => seen,
+      'the intro is fetched as a chunk of its own',
+    );
     await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
     assert.equal(await page.getByText(WELCOME).count(), 0);
     await screenshot(page, 'chunk-loading');
@@ -47,21 +50,16 @@ export const chunkFailure: Journey = {
     page.on('pageerror', (error) => errors.push(error.message));
     await page.route(INTRO_CHUNK, (route) => route.abort('failed'));
     await page.goto(appUrl);
-    await page.getByText('Uh...Error 500!').waitFor({ timeout: 15000 });
+    await page.getByText('Uh...Error 500!').waitFor();
     await page.getByRole('button', { name: 'Go to Home' }).waitFor();
     await screenshot(page, 'chunk-failed');
     await checkAccessibility(page, 'Error after a failed chunk');
 
-    let reports: unknown[] = [];
-    for (let attempt = 0; attempt < 50 && reports.length === 0; attempt += 1) {
-      reports = (await (await fetch(`${content.url}/crash-reports`)).json()) as unknown[];
-      if (reports.length === 0) await page.waitForTimeout(100);
-    }
-    assert.ok(reports.length > 0, 'the failed fetch was reported');
+    await crashReportSeen(content, (reports) => reports !== '[]', 'the failed fetch was reported');
 
     await page.unroute(INTRO_CHUNK);
     await page.getByRole('button', { name: 'Go to Home' }).click();
-    await page.getByText(WELCOME).waitFor({ timeout: 15000 });
+    await page.getByText(WELCOME).waitFor();
     assert.deepEqual(errors, [], 'nothing failed unhandled in the page');
     await context.close();
   },

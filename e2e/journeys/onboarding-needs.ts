@@ -3,11 +3,12 @@ import type { Page } from 'playwright-core';
 
 import {
   answerFirstHalfThroughHandle,
+  dispatchThroughHandle,
   onboardThroughHandle,
   sampleFamily,
   showModalThroughHandle,
 } from '../family';
-import { look, settled, type Journey } from '../harness';
+import { look, settled, still, type Journey } from '../harness';
 import { storedSliceWhen } from '../storage';
 
 const CATEGORIES_HEADING = 'Which of the areas below do you feel like you need support with?';
@@ -87,7 +88,7 @@ function persistedEngine(
   page: Page,
   ready: (engine: Record<string, unknown>) => boolean,
 ): Promise<Record<string, unknown>> {
-  return storedSliceWhen(page, 'engine', ready, 5000);
+  return storedSliceWhen(page, 'engine', ready);
 }
 
 /** Whether some element on the page is drawn on this background colour. */
@@ -106,7 +107,7 @@ async function answerFirstHalfOnScreens(page: Page, appUrl: string): Promise<voi
   const option = (group: string | RegExp, name: string) =>
     page.getByRole('radiogroup', { name: group }).getByRole('radio', { name, exact: true });
   await page.goto(appUrl);
-  await page.getByRole('button', { name: 'Begin' }).click({ timeout: 20000 });
+  await page.getByRole('button', { name: 'Begin' }).click();
   await picker('Which state or territory do you live in?').selectOption('VIC');
   await picker(/^Where does your child (get|have) most of their treatment\?$/).selectOption(
     "Harbourside Children's Hospital",
@@ -127,7 +128,7 @@ async function answerFirstHalfOnScreens(page: Page, appUrl: string): Promise<voi
   await page
     .getByRole('heading', { name: 'Which stage are you at in your cancer experience?' })
     .waitFor();
-  await page.waitForTimeout(400);
+  await still(page);
   await page.getByRole('button', { name: 'Next', exact: true }).click();
 }
 
@@ -191,8 +192,40 @@ export const needsToHome: Journey = {
     });
 
     await page.reload();
-    await page.getByText('SAVED', { exact: true }).first().waitFor({ timeout: 20000 });
+    await page.getByText('SAVED', { exact: true }).first().waitFor();
     assert.equal(await page.getByRole('button', { name: 'Begin' }).count(), 0);
+    assert.deepEqual(errors, []);
+    await browserContext.close();
+  },
+};
+
+export const resumeAtCategories: Journey = {
+  name: 'onboarding needs: a family with a profile and a stage but no weights starts again at the need categories, its answers kept',
+  async run(context) {
+    const browserContext = await context.newContext();
+    const page = await browserContext.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(context.appUrl);
+    await page.getByRole('button', { name: 'Begin' }).waitFor({ timeout: 20000 });
+    await dispatchThroughHandle(page, [
+      {
+        type: 'engine/M_SET_SELECTED_CHAPTER_STAGE_ID',
+        selectedChapterStageId: sampleFamily.stage,
+      },
+      { type: 'engine/M_SET_PROFILE', profile: sampleFamily.profile },
+      { type: 'engine/M_SET_FAVORITED_ARTICLES', favoritedArticles: ['article-saved'] },
+    ]);
+    await persistedEngine(page, (stored) => stored.selectedChapterStageId === sampleFamily.stage);
+
+    await page.reload();
+    await page.getByText(CATEGORIES_HEADING).waitFor({ timeout: 20000 });
+    assert.equal(await page.getByRole('button', { name: 'Begin' }).count(), 0, 'not the intro');
+    await page.getByRole('checkbox', { name: 'Siblings' }).waitFor();
+    const engine = await persistedEngine(page, () => true);
+    assert.deepEqual(engine.profile, sampleFamily.profile);
+    assert.equal(engine.selectedChapterStageId, sampleFamily.stage);
+    assert.deepEqual(engine.favoritedArticles, ['article-saved']);
     assert.deepEqual(errors, []);
     await browserContext.close();
   },
@@ -234,7 +267,7 @@ export const ratingErrors: Journey = {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     for (let step = 0; step < 6; step += 1) {
       await page.mouse.wheel(0, 150);
-      await page.waitForTimeout(150);
+      await still(page);
     }
     await page.getByText('This field is required.').waitFor();
     await page.getByText('1 answer needs completing').waitFor();
@@ -279,7 +312,7 @@ export const ratingErrors: Journey = {
 
     // The banner leads back to the skipped need, which the mouse then rates.
     await page.getByText('1 answer needs completing').click();
-    await page.waitForTimeout(500);
+    await still(page);
     const byMouse = ratingTarget(page, NEEDS.leftOut, 'Strongly agree');
     await byMouse.click();
     assert.equal(await byMouse.getAttribute('aria-checked'), 'true');
@@ -296,7 +329,7 @@ export const needsPulseCheckScreens: Journey = {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await onboardThroughHandle(page, context.appUrl);
-    await page.getByText('SAVED', { exact: true }).first().waitFor({ timeout: 20000 });
+    await page.getByText('SAVED', { exact: true }).first().waitFor();
     await showModalThroughHandle(page, 'PulseCheckNeedsScreen');
 
     await page.getByText('How are you getting on?').waitFor();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { settled, type Journey, type JourneyContext } from '../harness';
+import { WAIT_MS, settled, still, type Journey, type JourneyContext } from '../harness';
 import { storedSlice } from '../storage';
 
 // The first half of onboarding in the browser, with the real controls and the sample space:
@@ -27,7 +27,7 @@ async function openProfile(context: BrowserContext, appUrl: string) {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(appUrl);
-  await page.getByRole('button', { name: 'Begin' }).click({ timeout: 20000 });
+  await page.getByRole('button', { name: 'Begin' }).click();
   await page.getByRole('heading', { name: 'Our family', exact: true }).waitFor();
   return { page, errors };
 }
@@ -47,7 +47,7 @@ async function onScreen(page: Page, locator: Locator): Promise<boolean> {
   return box !== null && box.y < height - 5;
 }
 
-async function waitUntil(check: () => Promise<boolean>, what: string, timeoutMs = 8000) {
+async function waitUntil(check: () => Promise<boolean>, what: string, timeoutMs = WAIT_MS) {
   const end = Date.now() + timeoutMs;
   while (Date.now() < end) {
     if (await check()) return;
@@ -91,9 +91,9 @@ function storedEngine(page: Page): Promise<Record<string, unknown>> {
 async function chooseThirdStage(page: Page) {
   // A press on a side card brings it to the middle; the third card is beside the second.
   await page.getByRole('group', { name: 'Stage 2 of 4' }).click();
-  await page.waitForTimeout(600);
+  await still(page);
   await page.getByRole('group', { name: 'Stage 3 of 4' }).click();
-  await page.waitForTimeout(600);
+  await still(page);
 }
 
 /** Attributes in the element named `label` and its parent that are not of HTML or ARIA. */
@@ -118,7 +118,7 @@ async function shoot(
   { screenshot, checkAccessibility }: Pick<JourneyContext, 'screenshot' | 'checkAccessibility'>,
   name: string,
 ) {
-  await page.waitForTimeout(400);
+  await still(page);
   await screenshot(page, name);
   await checkAccessibility(page, name);
 }
@@ -190,7 +190,7 @@ export const requiredAnswers: Journey = {
     // Scrolled past the state and the treatment centre without answering.
     await waitUntil(async () => {
       await page.mouse.wheel(0, 60);
-      await page.waitForTimeout(60);
+      await still(page);
       return (await banner(page).count()) > 0 && (await banner(page).innerText()).startsWith('2');
     }, 'two skipped questions are counted');
     assert.equal(await banner(page).innerText(), '2 answers need completing');
@@ -206,7 +206,7 @@ export const requiredAnswers: Journey = {
       return settled;
     }, 'the banner rests at the foot of the screen');
     await banner(page).click();
-    await page.waitForTimeout(800);
+    await still(page);
     await screenshot(page, 'profile-banner-pressed-375');
     await waitUntil(() => atTop(page, Q.state), 'the first skipped question is at the top');
     await picker(page, Q.state).selectOption('VIC');
@@ -248,7 +248,7 @@ export const backAgain: Journey = {
 
     await page.getByRole('heading', { name: STAGE_HEADING }).waitFor();
     await page.getByRole('group', { name: 'Stage 2 of 4' }).click();
-    await page.waitForTimeout(600);
+    await still(page);
     await page.getByRole('button', { name: 'Next', exact: true }).click();
     await page
       .getByText('Which of the areas below do you feel like you need support with?')
@@ -288,6 +288,22 @@ const profileValue = (page: Page, field: string) =>
     return handle?.store.getState().form['onboarding-registration-prompts']?.values[name];
   }, field);
 
+/** The element's foot lies above the bar that holds "Next" (which has 10 or more above the button). */
+async function endsAboveNextBar(page: Page, locator: Locator, what: string) {
+  const next = page.getByRole('button', { name: 'Next', exact: true });
+  let seen = 'nothing measured';
+  const end = Date.now() + 8000;
+  while (Date.now() < end) {
+    const [box, button] = await Promise.all([locator.boundingBox(), next.boundingBox()]);
+    if (box !== null && button !== null) {
+      if (box.y + box.height <= button.y - 10) return;
+      seen = `it ends at ${box.y + box.height}, the button starts at ${button.y}`;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.fail(`${what} does not end above the Next bar: ${seen}`);
+}
+
 const focusedLabel = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
 
@@ -297,7 +313,7 @@ export const keyboardOnly: Journey = {
     const context = await browser.newContext({ viewport: { width: 320, height: 568 } });
     const page = await context.newPage();
     await page.goto(appUrl);
-    await page.getByRole('button', { name: 'Begin' }).waitFor({ timeout: 20000 });
+    await page.getByRole('button', { name: 'Begin' }).waitFor();
     await screenshot(page, 'intro-320');
     await tabTo(page, (label) => label === 'Begin', 'Begin');
     await page.keyboard.press('Enter');
@@ -370,10 +386,12 @@ export const keyboardOnly: Journey = {
 
     await page.getByRole('heading', { name: STAGE_HEADING }).waitFor();
     await shoot(page, { screenshot, checkAccessibility }, 'stages-320');
+    await endsAboveNextBar(page, page.getByRole('group', { name: 'Stage 1 of 4' }), 'the card');
+    await endsAboveNextBar(page, page.getByTestId(/^carousel-dot/).first(), 'the dots');
     await tabTo(page, (label) => label === 'Stages', 'the stage carousel');
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowRight');
-    await page.waitForTimeout(600);
+    await still(page);
     await screenshot(page, 'stages-third-320');
     await tabTo(page, (label) => label === 'Next', 'Next');
     await page.keyboard.press('Enter');

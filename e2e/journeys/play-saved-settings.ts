@@ -3,7 +3,14 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { dispatchThroughHandle, onboardThroughHandle } from '../family';
 import { focusInView, focusOnNewScreen, seenFocus } from '../focus';
-import { look, workerInControl, type Journey, type JourneyContext } from '../harness';
+import {
+  WAIT_MS,
+  look,
+  still,
+  workerInControl,
+  type Journey,
+  type JourneyContext,
+} from '../harness';
 import { storedSliceWhen, storedText } from '../storage';
 
 const SECTIONS = [
@@ -47,7 +54,7 @@ async function onboarded(
   const browser = await context.newContext();
   const page = await browser.newPage();
   await onboardThroughHandle(page, context.appUrl);
-  await page.getByTestId('tab-saved').waitFor({ timeout: 20000 });
+  await page.getByTestId('tab-saved').waitFor();
   return { page, browser };
 }
 
@@ -115,6 +122,13 @@ export const playJourney: Journey = {
         'sections in the order of the type table',
       );
       assert.equal((await cardTitles(page, 'connection')).length, 5);
+      const firstCard = await shown(
+        page,
+        page.getByTestId('play-section-connection').getByTestId('activity-card'),
+      )
+        .first()
+        .boundingBox();
+      assert.equal(Math.round(firstCard?.x ?? -1), 15, 'each row starts 15 units in');
       await look(page, 'play', context);
 
       // The shuffle holds while no sync comes, also across tabs.
@@ -139,7 +153,7 @@ export const playJourney: Journey = {
             ).__waymarra.store.getState().contentful.lastSync?.date !== previous,
           synced,
         );
-        await page.waitForTimeout(300);
+        await still(page);
         after = await allRows(page);
       }
       assert.notDeepEqual(after, before, 'a sync reshuffles the rows');
@@ -162,7 +176,7 @@ export const playJourney: Journey = {
         step++
       ) {
         await page.mouse.wheel(0, 2000);
-        await page.waitForTimeout(600);
+        await still(page);
       }
       assert.equal(await grid.getByTestId('activity-card').count(), 13);
       await goBack(page);
@@ -293,6 +307,19 @@ export const settingsJourney: Journey = {
     ];
     for (const entry of entries)
       await shown(page, page.getByRole('button', { name: new RegExp(`^${entry}`) })).waitFor();
+    // What is drawn at the bar's top right corner, clear of its title and button.
+    const topBar = await page.evaluate(() => {
+      for (
+        let at = document.elementFromPoint(window.innerWidth - 8, 4);
+        at;
+        at = at.parentElement
+      ) {
+        const colour = getComputedStyle(at).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+      }
+      return 'none';
+    });
+    assert.equal(topBar, 'rgb(255, 255, 255)', 'the settings top bar is white');
     await look(page, 'settings', context);
 
     for (const [entry, name, line] of [
@@ -309,7 +336,7 @@ export const settingsJourney: Journey = {
       await look(page, name, context);
       if (name === 'about-tallowind') {
         await shown(page, page.getByRole('link', { name: /^\d{4} \d{3} \d{3}$/ })).click();
-        await page.waitForTimeout(200);
+        await still(page);
         assert.ok(
           (await opened(page)).some((address) => /^tel:\d{10}$/.test(address)),
           String(await opened(page)),
@@ -386,7 +413,7 @@ async function resetFrom(
   }
   await reset();
   await dialog.getByRole('button', { name: 'Reset app' }).click();
-  await page.getByRole('button', { name: 'Begin' }).waitFor({ timeout: 20000 });
+  await page.getByRole('button', { name: 'Begin' }).waitFor();
   assert.equal(await page.getByText('Info & Settings').count(), 0);
   const after = await state(page);
   assert.deepEqual(
@@ -422,7 +449,7 @@ async function resetFrom(
 
   await page.getByRole('button', { name: 'Begin' }).click();
   const field = shown(page, page.getByRole('textbox')).first();
-  await field.waitFor({ timeout: 10000 });
+  await field.waitFor();
   if (!offline) await look(page, 'prompts-after-reset', context);
   const values = await shown(page, page.getByRole('textbox')).evaluateAll((nodes) =>
     nodes.map((node) => (node as HTMLInputElement).value),
@@ -549,7 +576,7 @@ const FIRST_ARTICLE = 'When brothers and sisters have big feelings';
 const focusedLabel = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
 
-async function until(check: () => Promise<boolean>, what: string, timeoutMs = 8000) {
+async function until(check: () => Promise<boolean>, what: string, timeoutMs = WAIT_MS) {
   const end = Date.now() + timeoutMs;
   while (Date.now() < end) {
     if (await check()) return;
@@ -572,7 +599,7 @@ export const keyboardFamily: Journey = {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(context.appUrl);
-    await page.getByRole('button', { name: 'Begin' }).waitFor({ timeout: 20000 });
+    await page.getByRole('button', { name: 'Begin' }).waitFor();
     await tabTo(page, labelled('Begin'), 'Begin');
     await openBy(page, 'Begin', 'Our family');
 
@@ -672,7 +699,7 @@ export const keyboardFamily: Journey = {
     await openBy(page, "Let's go!", 'Getting ready to leave hospital');
 
     // An article from the feed, read and saved.
-    await page.getByTestId('tab-home').waitFor({ timeout: 20000 });
+    await page.getByTestId('tab-home').waitFor();
     await context.screenshot(page, 'family-home-320x568');
     await tabTo(page, showing(FIRST_ARTICLE), 'the first article');
     const article = await focusedText(page);
@@ -737,14 +764,14 @@ export const keyboardFamily: Journey = {
         // A service's card adds its location on Saved, so only its count is compared there.
         if (item !== null) assert.equal(items[0], item, `${tab} ${when}`);
         // The pager slides to the scene it was moved to.
-        await page.waitForTimeout(500);
+        await still(page);
         await context.screenshot(page, `family-saved-${tab.toLowerCase()}-${when}-320x568`);
       }
       await context.checkAccessibility(page, `saved ${when}`);
     };
     await savedAll('before');
     await page.reload();
-    await page.getByTestId('tab-home').waitFor({ timeout: 20000 });
+    await page.getByTestId('tab-home').waitFor();
     await savedAll('after-reload');
     assert.deepEqual(errors, []);
     await browser.close();

@@ -104,7 +104,6 @@ export const twoTabsReset: Journey = {
       first,
       'engine',
       (stored) => stored.selectedChapterStageId === sampleFamily.stage,
-      60000,
     );
     const second = await context.newPage();
     await second.goto(appUrl);
@@ -124,7 +123,7 @@ export const twoTabsReset: Journey = {
       stored.favoritedArticles.length === 1 &&
       Array.isArray(stored.favoritedServices) &&
       stored.favoritedServices.length === 1;
-    await storedSliceWhen(first, 'engine', saved, 60000);
+    await storedSliceWhen(first, 'engine', saved);
 
     await dispatchThroughHandle(first, [{ type: 'engine/S_PURGE_CONTENT' }]);
     await first.getByRole('button', { name: 'Begin' }).waitFor({ timeout: 30000 });
@@ -135,7 +134,6 @@ export const twoTabsReset: Journey = {
       second,
       'engine',
       (record) => JSON.stringify(record.seenNuggetMap) === '{"nugget-any":1}',
-      60000,
     );
     assert.deepEqual(stored.profile, {});
     assert.deepEqual(stored.favoritedArticles, []);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { dispatchThroughHandle, onboardThroughHandle } from '../family';
-import type { Journey, JourneyContext } from '../harness';
+import { WAIT_MS, still, waitForState, type Journey, type JourneyContext } from '../harness';
 import { storedSlice } from '../storage';
 
 // The services directory, a service and its organisation, and the article reader, for a family
@@ -33,7 +33,7 @@ async function openHome(
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await onboardThroughHandle(page, appUrl);
-  await page.getByTestId('tab-services').waitFor({ timeout: 20000 });
+  await page.getByTestId('tab-services').waitFor();
   return { page, errors };
 }
 
@@ -48,13 +48,13 @@ async function shoot(
   screenshot: JourneyContext['screenshot'],
   name: string,
 ): Promise<void> {
-  await page.waitForTimeout(400);
+  await still(page);
   await screenshot(page, `${name}-375x667`);
   await page.setViewportSize(SMALL);
-  await page.waitForTimeout(400);
+  await still(page);
   await screenshot(page, `${name}-320x568`);
   await page.setViewportSize({ width: 375, height: 667 });
-  await page.waitForTimeout(200);
+  await still(page);
 }
 
 const handle = (page: Page) =>
@@ -80,7 +80,7 @@ async function scrollToEnd(page: Page, testId: string, until: () => Promise<bool
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let attempt = 0; attempt < 40 && !(await until()); attempt += 1) {
     await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(700);
+    await still(page);
   }
 }
 
@@ -180,7 +180,7 @@ export const serviceDetail: Journey = {
             ((window as unknown as { __waymarra?: Handle }).__waymarra?.opened.length ?? 0) >
             length,
           count,
-          { timeout: 5000 },
+          { timeout: WAIT_MS },
         );
       }
       assert.deepEqual((await handle(page)).opened, [
@@ -194,9 +194,9 @@ export const serviceDetail: Journey = {
       assert.deepEqual((await handle(page)).engine.favoritedServices, [
         'svc-open-door-family-counselling',
       ]);
-      await page.waitForTimeout(500);
+      await still(page);
       await page.reload();
-      await page.getByTestId('tab-services').waitFor({ timeout: 20000 });
+      await page.getByTestId('tab-services').waitFor();
       await openServices(page);
       await page.getByRole('button', { name: /^Family counselling Open Door/ }).click();
       await page.getByRole('button', { name: 'Remove from saved' }).waitFor();
@@ -205,7 +205,7 @@ export const serviceDetail: Journey = {
       const list = page.getByTestId('organisation-services');
       await list.getByRole('button').first().waitFor();
       assert.equal(await list.getByRole('button').count(), 10, 'ten services at first');
-      await page.getByText('Group session 11').waitFor({ timeout: 10000 });
+      await page.getByText('Group session 11').waitFor();
       await shoot(page, screenshot, 'organisation-detail');
       await checkAccessibility(page, 'Organisation detail');
       const names = await cardNames(page, 'organisation-services');
@@ -283,7 +283,7 @@ export const articleReader: Journey = {
     const context = await quietContext(newContext);
     try {
       const { page, errors } = await openHome(context, appUrl);
-      await page.waitForTimeout(1000);
+      await still(page);
       await openReader(page);
 
       const header = page.getByTestId('article-picture');
@@ -357,9 +357,11 @@ export const articleReader: Journey = {
       await page.getByRole('heading', { name: FULL_TITLE }).waitFor({ state: 'detached' });
       await openReader(page);
       assert.equal(await seenCount(page), 2);
-      for (let attempt = 0; attempt < 30 && (await persistedSeenCount(page)) !== 2; attempt += 1)
-        await page.waitForTimeout(100);
-      assert.equal(await persistedSeenCount(page), 2, 'the persisted seen count');
+      await waitForState(
+        () => persistedSeenCount(page),
+        (count) => count === 2,
+        'the persisted seen count',
+      );
       assert.deepEqual(errors, []);
     } finally {
       await context.close();

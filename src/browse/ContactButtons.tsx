@@ -1,8 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { text } from '../content/fields';
 import { AppButton } from '../presentation/components/AppButton';
 import { buttonStyles } from '../presentation/components/buttonStyles';
+import { emailAddress, phoneAddress, websiteAddress } from '../presentation/theme/contactAddresses';
 import { openUrl } from '../presentation/theme/openUrl';
 import { verticalScale } from '../presentation/theme/scale';
 import { urlTypes } from '../presentation/vocabulary';
@@ -11,9 +12,11 @@ const phoneIcon = require('../../assets/images/30x30/phone/icon.png');
 const globeIcon = require('../../assets/images/30x30/globe/icon.png');
 const emailIcon = require('../../assets/images/30x30/email/icon.png');
 
-const filled = (value: unknown) => {
+// A value that opens nothing (no number in it, a refused address) gets no button rather than a
+// button that does nothing; the button still shows the value as written.
+const openable = (value: unknown, address: (written: string) => string | null) => {
   const written = text(value);
-  return written !== undefined && written.trim() !== '' ? written : undefined;
+  return written !== undefined && address(written) !== null ? written : undefined;
 };
 
 // What no application opens is ignored: nothing to tell the family.
@@ -22,9 +25,9 @@ const open = (value: string, kind: string) => () =>
 
 /** Call, website and e-mail buttons of a service or organisation, each only when it has the value. */
 export function ContactButtons({ entry }: { entry: Record<string, unknown> }) {
-  const phone = filled(entry.phone);
-  const website = filled(entry.website);
-  const email = filled(entry.email);
+  const phone = openable(entry.phone, (written) => phoneAddress(written, Platform.OS));
+  const website = openable(entry.website, websiteAddress);
+  const email = openable(entry.email, emailAddress);
   if (!phone && !website && !email) return null;
   return (
     <View style={styles.column}>

@@ -40,7 +40,7 @@ export const OrganisationDetailScreen: ScreenComponent<OrganisationDetailProps> 
 
   if (organisation === undefined) {
     return (
-      <ConnectedScreenViewComponent>
+      <ConnectedScreenViewComponent offlineNoticeTopPosition={0}>
         <UnavailableView onBackPress={() => void screen.pop()} />
       </ConnectedScreenViewComponent>
     );
@@ -53,7 +53,7 @@ export const OrganisationDetailScreen: ScreenComponent<OrganisationDetailProps> 
     void screen.push(serviceDetailLayout(service));
 
   return (
-    <ConnectedScreenViewComponent style={styles.screen}>
+    <ConnectedScreenViewComponent offlineNoticeTopPosition={0} style={styles.screen}>
       <RefreshableScrollView disableOnRefresh contentContainer={styles.content}>
         {logo !== undefined ? (
           <AppImage

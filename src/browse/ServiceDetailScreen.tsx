@@ -49,7 +49,7 @@ export const ServiceDetailScreen: ScreenComponent<ServiceDetailProps> = ({
 
   if (service === undefined) {
     return (
-      <ConnectedScreenViewComponent>
+      <ConnectedScreenViewComponent offlineNoticeTopPosition={0}>
         <UnavailableView onBackPress={() => void screen.pop()} />
       </ConnectedScreenViewComponent>
     );
@@ -71,7 +71,7 @@ export const ServiceDetailScreen: ScreenComponent<ServiceDetailProps> = ({
   };
 
   return (
-    <ConnectedScreenViewComponent style={styles.screen}>
+    <ConnectedScreenViewComponent offlineNoticeTopPosition={0} style={styles.screen}>
       <RefreshableScrollView disableOnRefresh contentContainer={styles.content}>
         {logo !== undefined ? (
           <AppImage

@@ -8,6 +8,7 @@ import { ServicesScreen } from './ServicesScreen';
 import * as host from '../core/navigation/host';
 import type { ButtonPressEvent, ScreenOptions } from '../core/navigation/types';
 import { StoreProvider } from '../core/StoreProvider';
+import { doMessageSetIsConnected } from '../core/ui/slice';
 import { doMessageSetProfile } from '../engine/actions';
 import { engineDefaults } from '../engine/slice';
 import { entry, links, storeWithContent } from '../test/contentFixture';
@@ -36,7 +37,11 @@ const grants = entry('service', 'v2', {
   needCategory: links('c2'),
   email: 'grants@lanterns.example',
 });
-const meetups = entry('service', 'v3', { name: 'Local meet-ups', location: ['VIC'] });
+const meetups = entry('service', 'v3', {
+  name: 'Local meet-ups',
+  location: ['VIC'],
+  phone: 'Ask at the ward desk',
+});
 const space = [
   organisation,
   siblingDays,
@@ -124,21 +129,26 @@ describe('ServicesScreen', () => {
 });
 
 describe('ServiceDetailScreen', () => {
-  it('opens checked contact addresses and shows only the buttons that have a value', async () => {
+  it('opens checked contact addresses and shows only the buttons whose value opens something', async () => {
     const store = await storeWithContent(space);
     await draw(store, <ServiceDetailScreen componentId={ID} serviceId="v1" />);
     await fireEvent.press(screen.getByRole('button', { name: 'Call 1300 555 246' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Visit website' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Email organisation' }));
-    // The e-mail address would have added a copy to someone else: it opens nothing.
     expect(openURL.mock.calls).toEqual([
       ['tel://1300555246'],
       ['https://www.lanterns.example/sibling-days'],
     ]);
+    // The e-mail address would have added a copy to someone else: no button for it.
+    expect(screen.queryByRole('button', { name: 'Email organisation' })).toBeNull();
 
     await draw(store, <ServiceDetailScreen componentId={ID} serviceId="v2" />);
     expect(screen.getByRole('button', { name: 'Email organisation' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Visit website' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Call / })).toBeNull();
+
+    // A phone value without a number in it.
+    await draw(store, <ServiceDetailScreen componentId={ID} serviceId="v3" />);
+    expect(screen.getByText('Local meet-ups')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /^Call / })).toBeNull();
   });
 
@@ -180,6 +190,16 @@ describe('ServiceDetailScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     expect(host.pop).toHaveBeenCalledWith(ID);
   });
+});
+
+it.each([
+  ['service', <ServiceDetailScreen key="s" componentId={ID} serviceId="v1" />],
+  ['organisation', <OrganisationDetailScreen key="o" componentId={ID} organisationId="o1" />],
+])('puts the offline notice of the %s page at the very top', async (_name, page) => {
+  const store = await storeWithContent(space);
+  await act(async () => void (await store.dispatch(doMessageSetIsConnected(false))));
+  await draw(store, page);
+  expect(screen.getByTestId('offline-notice')).toHaveStyle({ top: 0 });
 });
 
 describe('OrganisationDetailScreen', () => {

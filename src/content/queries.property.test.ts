@@ -36,6 +36,7 @@ function runEveryQuery(state: RootState, argumentsToTry: string[]): void {
     selection.getGroupedNuggetsByType,
     selection.getFilteredNeeds,
     selection.getFilteredNeedCategories,
+    selection.getOfferedNeedCategories,
     selection.getFilteredServices,
     selection.getGroupedServicesByState,
     selection.getGroupedFamilyFunActivitiesByType,

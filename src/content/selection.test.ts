@@ -4,6 +4,7 @@ import { setRandomSource } from './listUtils';
 import type { Entry } from './model';
 import {
   getFilteredNeedCategories,
+  getOfferedNeedCategories,
   getFilteredNeeds,
   getFilteredNeedsByCategoryId,
   getFilteredServices,
@@ -18,7 +19,9 @@ import {
   getRelatedServices,
   getStageNuggets,
   interleaveFeed,
+  offeredNeedCategories,
 } from './selection';
+import { getNeedCategories, getNeeds } from './catalogue';
 import type { RootState } from '../core/store';
 import { doMessageSetLayout } from '../core/ui/slice';
 import {
@@ -375,6 +378,41 @@ describe('personalised needs', () => {
     expect(getFilteredNeedsByCategoryId(store.getState(), 'unpicked')).toEqual([]);
   });
 
+  it.each([
+    ['s1', 'no', ['picked', 'unpicked']],
+    ['s1', 'yes', ['picked', 'picked-limited', 'unpicked', 'own-limit-only']],
+    ['s2', 'yes', ['picked']],
+    [null, 'yes', []],
+  ])(
+    'are offered in categories with a need to rate in stage %p, registered %p',
+    async (stage, registeredWithTW, offered) => {
+      const store = await storeWithContent(
+        [
+          ...space,
+          entry('needCategory', 'own-limit-only', { order: 4 }),
+          entry('needCategory', 'needless', { order: 5 }),
+          entry('needs', 'limited-alone', {
+            chapterStages: links('s1'),
+            needCategory: links('own-limit-only'),
+            registrationRequirement: link('registered'),
+            registationValue: 'yes',
+          }),
+        ],
+        { ...answers(registeredWithTW), selectedChapterStageId: stage, selectedNeedCategories: [] },
+      );
+      const state = store.getState();
+      expect(ids(getOfferedNeedCategories(state))).toEqual(offered);
+      // The rule needs no store: the entries and the answers are enough.
+      expect(
+        ids(
+          offeredNeedCategories(getNeedCategories(state), getNeeds(state), stage, {
+            registeredWithTW,
+          }),
+        ),
+      ).toEqual(offered);
+    },
+  );
+
   it('are none while no category is picked', async () => {
     const store = await storeWithContent(space, {
       ...answers('yes'),
@@ -419,6 +457,16 @@ describe('services', () => {
       needCategory: links('cat'),
     }),
     entry('service', 'no-location', { organisation: org, needCategory: links('cat') }),
+    entry('service', 'empty-location', {
+      organisation: org,
+      location: [],
+      needCategory: links('cat'),
+    }),
+    entry('service', 'only-unknown-locations', {
+      organisation: org,
+      location: ['Online', ''],
+      needCategory: links('cat'),
+    }),
     entry('service', 'online', {
       organisation: org,
       location: ['Online', 'QLD', 'QLD'],
@@ -439,6 +487,8 @@ describe('services', () => {
       ['qld-need', 1],
       ['zero-in-mean', 1],
       ['no-location', 0],
+      ['empty-location', 0],
+      ['only-unknown-locations', 0],
       ['online', 0],
     ]);
     expect(ids(getRelatedServices(store.getState()))).toEqual(['national-cat', 'qld-need']);
@@ -450,6 +500,8 @@ describe('services', () => {
       'national-cat',
       'zero-in-mean',
       'no-location',
+      'empty-location',
+      'only-unknown-locations',
     ]);
   });
 
@@ -457,7 +509,17 @@ describe('services', () => {
     const store = await storeWithContent(space);
     const grouped = getGroupedServicesByState(store.getState());
     expect(Object.entries(grouped ?? {}).map(([location, list]) => [location, ids(list)])).toEqual([
-      ['National', ['national-cat', 'zero-only', 'zero-in-mean', 'no-location']],
+      [
+        'National',
+        [
+          'national-cat',
+          'zero-only',
+          'zero-in-mean',
+          'no-location',
+          'empty-location',
+          'only-unknown-locations',
+        ],
+      ],
       ['VIC', ['vic-nsw']],
       ['NSW', ['vic-nsw']],
       ['ACT', []],

@@ -7,7 +7,7 @@ import {
   serviceLocationTypes,
   type FamilyFunActivityType,
   type ServiceLocation,
-} from '../presentation/vocabulary';
+} from '../presentation/contentVocabulary';
 import {
   createLatestSelector,
   getArticles,
@@ -253,6 +253,34 @@ export const getFilteredNeedCategories = createSelector(
     ),
 );
 
+/**
+ * The categories a family in this stage, with this profile, is offered: open to it and holding at
+ * least one need it would be asked to rate, so that every choice leads to ratings. Pure, for the
+ * screens' query and for checks of the content alike; the categories keep their order.
+ */
+export function offeredNeedCategories(
+  categories: readonly Entry[] | undefined,
+  needs: readonly Entry[] | undefined,
+  stageId: unknown,
+  profile: unknown,
+): Entry[] {
+  const rated = new Set<string>();
+  for (const need of needs ?? []) {
+    if (!refersTo(need.chapterStages, stageId)) continue;
+    if (!passesRequirement(need, need.registationValue, profile)) continue;
+    for (const category of references(need.needCategory)) rated.add(category.id);
+  }
+  return (categories ?? []).filter(
+    (category) =>
+      rated.has(category.id) && passesRequirement(category, category.requirementValue, profile),
+  );
+}
+
+export const getOfferedNeedCategories = createSelector(
+  [getNeedCategories, getNeeds, getSelectedStageId, getProfile],
+  offeredNeedCategories,
+);
+
 const LOCATIONS: readonly ServiceLocation[] = Object.values(serviceLocationTypes);
 const ACTIVITY_TYPES: readonly FamilyFunActivityType[] = Object.values(familyFunActivityTypes);
 
@@ -263,9 +291,13 @@ function tableValues<T extends string>(value: unknown, table: readonly T[]): T[]
   return table.filter((item) => list.includes(item));
 }
 
-/** A service without a location list is national. */
+/**
+ * A service without a location, or whose list is empty once unknown values are left out, is
+ * national: its card says so, so it is listed and offered as national services are.
+ */
 function locationsOf(service: Entry): ServiceLocation[] {
-  return tableValues(service.location, LOCATIONS) ?? [serviceLocationTypes.NATIONAL];
+  const locations = tableValues(service.location, LOCATIONS) ?? [];
+  return locations.length > 0 ? locations : [serviceLocationTypes.NATIONAL];
 }
 
 export const getFilteredServices = createLatestSelector(

@@ -2,6 +2,10 @@
 export interface RootNavigation {
   startApp(): Promise<unknown>;
   goToOnboardingIntro(): Promise<unknown>;
+  /** The onboarding from its stage choice, for a family whose stored stage the content lost. */
+  goToOnboardingChapterStages(): Promise<unknown>;
+  /** The onboarding from its need categories, for a family with a profile and a stage. */
+  goToOnboardingNeedCategories(): Promise<unknown>;
   goHome(): Promise<unknown>;
   goToOffline(): Promise<unknown>;
   goToError(): Promise<unknown>;

@@ -115,7 +115,7 @@ describe('start-up routing', () => {
 
   it.each([
     ['null goes home', null, 'goHome'],
-    ['an empty list goes to the onboarding', [], 'goToOnboardingIntro'],
+    ['an empty list goes on from the need categories', [], 'goToOnboardingNeedCategories'],
   ])('with selected need categories %s', async (_name, selectedNeedCategories, root) => {
     const store = started({
       contentful: storedContent,
@@ -125,12 +125,21 @@ describe('start-up routing', () => {
   });
 
   it.each([
-    ['no profile', { profile: {} }],
-    ['no chapter stage', { selectedChapterStageId: '' }],
-    ['no weights', { needWeightMap: {} }],
-  ])('with %s goes to the onboarding', async (_name, missing) => {
+    ['no profile', 'goToOnboardingIntro', { profile: {} }],
+    ['no chapter stage', 'goToOnboardingIntro', { selectedChapterStageId: '' }],
+    ['no weights', 'goToOnboardingNeedCategories', { needWeightMap: {} }],
+    [
+      'no weights and a stage the content lost',
+      'goToOnboardingChapterStages',
+      { needWeightMap: {}, selectedChapterStageId: 'stage-unpublished' },
+    ],
+  ])('with %s starts the onboarding by %s', async (_name, root, missing) => {
     const store = started({ contentful: storedContent, engine: { ...onboarded, ...missing } });
-    expect(await firstRoot(store)).toBe('goToOnboardingIntro');
+    expect(await firstRoot(store)).toBe(root);
+    // Whatever was answered stays.
+    expect(store.getState().engine).toEqual(
+      expect.objectContaining({ ...onboarded, ...missing, showPulseCheck: expect.anything() }),
+    );
   });
 });
 

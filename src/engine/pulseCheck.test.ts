@@ -111,7 +111,7 @@ describe('the pulse-check step after a content sync', () => {
     );
     service.server.injectFault('refuse', 6);
     await store.dispatch(doSignalSyncContent());
-    await waitFor(store, () => store.getState().contentful.lastSync?.didSucceed === false, 10000);
+    await waitFor(store, () => store.getState().contentful.lastSync?.didSucceed === false);
     expect(store.getState().engine.showPulseCheck).toEqual({ chapter: false, needs: false });
     expect(store.reported).toEqual([]);
 

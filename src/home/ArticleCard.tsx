@@ -8,7 +8,7 @@ import { remotePictureOf } from '../presentation/components/remotePicture';
 import { TouchableArea } from '../presentation/components/TouchableArea';
 import { palette } from '../presentation/theme/palette';
 import { moderateScale } from '../presentation/theme/scale';
-import { textPresets } from '../presentation/theme/typography';
+import { breakLongWords, textPresets } from '../presentation/theme/typography';
 import { byColor, checklistPlaceholderImageMap, DELAY_PRESS_IN } from '../presentation/vocabulary';
 import {
   CardTag,
@@ -107,11 +107,11 @@ export function ArticleCard({
           plain && !picture && styles.clearOfTag,
         ]}
       >
-        <AppText style={styles.title} numberOfLines={2}>
+        <AppText style={[styles.title, breakLongWords]} numberOfLines={2}>
           {title}
         </AppText>
         {summary !== undefined ? (
-          <AppText style={styles.summary} numberOfLines={3}>
+          <AppText style={[styles.summary, breakLongWords]} numberOfLines={3}>
             {summary}
           </AppText>
         ) : null}

@@ -8,6 +8,7 @@ import type { ArticleCategory } from '../core/navigation/pushBuilders';
 import type { ButtonPressEvent, ScreenOptions } from '../core/navigation/types';
 import type { RawAsset } from '../content/raw';
 import { StoreProvider } from '../core/StoreProvider';
+import { doMessageSetIsConnected } from '../core/ui/slice';
 import { doMessageSetProfile } from '../engine/actions';
 import { engineDefaults } from '../engine/slice';
 import { entry, finishedSync, link, links, storeWithContent } from '../test/contentFixture';
@@ -176,6 +177,13 @@ describe('ArticleDetailScreen', () => {
     expect(screen.getByTestId('article-picture')).toHaveProp('source', [
       { uri: expect.stringMatching(/^https?:\/\/cdn\.example\/pic\.png$/) },
     ]);
+  });
+
+  it('puts the offline notice at the very top', async () => {
+    const store = await storeWithContent(space, family);
+    await act(async () => void (await store.dispatch(doMessageSetIsConnected(false))));
+    await open(store, 'a1');
+    expect(screen.getByTestId('offline-notice')).toHaveStyle({ top: 0 });
   });
 
   it('for an article that is gone shows "no longer available", counts nothing and has no heart', async () => {

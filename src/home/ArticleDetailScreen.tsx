@@ -24,7 +24,7 @@ import { PagedList } from '../presentation/scroll/PagedList';
 import { RefreshableScrollView } from '../presentation/scroll/RefreshableScrollView';
 import { palette } from '../presentation/theme/palette';
 import { moderateScale, verticalScale } from '../presentation/theme/scale';
-import { fontFamilyTypes, textPresets } from '../presentation/theme/typography';
+import { breakLongWords, fontFamilyTypes, textPresets } from '../presentation/theme/typography';
 import { articleBlockQuoteIconMap, articleIconMap, byColor } from '../presentation/vocabulary';
 
 interface ArticleDetailProps {
@@ -83,7 +83,7 @@ export const ArticleDetailScreen: ScreenComponent<ArticleDetailProps> = ({
 
   if (article === undefined) {
     return (
-      <ConnectedScreenViewComponent>
+      <ConnectedScreenViewComponent offlineNoticeTopPosition={0}>
         <UnavailableView onBackPress={() => void screen.pop()} />
       </ConnectedScreenViewComponent>
     );
@@ -99,8 +99,11 @@ export const ArticleDetailScreen: ScreenComponent<ArticleDetailProps> = ({
     void screen.push(serviceDetailLayout(service));
 
   return (
-    <ConnectedScreenViewComponent style={categoryColor ? { backgroundColor: categoryColor } : null}>
-      <RefreshableScrollView disableOnRefresh style={styles.scroll}>
+    <ConnectedScreenViewComponent
+      offlineNoticeTopPosition={0}
+      style={categoryColor ? { backgroundColor: categoryColor } : null}
+    >
+      <RefreshableScrollView disableOnRefresh style={styles.scroll} testID="article-scroll">
         <View
           style={[
             styles.header,
@@ -125,7 +128,10 @@ export const ArticleDetailScreen: ScreenComponent<ArticleDetailProps> = ({
                 style={StyleSheet.absoluteFill}
                 pointerEvents="none"
               />
-              <AppText accessibilityRole="header" style={[styles.title, styles.titleOverPicture]}>
+              <AppText
+                accessibilityRole="header"
+                style={[styles.title, styles.titleOverPicture, breakLongWords]}
+              >
                 {title}
               </AppText>
             </View>
@@ -140,7 +146,7 @@ export const ArticleDetailScreen: ScreenComponent<ArticleDetailProps> = ({
                   testID="article-icon"
                 />
               ) : null}
-              <AppText accessibilityRole="header" style={styles.title}>
+              <AppText accessibilityRole="header" style={[styles.title, breakLongWords]}>
                 {title}
               </AppText>
             </>

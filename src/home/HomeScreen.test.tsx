@@ -238,6 +238,100 @@ describe('HomeScreen pulse checks', () => {
   });
 });
 
+describe('HomeScreen pulse checks after any sequence of flag changes', () => {
+  type Step = ['chapter' | 'needs', boolean] | ['show', 'Home' | 'Play' | 'the needs check'];
+  const ids = { Home: HOME, Play: 'play-1', 'the needs check': 'needs-1' };
+  async function run(store: TestStore, steps: Step[]) {
+    for (const [kind, value] of steps) {
+      if (kind === 'show') await show(store, ids[value]);
+      else
+        await act(async () => {
+          await store.dispatch(
+            kind === 'chapter'
+              ? doMessageSetShowChapterPulseCheck(value)
+              : doMessageSetShowNeedsPulseCheck(value),
+          );
+        });
+    }
+  }
+  const needsChecks = () => modalsShown().filter((name) => name === 'PulseCheckNeedsScreen').length;
+
+  it.each<[string, Step[], { stage: boolean; needs: boolean }]>([
+    [
+      'the stage check raised and cleared while Play shows',
+      [
+        ['show', 'Play'],
+        ['chapter', true],
+        ['chapter', false],
+      ],
+      { stage: false, needs: false },
+    ],
+    [
+      'both raised at one refresh and cleared at the next while Play shows',
+      [
+        ['show', 'Play'],
+        ['chapter', true],
+        ['needs', true],
+        ['chapter', false],
+        ['needs', false],
+      ],
+      { stage: false, needs: false },
+    ],
+    [
+      'the stage check raised while Home shows and cleared while Play shows',
+      [
+        ['chapter', true],
+        ['show', 'Play'],
+        ['chapter', false],
+      ],
+      { stage: false, needs: false },
+    ],
+    [
+      'the needs check raised while Play shows',
+      [
+        ['show', 'Play'],
+        ['needs', true],
+      ],
+      { stage: false, needs: true },
+    ],
+    [
+      'the stage check raised while Play shows',
+      [
+        ['show', 'Play'],
+        ['chapter', true],
+      ],
+      { stage: true, needs: false },
+    ],
+    [
+      'both raised while Home shows: the needs check waits for the stage dialog',
+      [
+        ['chapter', true],
+        ['needs', true],
+      ],
+      { stage: true, needs: false },
+    ],
+  ])('%s, then Home', async (_name, steps, offered) => {
+    const store = await renderHome();
+    await run(store, [...steps, ['show', 'Home']]);
+    // A dialog hidden while another tab showed may still be fading out.
+    await waitFor(() => expect(shown(QUESTION)).toBe(offered.stage));
+    expect(needsChecks()).toBe(offered.needs ? 1 : 0);
+    if (offered.needs)
+      await run(store, [
+        ['show', 'the needs check'],
+        ['show', 'Home'],
+      ]);
+
+    // Nothing is left waiting: a needs check due later opens, once no stage dialog is in the way.
+    await run(store, [
+      ['chapter', false],
+      ['needs', false],
+      ['needs', true],
+    ]);
+    await waitFor(() => expect(needsChecks()).toBe(offered.needs ? 2 : 1));
+  });
+});
+
 it('draws random faulty spaces without a throw', async () => {
   await render(<></>);
   let run = 0;

@@ -26,6 +26,7 @@ import { AppImage } from '../presentation/components/AppImage';
 import { AppText } from '../presentation/components/AppText';
 import { ConnectedScreenViewComponent } from '../presentation/frame/ScreenViewComponent';
 import { PagedList } from '../presentation/scroll/PagedList';
+import { useLatest } from '../presentation/scroll/timers';
 import { palette } from '../presentation/theme/palette';
 import { moderateScale, verticalScale } from '../presentation/theme/scale';
 import { chapterStagesCoverMap, screens } from '../presentation/vocabulary';
@@ -34,12 +35,6 @@ import { StagePulseCheckPrompt } from './StagePulseCheckPrompt';
 
 const VIEWABILITY = { itemVisiblePercentThreshold: 85 };
 const INSET = verticalScale(20);
-
-/**
- * Where the stage check stands on this screen. The needs check waits while it is anything but
- * idle, so the two never show one over the other.
- */
-type StageStep = 'idle' | 'asking' | 'choosing';
 
 const coverOf = (slug: string | undefined) =>
   slug !== undefined && Object.hasOwn(chapterStagesCoverMap, slug)
@@ -106,57 +101,63 @@ export const HomeScreen: ScreenComponent = ({ componentId }) => {
   const handleRefresh = () => void dispatch(doSignalSyncContent());
   const handleItemPress = (layout: ComponentLayout) => screen.push(layout).catch(failed);
 
-  // Pulse checks. A check already due when the screen is made is offered too: on the web every
-  // page load is a start-up, and the flags are raised before the home tabs appear.
+  // Pulse checks. What Home offers is worked out from the flags and from what is shown now, so no
+  // sequence of flag changes can leave it waiting for a step that never comes. A check already due
+  // when the screen is made is offered too: on the web every page load is a start-up, and the
+  // flags are raised before the home tabs appear.
+  const shownId = useAppSelector((state) => state.ui.componentId);
   const [isPulseCheckModalVisible, setIsPulseCheckModalVisible] = useState(showPulseCheck.chapter);
-  const [stageStep, setStageStep] = useState<StageStep>(showPulseCheck.chapter ? 'asking' : 'idle');
-  const [needsPending, setNeedsPending] = useState(showPulseCheck.needs);
-  const [previous, setPrevious] = useState(showPulseCheck);
-  if (previous !== showPulseCheck) {
-    setPrevious(showPulseCheck);
-    if (previous.chapter !== showPulseCheck.chapter) {
-      setIsPulseCheckModalVisible(showPulseCheck.chapter);
-      if (showPulseCheck.chapter) setStageStep('asking');
-    }
-    if (previous.needs !== showPulseCheck.needs && showPulseCheck.needs) setNeedsPending(true);
+  const [previousChapter, setPreviousChapter] = useState(showPulseCheck.chapter);
+  if (previousChapter !== showPulseCheck.chapter) {
+    setPreviousChapter(showPulseCheck.chapter);
+    setIsPulseCheckModalVisible(showPulseCheck.chapter);
   }
+  const isStageDialogShown = showPulseCheck.chapter && isPulseCheckModalVisible && isShown;
+  // From a press in the stage dialog until its dialogs have hidden. It always ends: the dialog
+  // was on screen when it was pressed, so its hiding is reported.
+  const [isPromptClosing, setIsPromptClosing] = useState(false);
+  // The screen shown when Home asked for a modal, until another one shows or the request fails:
+  // Home asks for one modal at a time.
+  const [modalAskedOver, setModalAskedOver] = useState<string | null>(null);
+  if (modalAskedOver !== null && shownId !== modalAskedOver) setModalAskedOver(null);
 
   // The answer clears the flag, so a Home made later in this run does not ask again.
   const handleCloseSelectionModal = () => {
+    setIsPromptClosing(true);
     setIsPulseCheckModalVisible(false);
     void dispatch(doMessageSetShowChapterPulseCheck(false));
   };
-  const handlePromptFinished = () => setStageStep('idle');
-  // The stage choice is over when this screen shows again after its modal went.
-  const [leftForStageChoice, setLeftForStageChoice] = useState(false);
-  if (stageStep === 'choosing') {
-    if (!isShown && !leftForStageChoice) setLeftForStageChoice(true);
-    if (isShown && leftForStageChoice) {
-      setLeftForStageChoice(false);
-      setStageStep('idle');
-    }
-  }
+  const handlePromptFinished = () => setIsPromptClosing(false);
+  const showModal = (name: string) => {
+    setModalAskedOver(shownId);
+    return screen.showModal({ stack: { children: [{ name }] } }).catch((error: unknown) => {
+      setModalAskedOver(null);
+      throw error;
+    });
+  };
   const handleShowSelectionModal = () => {
-    setStageStep('choosing');
-    screen
-      .showModal({ stack: { children: [{ name: screens.PULSE_CHECK_CHAPTER_STAGES_SCREEN }] } })
+    setIsPromptClosing(false);
+    showModal(screens.PULSE_CHECK_CHAPTER_STAGES_SCREEN)
       .then(() => dispatch(doMessageSetShowChapterPulseCheck(false)))
       .catch(failed);
   };
 
-  const needsOpening = useRef(false);
-  useEffect(() => {
-    if (!needsPending || stageStep !== 'idle' || !isShown || needsOpening.current) return;
-    needsOpening.current = true;
-    screen
-      .showModal({ stack: { children: [{ name: screens.PULSE_CHECK_NEEDS_SCREEN }] } })
+  // The needs check waits while the stage check is on screen, so the two never show one over the
+  // other; its flag stays on until Home has opened it.
+  const isNeedsCheckOffered =
+    showPulseCheck.needs &&
+    isShown &&
+    !isStageDialogShown &&
+    !isPromptClosing &&
+    modalAskedOver === null;
+  const openNeedsCheck = useLatest(() => {
+    showModal(screens.PULSE_CHECK_NEEDS_SCREEN)
       .then(() => dispatch(doMessageSetShowNeedsPulseCheck(false)))
-      .catch(failed)
-      .finally(() => {
-        needsOpening.current = false;
-        setNeedsPending(false);
-      });
-  }, [needsPending, stageStep, isShown, screen, dispatch, failed]);
+      .catch(failed);
+  });
+  useEffect(() => {
+    if (isNeedsCheckOffered) openNeedsCheck.current();
+  }, [isNeedsCheckOffered, openNeedsCheck]);
 
   const header = (
     <View style={styles.header} onLayout={handleHeaderLayout} testID="home-header">
@@ -196,7 +197,7 @@ export const HomeScreen: ScreenComponent = ({ componentId }) => {
         onScroll={handleScroll}
       />
       <StagePulseCheckPrompt
-        isModalVisible={showPulseCheck.chapter && isPulseCheckModalVisible && isShown}
+        isModalVisible={isStageDialogShown}
         selectedChapterStage={stage}
         onShowSelectionModal={handleShowSelectionModal}
         onCloseSelectionModal={handleCloseSelectionModal}

@@ -9,7 +9,7 @@ import { remotePictureOf } from '../presentation/components/remotePicture';
 import { TouchableArea } from '../presentation/components/TouchableArea';
 import { palette } from '../presentation/theme/palette';
 import { moderateScale } from '../presentation/theme/scale';
-import { textPresets } from '../presentation/theme/typography';
+import { breakLongWords, textPresets } from '../presentation/theme/typography';
 import { DELAY_PRESS_IN } from '../presentation/vocabulary';
 import { CardTag, cardShadow, firstCategoryOf, type ArticlePressHandler } from './cardParts';
 
@@ -78,7 +78,10 @@ export function ImageArticleCard({
           />
         ) : null}
         <View style={styles.foot}>
-          <AppText style={[styles.title, withLogo && styles.besideLogo]} numberOfLines={2}>
+          <AppText
+            style={[styles.title, withLogo && styles.besideLogo, breakLongWords]}
+            numberOfLines={2}
+          >
             {title}
           </AppText>
           {withLogo ? (

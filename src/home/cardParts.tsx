@@ -3,6 +3,7 @@ import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { text } from '../content/fields';
 import { Entry } from '../content/model';
 import { AppText } from '../presentation/components/AppText';
+import { plainSummary } from '../presentation/markdown/plainSummary';
 import { isHexColour, textOn } from '../presentation/theme/contrast';
 import { palette } from '../presentation/theme/palette';
 import { moderateScale } from '../presentation/theme/scale';
@@ -17,12 +18,14 @@ export function firstCategoryOf(article: Entry): Entry | undefined {
   return first instanceof Entry ? first : undefined;
 }
 
-/** The text a card shows under its title: the summary, else the stored body as it is written. */
+/**
+ * The text a card shows under its title: the summary, else the first paragraph of the body as
+ * plain text (Markdown marks on a card would read as noise).
+ */
 export function cardTextOf(article: Entry): string | undefined {
   const summary = text(article.summary);
   if (summary !== undefined && summary.trim() !== '') return summary;
-  const body = text(article.article);
-  return body !== undefined && body.trim() !== '' ? body : undefined;
+  return plainSummary(text(article.article));
 }
 
 export type ArticlePressHandler = (article: Entry, category: Entry | undefined) => void;

@@ -146,10 +146,14 @@ describe('FeedItemCard chooses the card for the item', () => {
     expect(screen.queryByTestId('card-picture')).toBeNull();
   });
 
-  it('stands the stored body, marks and all, in for a missing summary', async () => {
-    const item = article('general', { summary: undefined, article: '**Sleep** comes first.' });
+  it('stands the first paragraph of the body, as plain text, in for a missing summary', async () => {
+    const item = article('general', {
+      summary: undefined,
+      article: '## Planning the conversation\n\n**Sleep** comes first.\n\nThen the rest.',
+    });
     await render(<FeedItemCard item={item} onPress={jest.fn()} />);
-    expect(screen.getByText('**Sleep** comes first.')).toHaveProp('numberOfLines', 3);
+    expect(screen.getByText('Sleep comes first.')).toHaveProp('numberOfLines', 3);
+    expect(screen.queryByText(/Planning|#/)).toBeNull();
   });
 });
 

@@ -19,19 +19,48 @@ const waitForRender = { push: { waitForRender: true }, showModal: { waitForRende
 
 /** The navigation operations of one screen, all acting through the host with its componentId. */
 export function useBaseScreen(componentId: string) {
+  // Set by a push until this screen shows again: a tap that arrives after the first push (while
+  // the new screen slides in) must not push a second one over it.
+  const covered = useRef(false);
+  // Set by a pop or a dismissal: the screen is on its way out, and a second one would act on the
+  // screen beneath it (or on none, which fails).
+  const leaving = useRef(false);
+  const leave = (go: () => Promise<void>): Promise<void> => {
+    if (leaving.current) return Promise.resolve();
+    leaving.current = true;
+    return go().catch((error: unknown) => {
+      leaving.current = false;
+      throw error;
+    });
+  };
+  useEffect(
+    () =>
+      host.events.registerComponentDidAppearListener((event) => {
+        if (event.componentId === componentId) covered.current = false;
+      }),
+    [componentId],
+  );
   return useMemo(
     () => ({
       componentId,
       screenTypes: screens,
       updateOptions: (options: ScreenOptions) => host.mergeOptions(componentId, options),
-      push: (layout: ComponentLayout) =>
-        host.push(componentId, {
-          ...layout,
-          options: { ...layout.options, animations: waitForRender },
-        }),
-      pop: () => host.pop(componentId),
+      push: (layout: ComponentLayout): Promise<void> => {
+        if (covered.current) return Promise.resolve();
+        covered.current = true;
+        return host
+          .push(componentId, {
+            ...layout,
+            options: { ...layout.options, animations: waitForRender },
+          })
+          .catch((error: unknown) => {
+            covered.current = false;
+            throw error;
+          });
+      },
+      pop: () => leave(() => host.pop(componentId)),
       showModal: (layout: { stack: { children: ComponentLayout[] } }) => host.showModal(layout),
-      dismissModal: () => host.dismissModal(componentId),
+      dismissModal: () => leave(() => host.dismissModal(componentId)),
       dismissAllModals: () => host.dismissAllModals(),
     }),
     [componentId],

@@ -1,6 +1,24 @@
 import { config } from '../config';
 import type { ImageSourcePropType } from 'react-native';
 
+import {
+  familyFunActivityTypes,
+  formFieldTypes,
+  homeFeedItemTypes,
+  serviceLocationTypes,
+  type FamilyFunActivityType,
+  type ServiceLocation,
+} from './contentVocabulary';
+
+export {
+  familyFunActivityTypes,
+  formFieldTypes,
+  homeFeedItemTypes,
+  serviceLocationTypes,
+  type FamilyFunActivityType,
+  type ServiceLocation,
+};
+
 // The app's shared vocabulary: registered names, identifiers, and the values content and answers
 // take, with the texts and pictures shown for them. Fixed at build time.
 
@@ -82,27 +100,8 @@ export const formTypes = {
   PULSE_CHECK_NEED_RATINGS: 'pulse-check-need-ratings',
 } as const;
 
-// The two single-choice values say checkbox: they are what the content stores.
-export const formFieldTypes = {
-  PICKER: 'picker',
-  TEXT: 'text',
-  RADIO_GROUP_VERTICAL: 'checkbox-group-vertical',
-  RADIO_GROUP_HORIZONTAL: 'checkbox-group-horizontal',
-} as const;
-
 export const urlTypes = { PHONE: 'phone', EMAIL: 'email', URL: 'url' } as const;
 export type UrlType = (typeof urlTypes)[keyof typeof urlTypes];
-
-export const homeFeedItemTypes = {
-  GENERAL: 'general',
-  CHECKLIST: 'checklist',
-  CASESTUDY: 'casestudy',
-  SIGNUP: 'signup',
-  INSPIRATION: 'inspiration',
-  TIP: 'tip',
-  FEELS: 'feels',
-  QUOTE: 'quote',
-} as const;
 
 export const chapterStagesPulseCheckTitleMap: Record<string, string> = {
   getting_ready: 'Are you still getting ready to leave hospital?',
@@ -124,17 +123,6 @@ export const chapterStagesCoverMap: Record<string, ImageSourcePropType> = {
   our_future: require('../../assets/images/220x220/our-future/cover.png'),
   back_home: require('../../assets/images/220x220/back-home/cover.png'),
 };
-
-/** In the order of the Play sections. */
-export const familyFunActivityTypes = {
-  CONNECTION: 'connection',
-  MEMORIES: 'memories',
-  JOY: 'joy',
-  DISTRACTION: 'distraction',
-} as const;
-
-export type FamilyFunActivityType =
-  (typeof familyFunActivityTypes)[keyof typeof familyFunActivityTypes];
 
 export const familyFunActivityTypesTitleMap: Record<FamilyFunActivityType, string> = {
   connection: 'Building connections',
@@ -236,21 +224,6 @@ export const needRatingTitleMap: Record<string, string> = {
   '1': 'Somewhat',
   '2': 'Strongly agree',
 };
-
-/** In the order of the all-services sections. */
-export const serviceLocationTypes = {
-  NATIONAL: 'National',
-  VIC: 'VIC',
-  NSW: 'NSW',
-  ACT: 'ACT',
-  TAS: 'TAS',
-  SA: 'SA',
-  WA: 'WA',
-  QLD: 'QLD',
-  NT: 'NT',
-} as const;
-
-export type ServiceLocation = (typeof serviceLocationTypes)[keyof typeof serviceLocationTypes];
 
 export const serviceLocationTitleMap: Record<ServiceLocation, string> = {
   National: 'National',

@@ -125,6 +125,8 @@ export function FormGroupList<I extends FormGroupItem>({
   const heights = useRef(new Map<number, number>());
   const headerHeight = useRef<number | null>(header ? null : 0);
   const focusers = useRef(new Map<number, () => void>());
+  // A question given the focus before the list has drawn it takes the keyboard focus once drawn.
+  const pendingFocus = useRef<number | null>(null);
   const [actionBarHeight, setActionBarHeight] = useState<number | null>(null);
   const [barShown, setBarShown] = useState(false);
   const [shift] = useState(() => new Animated.Value(BAR_UNMEASURED_SHIFT));
@@ -171,7 +173,11 @@ export function FormGroupList<I extends FormGroupItem>({
   const handleScrollToNextFormGroup = (target: number, answered: number) => {
     setSelected(target);
     setScrollEnabled(true);
-    if (movesKeyboardFocus && target !== answered) focusers.current.get(target)?.();
+    if (movesKeyboardFocus && target !== answered) {
+      const focus = focusers.current.get(target);
+      pendingFocus.current = focus ? null : target;
+      focus?.();
+    }
     listRef.current?.scrollToIndex({ index: target, viewPosition: 0 });
     const item = items[answered];
     if (item) forceValidate(item.key);
@@ -259,8 +265,15 @@ export function FormGroupList<I extends FormGroupItem>({
             isLast: index === last,
             moveOn: () => handleScrollToNextFormGroup(Math.min(index + 1, last), index),
             focusRef: (focus) => {
-              if (focus) focusers.current.set(index, focus);
-              else focusers.current.delete(index);
+              if (!focus) {
+                focusers.current.delete(index);
+                return;
+              }
+              focusers.current.set(index, focus);
+              if (pendingFocus.current === index) {
+                pendingFocus.current = null;
+                focus();
+              }
             },
           })}
         </QuestionDimmedContext>
@@ -291,6 +304,8 @@ export function FormGroupList<I extends FormGroupItem>({
             ) : null
           }
           alwaysForceUpdate
+          // Every question is measured for the snap offsets, so every one revealed is drawn.
+          disableVirtualization
           showFooter={false}
           disableOnRefresh
           bounces={false}

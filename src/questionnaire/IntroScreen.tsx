@@ -10,6 +10,7 @@ import { getNavbarHeight, getStatusBarHeight } from '../presentation/theme/devic
 import { palette } from '../presentation/theme/palette';
 import { moderateScale, verticalScale } from '../presentation/theme/scale';
 import { textPresets } from '../presentation/theme/typography';
+import { useOnePress } from '../presentation/useOnePress';
 import { screens } from '../presentation/vocabulary';
 
 const picture = require('../../assets/images/240x240/intro/icon.png');
@@ -17,8 +18,9 @@ const picture = require('../../assets/images/240x240/intro/icon.png');
 /** The first onboarding screen: a welcome, and "Begin". */
 export const IntroScreen: ScreenComponent = ({ componentId }) => {
   const screen = useBaseScreen(componentId);
-  const handleBeginPress = () =>
-    void screen.push({ name: screens.ONBOARDING_REGISTRATION_PROMPTS_SCREEN });
+  const [handleBeginPress] = useOnePress(() =>
+    screen.push({ name: screens.ONBOARDING_REGISTRATION_PROMPTS_SCREEN }),
+  );
   return (
     <ConnectedScreenViewComponent style={styles.screen}>
       <View style={styles.content}>

@@ -102,7 +102,8 @@ SettingsScreen.options = {
     visible: true,
     drawBehind: false,
     title: { text: 'Info & Settings', color: palette.neutrals.N1 },
-    background: { color: 'transparent' },
+    // The page is white; a transparent bar would show the navigator's grey behind it.
+    background: { color: palette.neutrals.N2 },
     backButton: { visible: false },
     leftButtons: [{ id: 'close', icon: closeIcon, accessibilityLabel: 'Close' }],
     elevation: 1,

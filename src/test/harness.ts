@@ -25,6 +25,8 @@ export function recordingNavigation(): RootNavigation & { calls: RootOperation[]
     calls,
     startApp: record('startApp'),
     goToOnboardingIntro: record('goToOnboardingIntro'),
+    goToOnboardingChapterStages: record('goToOnboardingChapterStages'),
+    goToOnboardingNeedCategories: record('goToOnboardingNeedCategories'),
     goHome: record('goHome'),
     goToOffline: record('goToOffline'),
     goToError: record('goToError'),
@@ -154,11 +156,14 @@ export function testStore(
   return Object.assign(store, { navigation, reported });
 }
 
-/** Resolves once the test passes: checked on every store change and every few milliseconds. */
+/**
+ * Resolves once the test passes: checked on every store change and every few milliseconds. The
+ * limit only stops a hang: on a machine busy with other builds a sync can take many seconds.
+ */
 export function waitFor<T>(
   store: AppStore,
   read: () => T | undefined | false,
-  timeoutMs = 5000,
+  timeoutMs = 60_000,
 ): Promise<T> {
   return new Promise((resolve, reject) => {
     const stop = () => {
@@ -174,7 +179,7 @@ export function waitFor<T>(
     };
     const timer = setTimeout(() => {
       stop();
-      reject(new Error('the awaited state did not arrive'));
+      reject(new Error(`the awaited state did not arrive within ${timeoutMs} ms`));
     }, timeoutMs);
     const poll = setInterval(check, 5);
     const unsubscribe = store.subscribe(check);

@@ -30,6 +30,7 @@ export const needsSpace = [
     needCategory: links('A', 'B'),
   }),
   entry('needs', 'b1', { title: 'Need b1', chapterStages: links(STAGE), needCategory: links('B') }),
+  entry('needs', 't1', { title: 'Need t1', chapterStages: links(STAGE), needCategory: links('T') }),
   entry('needs', 'e1', {
     title: 'Need e1',
     chapterStages: links('stage-2'),

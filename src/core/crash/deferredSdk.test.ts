@@ -111,4 +111,25 @@ describe('the crash-report SDK fetched after the first screen', () => {
       'exception while offline',
     ]);
   });
+
+  it('fetches again when the network comes back while a failure waits, not before', async () => {
+    const fake = fakeSdk();
+    const held = heldLoad<CrashSdk<Options>>();
+    let reconnect: () => void = () => undefined;
+    const sdk = deferredSdk(held.load, undefined, (retry) => (reconnect = retry));
+    sdk.init({ dsn: 'sink' });
+    held.attempts[0]!.reject(new Error('chunk failed'));
+    await flush();
+    reconnect();
+    expect(held.attempts).toHaveLength(1);
+
+    sdk.captureException(new Error('while offline'));
+    held.attempts[1]!.reject(new Error('still offline'));
+    await flush();
+    reconnect();
+    expect(held.attempts).toHaveLength(3);
+    held.attempts[2]!.resolve(fake.sdk);
+    await flush();
+    expect(fake.calls).toEqual(['init sink', 'exception while offline']);
+  });
 });

@@ -17,7 +17,12 @@ export const platformOptions: Partial<SdkOptions> = {};
 // Fetched once the first screen has been painted, so it does not compete with the start.
 const whenIdle = (fetch: () => void) => afterFirstScreen(fetch);
 
+const onReconnect = (retry: () => void) => {
+  if (typeof window !== 'undefined') window.addEventListener('online', retry);
+};
+
 export const sdk = deferredSdk<SdkOptions>(
   () => import('./browserSdk').then((module) => module.browserSdk),
   whenIdle,
+  onReconnect,
 );

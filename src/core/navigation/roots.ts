@@ -27,6 +27,18 @@ export const goToOnboardingIntro = () =>
     stack: { id: stacks.ONBOARDING_STACK, children: [{ name: screens.ONBOARDING_INTRO_SCREEN }] },
   });
 
+/** Onboarding resumed part-way: the step is the stack's only screen, so there is no way back. */
+const goToOnboardingAt = (name: string) => () =>
+  setRoot({ stack: { id: stacks.ONBOARDING_STACK, children: [{ name }] } });
+
+export const goToOnboardingChapterStages = goToOnboardingAt(
+  screens.ONBOARDING_CHAPTER_STAGES_SCREEN,
+);
+
+export const goToOnboardingNeedCategories = goToOnboardingAt(
+  screens.ONBOARDING_NEED_CATEGORIES_SCREEN,
+);
+
 export const goToOffline = () => setRoot({ component: { name: screens.OFFLINE_SCREEN } });
 
 export const goToError = () => setRoot({ component: { name: screens.ERROR_SCREEN } });
@@ -53,6 +65,8 @@ export const goHome = () =>
 export const rootNavigation: RootNavigation = {
   startApp,
   goToOnboardingIntro,
+  goToOnboardingChapterStages,
+  goToOnboardingNeedCategories,
   goHome,
   goToOffline,
   goToError,

@@ -15,6 +15,7 @@ import {
 } from 'redux-saga/effects';
 
 import { SYNC_FAILED, SYNC_FINISHED, sync, type ContentAction } from '../../content/actions';
+import { getChapterStages } from '../../content/catalogue';
 import type { Entry } from '../../content/model';
 import { getEntries } from '../../content/views';
 import { engineSetPulseCheck } from '../../engine/pulseCheck';
@@ -78,6 +79,19 @@ function isOnboardingIncomplete(engine: EngineState): boolean {
   );
 }
 
+/**
+ * Where an unfinished onboarding starts again. A family that gave its profile and a stage the
+ * content still has is never sent back to the intro: when only the categories or the weights are
+ * missing (the content may have changed under them), it goes on from the need categories.
+ */
+function onboardingStart(engine: EngineState, stages: readonly Entry[] | undefined): RootOperation {
+  if (Object.keys(engine.profile ?? {}).length === 0) return 'goToOnboardingIntro';
+  const stageId = engine.selectedChapterStageId;
+  if (!stageId) return 'goToOnboardingIntro';
+  if (!(stages ?? []).some((stage) => stage.id === stageId)) return 'goToOnboardingChapterStages';
+  return 'goToOnboardingNeedCategories';
+}
+
 /** The pulse checks follow the content: scheduled once the sync that is still running ends. */
 function* pulseCheckOnSyncOutcome(): SagaIterator {
   try {
@@ -91,7 +105,8 @@ function* pulseCheckOnSyncOutcome(): SagaIterator {
 function* routeUser(): SagaIterator {
   const engine: EngineState = yield select(getEngine);
   if (isOnboardingIncomplete(engine)) {
-    yield spawn(changeRoot, 'goToOnboardingIntro');
+    const stages: Entry[] | undefined = yield select(getChapterStages);
+    yield spawn(changeRoot, onboardingStart(engine, stages));
     return;
   }
   yield call(engineSetPulseCheck);

@@ -203,7 +203,10 @@ export function Carousel<T>({
         extraData={active}
         {...snap}
         style={[{ width: sliderWidth }, snap.style]}
-        contentContainerStyle={[{ paddingHorizontal: sidePadding }, contentContainerCustomStyle]}
+        contentContainerStyle={[
+          { paddingLeft: sidePadding, paddingRight: sidePadding },
+          contentContainerCustomStyle,
+        ]}
         decelerationRate={decelerationRate}
         disableIntervalMomentum={!enableMomentum}
         showsHorizontalScrollIndicator={false}

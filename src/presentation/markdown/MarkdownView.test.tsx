@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
 import { MarkdownView } from './MarkdownView';
@@ -12,7 +12,6 @@ const quotePicture = 7;
 
 beforeEach(() => {
   openURL.mockReset().mockResolvedValue(true);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -96,9 +95,76 @@ describe('MarkdownView', () => {
     expect(screen.queryByTestId('markdown-picture')).toBeNull();
   });
 
-  it('leaves raw HTML as text', async () => {
-    await draw('<b>bold</b> and <img src=x onerror=alert(1)>');
-    expect(screen.getByText(/<b>bold<\/b>/)).toBeOnTheScreen();
+  it.each([
+    [
+      'a soft break as a space',
+      'this app is here\nto walk alongside you',
+      'this app is here to walk alongside you',
+    ],
+    ['a hard break of two blanks as a line break', 'Line one  \nline two', 'Line one\nline two'],
+    ['a hard break of a backslash as a line break', 'Line one\\\nline two', 'Line one\nline two'],
+    ['inline HTML without its tags', 'Line one<br>line <b>two</b>', 'Line one\nline two'],
+    ['a block of HTML as its text', '<div>\nHello <em>there</em>\n</div>', 'Hello there'],
+    ['the text as written, without the typographer', '"hi" -- (c) 1+-2...', '"hi" -- (c) 1+-2...'],
+  ])('reads %s', async (_name, content, shown) => {
+    await draw(content);
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(screen.queryByText(/[<>“”–©±]/)).toBeNull();
+  });
+
+  it.each([
+    ['a script', '<script>alert(1)</script>'],
+    ['a comment', '<!-- for the editors -->'],
+    ['a picture tag', '<img src=x onerror=alert(1)>'],
+  ])('draws nothing for HTML that holds no text: %s', async (_name, content) => {
+    await draw(`${content}\n\nAfter it.`);
+    expect(screen.getByText('After it.')).toBeOnTheScreen();
+    expect(screen.queryByText(/alert|editors|</)).toBeNull();
+  });
+
+  it('draws the caption after a leading picture under the picture box, not in it', async () => {
+    await draw('![A garden](//cdn.example/garden.png)\nThe garden in spring\n\nNext paragraph');
+    const box = screen.getByTestId('picture-paragraph');
+    expect(within(box).queryByText(/garden in spring/)).toBeNull();
+    expect(screen.getByText('The garden in spring')).toBeOnTheScreen();
+    expect(screen.getByText('Next paragraph')).toBeOnTheScreen();
+  });
+
+  it('draws a paragraph whose picture is refused as plain text, with no picture box', async () => {
+    await draw('![x](/files/a.png)\nThen words');
+    expect(screen.queryByTestId('picture-paragraph')).toBeNull();
+    expect(screen.getByText('Then words')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [
+      'an emphasised link',
+      '[*the page*](https://example.org/p)',
+      'https://example.org/p',
+      'Lato-Italic',
+    ],
+    ['a strong link', '[**the page**](https://example.org/p)', 'https://example.org/p', undefined],
+    ['a www. link', '[the page](www.example.org/p)', 'https://www.example.org/p', 'Lato-Regular'],
+  ])('keeps the link look for %s and opens it', async (_name, content, address, fontFamily) => {
+    await draw(content);
+    expect(faceOf('the page')).toMatchObject({
+      color: textColors.link,
+      ...(fontFamily ? { fontFamily } : {}),
+    });
+    await fireEvent.press(leaf('the page'));
+    expect(openURL).toHaveBeenCalledWith(address);
+  });
+
+  it.each([
+    ['a relative link', 'See [the page](/articles/other) first'],
+    ['a link of an unknown scheme', 'See [the page](ftp://example.org/f) first'],
+    ['an e-mail link that adds a copy', 'See [the page](mailto:a@b.org?cc=c@d.org) first'],
+  ])('draws %s as plain text', async (_name, content) => {
+    await draw(content);
+    expect(screen.queryByRole('link')).toBeNull();
+    expect(faceOf('the page')).toMatchObject({ color: palette.grey.G5 });
+    await fireEvent.press(leaf('the page'));
+    expect(openURL).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -125,5 +191,24 @@ describe('MarkdownView', () => {
   it('makes no link of a script address', async () => {
     await draw('[tap](javascript:alert(1))');
     expect(screen.queryByRole('link')).toBeNull();
+  });
+});
+
+describe('MarkdownView with a long body', () => {
+  it('draws it in pieces, the first at once and the rest one after another, all of it in order', async () => {
+    const paragraphs = Array.from(
+      { length: 60 },
+      (_, i) => `Paragraph ${i + 1}. ${'word '.repeat(60)}`,
+    );
+    await draw(paragraphs.join('\n\n'));
+    expect(screen.getByText(/^Paragraph 1\. /)).toBeOnTheScreen();
+    expect(screen.queryByText(/^Paragraph 60\. /)).toBeNull();
+    expect(screen.getByTestId('markdown-more')).toBeOnTheScreen();
+
+    await waitFor(() => expect(screen.queryByTestId('markdown-more')).toBeNull());
+    const shown = screen
+      .getAllByText(/^Paragraph \d+\. /)
+      .map((text) => /\d+/.exec(String(text.props.children))?.[0]);
+    expect(shown).toEqual(paragraphs.map((_, i) => String(i + 1)));
   });
 });

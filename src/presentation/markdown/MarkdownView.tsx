@@ -1,5 +1,19 @@
-import { useMemo, type ReactNode } from 'react';
-import { StyleSheet, View, type ImageSourcePropType, type TextStyle } from 'react-native';
+import {
+  isValidElement,
+  memo,
+  useCallback,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import {
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 import Markdown, {
   MarkdownIt,
   hasParents,
@@ -13,9 +27,12 @@ import { remotePictureAddress } from '../components/remotePicture';
 import { palette } from '../theme/palette';
 import { textColors } from '../theme/textColors';
 import { moderateScale, verticalScale } from '../theme/scale';
-import { fontFamilyTypes, textPresets } from '../theme/typography';
+import { breakLongWords, fontFamilyTypes, textPresets } from '../theme/typography';
 import { windowSize } from '../theme/window';
+import { markdownLinkAddress } from '../theme/contactAddresses';
 import { openUrl } from '../theme/openUrl';
+import { bodyPieces } from './bodyPieces';
+import { useRevealWhenNear } from './revealWhenNear';
 
 export interface MarkdownViewProps {
   content?: string | null;
@@ -25,19 +42,90 @@ export interface MarkdownViewProps {
   listItemIconColor?: string | null;
 }
 
-// Raw HTML in an article stays text: the body comes from the content.
-const markdownIt = MarkdownIt({ html: false, linkify: false, typographer: true });
+// Articles read as the editors wrote them: no typographer. HTML is read only so that its tags can
+// be left out (the rules below never interpret it); the text between them stays.
+const markdownIt = MarkdownIt({ html: true, linkify: false, typographer: false });
 
 // Every link the renderer knows (links and block links) comes here; false keeps the renderer
 // from opening it itself.
-const handleLinkPress = (url: string): boolean => {
-  void openUrl(url).catch(() => undefined);
+const handleLinkPress = (href: string): boolean => {
+  const address = markdownLinkAddress(href);
+  if (address !== null) void openUrl(address).catch(() => undefined);
   return false;
 };
 
 type Ancestors = ASTNode[];
 
 const inQuote = (parents: Ancestors) => hasParents(parents, 'blockquote');
+
+const hrefOf = (node: ASTNode) => String(node.attributes.href ?? '');
+
+/** The link a text sits in, if any, and whether the app opens it. */
+function linkAround(parents: Ancestors): { opens: boolean } | undefined {
+  const link = parents.find((parent) => parent.type === 'link');
+  return link && { opens: markdownLinkAddress(hrefOf(link)) !== null };
+}
+
+// Inline kinds; a run of them is drawn as one text so that breaks fall inside it.
+const inlineKinds = new Set(['textgroup', 'hardbreak', 'softbreak', 'text', 'html_inline']);
+const breakKinds = new Set(['hardbreak', 'softbreak']);
+
+/**
+ * A block's children with each run of inline ones inside one text: the renderer makes hard breaks
+ * blocks of their own, and a break between two texts only breaks the line inside a text.
+ */
+function flow(node: ASTNode, children: ReactNode[]): ReactNode[] {
+  const drawn: ReactNode[] = [];
+  let run: ReactNode[] = [];
+  let runKinds: string[] = [];
+  const endRun = () => {
+    // A break at either end of a run (beside a picture) would only add a blank.
+    while (breakKinds.has(runKinds.at(-1) ?? '')) {
+      run.pop();
+      runKinds.pop();
+    }
+    if (run.length > 0) {
+      drawn.push(
+        <AppText key={`${node.key}-run-${drawn.length}`} style={styles.breakAnywhere}>
+          {run}
+        </AppText>,
+      );
+    }
+    run = [];
+    runKinds = [];
+  };
+  node.children.forEach((child, index) => {
+    if (!inlineKinds.has(child.type)) {
+      endRun();
+      drawn.push(children[index]);
+    } else if (run.length > 0 || !breakKinds.has(child.type)) {
+      run.push(children[index]);
+      runKinds.push(child.type);
+    }
+  });
+  endRun();
+  return drawn;
+}
+
+/** Whether a break starts or ends the text that follows or precedes a picture. */
+function besidePicture(node: ASTNode, parents: Ancestors): boolean {
+  const [group, block] = parents;
+  if (group?.type !== 'textgroup' || block === undefined) return false;
+  const at = block.children.indexOf(group);
+  return (
+    (node.index === 0 && block.children[at - 1]?.type === 'image') ||
+    (node.index === group.children.length - 1 && block.children[at + 1]?.type === 'image')
+  );
+}
+
+// Text of an HTML block without its tags; scripts and styles hold no text for the family.
+const htmlText = (html: string) =>
+  html
+    .replace(/<(script|style)\b[\s\S]*?<\/\1\s*>/gi, ' ')
+    .replace(/<!--[\s\S]*?-->/g, ' ')
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
 
 /** The rules of this view; everything else is drawn by the renderer's own rules. */
 function makeRules(
@@ -46,7 +134,37 @@ function makeRules(
 ): RenderRules {
   const iconColorStyle: TextStyle | null = iconColor ? { color: iconColor } : null;
   return {
-    unknown: (node) => <AppText key={node.key} />,
+    unknown: () => null,
+
+    // HTML is never interpreted: a tag draws nothing (a line break tag breaks the line), and the
+    // text of a block of HTML reads as a paragraph.
+    html_inline: (node) =>
+      /^<br\s*\/?>$/i.test(node.content.trim()) ? <AppText key={node.key}>{'\n'}</AppText> : null,
+    html_block: (node, _children, parents) => {
+      const words = htmlText(node.content);
+      if (words === '') return null;
+      return (
+        <View key={node.key} style={inQuote(parents) ? styles.quoteParagraph : styles.paragraph}>
+          <AppText style={[inQuote(parents) ? styles.quoteText : bodyText, styles.breakAnywhere]}>
+            {words}
+          </AppText>
+        </View>
+      );
+    },
+
+    // A line break in the source is a space; a hard break (two blanks or a backslash) stays one.
+    // The space and the break take the face of the text around them, so the line keeps its size.
+    softbreak: (node, _children, parents, _styles, inherited?: TextStyle) =>
+      besidePicture(node, parents) ? null : (
+        <AppText key={node.key} style={inQuote(parents) ? styles.quoteText : inherited}>
+          {' '}
+        </AppText>
+      ),
+    hardbreak: (node, _children, parents, _styles, inherited?: TextStyle) => (
+      <AppText key={node.key} style={inQuote(parents) ? styles.quoteText : inherited}>
+        {'\n'}
+      </AppText>
+    ),
 
     // A view, not one text: a quote can hold paragraphs, lists and pictures. Its face reaches the
     // texts inside through the text rules below, which look for a quote among their ancestors.
@@ -65,17 +183,33 @@ function makeRules(
       </View>
     ),
 
+    // A picture takes a window-wide box; the rest of its paragraph follows under it as text. A
+    // refused picture draws nothing, so its paragraph is plain text.
     paragraph: (node, children, parents) => {
-      if (node.children[0]?.type === 'image') {
-        return (
-          <View key={node.key} style={styles.pictureParagraph} testID="picture-paragraph">
-            {children}
-          </View>
-        );
-      }
+      const quoted = inQuote(parents);
+      const drawn = flow(node, children).flatMap((child, index) => {
+        if (child === null || child === undefined) return [];
+        const isPicture = isValidElement(child) && child.type === AppImage;
+        if (isPicture) {
+          return [
+            <View
+              key={`${node.key}-picture-${index}`}
+              style={quoted ? styles.quotePictureBox : styles.pictureBox}
+              testID="picture-paragraph"
+            >
+              {child}
+            </View>,
+          ];
+        }
+        return [
+          <View key={`${node.key}-text-${index}`} style={quoted ? undefined : styles.paragraphText}>
+            {child}
+          </View>,
+        ];
+      });
       return (
-        <View key={node.key} style={inQuote(parents) ? styles.quoteParagraph : styles.paragraph}>
-          {children}
+        <View key={node.key} style={quoted ? styles.quoteParagraph : styles.paragraph}>
+          {drawn}
         </View>
       );
     },
@@ -86,19 +220,21 @@ function makeRules(
       </AppText>
     ),
 
-    // A link keeps its own look inside a quote; anything else there takes the quote's.
-    text: (node, _children, parents, markdownStyles, inherited?: TextStyle) => (
-      <AppText
-        key={node.key}
-        style={
-          inQuote(parents) && !hasParents(parents, 'link')
-            ? styles.quoteText
-            : [inherited, markdownStyles.text]
-        }
-      >
-        {node.content}
-      </AppText>
-    ),
+    // A link keeps its look whatever it holds, inside a quote too; anything else in a quote takes
+    // the quote's face. A link the app will not open reads as the text around it.
+    text: (node, _children, parents, markdownStyles, inherited?: TextStyle) => {
+      const link = linkAround(parents);
+      const quoted = inQuote(parents);
+      let style: StyleProp<TextStyle>;
+      if (link?.opens) style = [inherited, markdownStyles.text, styles.linkLook];
+      else if (quoted) style = styles.quoteText;
+      else style = [inherited, markdownStyles.text, link ? styles.plainLook : null];
+      return (
+        <AppText key={node.key} style={style}>
+          {node.content}
+        </AppText>
+      );
+    },
 
     em: (node, children, parents) => (
       <AppText key={node.key} style={inQuote(parents) ? styles.quoteText : markdownStyles.em}>
@@ -106,16 +242,19 @@ function makeRules(
       </AppText>
     ),
 
-    link: (node, children) => (
-      <AppText
-        key={node.key}
-        accessibilityRole="link"
-        style={markdownStyles.link}
-        onPress={() => handleLinkPress(String(node.attributes.href ?? ''))}
-      >
-        {children}
-      </AppText>
-    ),
+    link: (node, children) =>
+      markdownLinkAddress(hrefOf(node)) === null ? (
+        <AppText key={node.key}>{children}</AppText>
+      ) : (
+        <AppText
+          key={node.key}
+          accessibilityRole="link"
+          style={markdownStyles.link}
+          onPress={() => handleLinkPress(hrefOf(node))}
+        >
+          {children}
+        </AppText>
+      ),
 
     image: (node) => {
       const uri = remotePictureAddress(node.attributes.src);
@@ -165,29 +304,56 @@ function makeRules(
       return (
         <View key={node.key} style={styles.listItem}>
           {marker}
-          <View style={styles.listItemContent}>{children}</View>
+          <View style={styles.listItemContent}>{flow(node, children)}</View>
         </View>
       );
     },
   };
 }
 
-/** An article body written in Markdown, drawn with the app's faces. */
+interface PieceProps {
+  source: string;
+  rules: RenderRules;
+}
+
+const Piece = memo(function Piece({ source, rules }: PieceProps) {
+  return (
+    <Markdown
+      rules={rules}
+      style={markdownStyles}
+      markdownit={markdownIt}
+      onLinkPress={handleLinkPress}
+    >
+      {source}
+    </Markdown>
+  );
+});
+
+/**
+ * An article body written in Markdown, drawn with the app's faces. A long body is read and drawn
+ * in pieces, the next one as the end of the drawn ones comes near, so that no single task holds
+ * the page for the whole body.
+ */
 export function MarkdownView({ content, blockQuoteSource, listItemIconColor }: MarkdownViewProps) {
   const rules = useMemo(
     () => makeRules(blockQuoteSource, listItemIconColor),
     [blockQuoteSource, listItemIconColor],
   );
+  const pieces = useMemo(() => bodyPieces(content ?? ''), [content]);
+  const [drawnCount, setDrawnCount] = useState(1);
+  const end = useRef<View>(null);
+  const pending = drawnCount < pieces.length;
+  const revealNext = useCallback(
+    () => setDrawnCount((count) => Math.min(count + 1, pieces.length)),
+    [pieces],
+  );
+  useRevealWhenNear(end, pending, drawnCount, revealNext);
   return (
     <View style={styles.view}>
-      <Markdown
-        rules={rules}
-        style={markdownStyles}
-        markdownit={markdownIt}
-        onLinkPress={handleLinkPress}
-      >
-        {content ?? ''}
-      </Markdown>
+      {pieces.slice(0, drawnCount).map((source, index) => (
+        <Piece key={index} source={source} rules={rules} />
+      ))}
+      {pending ? <View ref={end} style={styles.endMark} testID="markdown-more" /> : null}
     </View>
   );
 }
@@ -257,17 +423,15 @@ const styles = StyleSheet.create({
     lineHeight: 30,
     color: palette.neutrals.N1,
   },
-  paragraph: {
-    marginVertical: verticalScale(5),
-    marginHorizontal: sides,
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-  },
-  pictureParagraph: {
-    width: windowSize().width,
-    height: moderateScale(210, 1),
-    marginVertical: verticalScale(5),
-  },
+  paragraph: { marginVertical: verticalScale(5) },
+  paragraphText: { marginHorizontal: sides },
+  pictureBox: { width: windowSize().width, height: moderateScale(210, 1) },
+  quotePictureBox: { width: '100%', height: moderateScale(210, 1) },
+  linkLook: { color: textColors.link },
+  plainLook: { color: palette.grey.G5 },
+  breakAnywhere: breakLongWords,
+  // Where the next piece is drawn; it takes no room of its own.
+  endMark: { height: 1 },
   list: { marginVertical: verticalScale(5), marginHorizontal: sides },
   listItem: { flexDirection: 'row' },
   listItemContent: { flex: 1 },

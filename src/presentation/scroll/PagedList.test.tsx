@@ -152,6 +152,25 @@ describe('PagedList paging', () => {
     await act(async () => ref.current?.scrollToIndex({ index: 7, viewPosition: 0.5 }));
     expect(scrollToIndex).toHaveBeenCalledWith({ index: 7, viewPosition: 0.5, animated: true });
   });
+
+  it.each([
+    ['of a page not shown yet, once its page is drawn', 14, 14, 20],
+    ['past the end, as the last item', 99, 24, 25],
+  ])('scrolls to an item %s', async (_name, asked, scrolled, shown) => {
+    const scrollToIndex = jest
+      .spyOn(FlatList.prototype, 'scrollToIndex')
+      .mockImplementation(() => undefined);
+    const ref = createRef<PagedListHandle>();
+    await render(<List ref={ref} data={items(25)} />);
+    await act(async () => ref.current?.scrollToIndex({ index: asked, viewPosition: 0 }));
+    expect(shownCount()).toBe(shown);
+    expect(scrollToIndex).toHaveBeenCalledTimes(1);
+    expect(scrollToIndex).toHaveBeenCalledWith({
+      index: scrolled,
+      viewPosition: 0,
+      animated: true,
+    });
+  });
 });
 
 describe('PagedList redrawing', () => {

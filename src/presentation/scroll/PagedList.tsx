@@ -26,11 +26,21 @@ import { insetSpace, scrollableNodeOf, watchKeyboardScroll } from './platformScr
 import { refreshControl } from './refreshControl';
 import { usePaging, type EndReachedInfo } from './paging';
 import { usePullToRefresh } from './pullToRefresh';
+import { useLatest } from './timers';
 
 export const PAGE_SIZE = 10;
+const MAX_RETRIES = 5;
+
+type ScrollRequest = Parameters<PagedListHandle['scrollToIndex']>[0] & { animated: boolean };
+
+const clampIndex = (index: number, count: number) =>
+  Math.max(0, Math.min(Number.isFinite(index) ? Math.floor(index) : 0, count - 1));
 
 export interface PagedListHandle {
-  /** Scrolls the item at `index`, counted among the items shown, into view. */
+  /**
+   * Scrolls the item at `index` into view. An item the list does not show yet is revealed first
+   * and scrolled to once drawn; an index past the end means the last item.
+   */
   scrollToIndex(params: {
     index: number;
     animated?: boolean;
@@ -54,6 +64,7 @@ type PassedListProps<T> = Partial<
     | 'onScrollEndDrag'
     | 'onMomentumScrollEnd'
     | 'onContentSizeChange'
+    | 'disableVirtualization'
     | 'testID'
   >
 >;
@@ -100,6 +111,7 @@ interface DrawingProps<T> extends PagedListProps<T> {
   handleRefresh: () => void;
   handleEndReached: (info: EndReachedInfo) => void;
   listRef: RefObject<FlatList<T> | null>;
+  handleScrollToIndexFailed: (info: { index: number; averageItemLength: number }) => void;
 }
 
 const drawNothing = () => null;
@@ -144,6 +156,7 @@ function DrawnList<T>({
   handleRefresh,
   handleEndReached,
   listRef,
+  handleScrollToIndexFailed,
   renderItem = drawNothing,
   numColumns = 1,
   columnWrapperStyle,
@@ -191,9 +204,7 @@ function DrawnList<T>({
       snapToStart={snapToStart}
       snapToEnd={snapToEnd}
       scrollEventThrottle={16}
-      onScrollToIndexFailed={(info) =>
-        listRef.current?.scrollToOffset({ offset: info.averageItemLength * info.index })
-      }
+      onScrollToIndexFailed={handleScrollToIndexFailed}
       refreshControl={refreshControl({
         disabled: disableOnRefresh,
         refreshing,
@@ -223,20 +234,69 @@ export function PagedList<T>({
   onRefresh,
   ...props
 }: PagedListProps<T>): ReactElement {
-  const { page, loading, totalPages, handleEndReached } = usePaging(
+  const { page, loading, totalPages, handleEndReached, reveal } = usePaging(
     data.length,
     PAGE_SIZE,
     onEndReached,
   );
   const { refreshing, handleRefresh } = usePullToRefresh(onRefresh);
   const listRef = useRef<FlatList<T>>(null);
+  const sizes = useLatest({ count: data.length, shown: page * PAGE_SIZE });
+  // A scroll asked for an item of a page not drawn yet, made once that page is drawn.
+  const pending = useRef<ScrollRequest | null>(null);
+  // The last scroll asked for, tried again while its item is not laid out yet.
+  const latestRequest = useRef<ScrollRequest | null>(null);
+  const retries = useRef(0);
+
+  const scroll = useCallback((request: ScrollRequest) => {
+    latestRequest.current = request;
+    listRef.current?.scrollToIndex(request);
+  }, []);
 
   const scrollToIndex = useCallback<PagedListHandle['scrollToIndex']>(
-    (params) => listRef.current?.scrollToIndex({ animated: true, ...params }),
-    [],
+    (params) => {
+      const { count, shown } = sizes.current;
+      if (count === 0) return;
+      const request = { animated: true, ...params, index: clampIndex(params.index, count) };
+      retries.current = 0;
+      if (request.index < shown) {
+        pending.current = null;
+        scroll(request);
+      } else {
+        pending.current = request;
+        reveal(request.index + 1);
+      }
+    },
+    [reveal, scroll, sizes],
   );
   useImperativeHandle(ref, () => ({ scrollToIndex }), [scrollToIndex]);
   useEffect(() => watchKeyboardScroll(scrollableNodeOf(listRef.current)), []);
+
+  useEffect(() => {
+    const request = pending.current;
+    if (request === null || request.index >= page * PAGE_SIZE) return;
+    pending.current = null;
+    scroll(request);
+  }, [page, scroll]);
+
+  // The list can only scroll to a laid-out item: it goes near by the average height, which draws
+  // the items there, and tries again on the next frame, a few times at most.
+  const handleScrollToIndexFailed = useCallback(
+    (info: { index: number; averageItemLength: number }) => {
+      listRef.current?.scrollToOffset({
+        offset: info.averageItemLength * info.index,
+        animated: false,
+      });
+      const request = latestRequest.current;
+      if (request === null || request.index !== info.index || retries.current >= MAX_RETRIES)
+        return;
+      retries.current += 1;
+      requestAnimationFrame(() => {
+        if (latestRequest.current === request) listRef.current?.scrollToIndex(request);
+      });
+    },
+    [],
+  );
 
   return (
     <MemoDrawnList<T>
@@ -249,6 +309,7 @@ export function PagedList<T>({
       handleRefresh={handleRefresh}
       handleEndReached={handleEndReached}
       listRef={listRef}
+      handleScrollToIndexFailed={handleScrollToIndexFailed}
     />
   );
 }

@@ -50,5 +50,20 @@ export function usePaging(
     [latest, pageSize, timers],
   );
 
-  return { page, loading, totalPages: pageCount(count, pageSize), handleEndReached };
+  // Shows at once the pages up to the one holding the first `count` items (for a scroll to an
+  // item not shown yet); never fewer than are shown.
+  const reveal = useCallback(
+    (count: number) => {
+      const needed = Math.min(
+        pageCount(count, pageSize),
+        pageCount(latest.current.count, pageSize),
+      );
+      if (needed <= currentPage.current) return;
+      currentPage.current = needed;
+      setPage(needed);
+    },
+    [latest, pageSize],
+  );
+
+  return { page, loading, totalPages: pageCount(count, pageSize), handleEndReached, reveal };
 }

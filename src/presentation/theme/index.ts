@@ -4,3 +4,9 @@ export { fontFamilyTypes, textPresets, type FontFamily, type TextPreset } from '
 export { moderateScale, scale, verticalScale } from './scale';
 export { getNavbarHeight, getStatusBarHeight, isAndroid, isIOS, isIPhoneX } from './device';
 export { openUrl } from './openUrl';
+export {
+  emailAddress,
+  markdownLinkAddress,
+  phoneAddress,
+  websiteAddress,
+} from './contactAddresses';

@@ -18,7 +18,7 @@ describe('openUrl', () => {
     ['a phone number on iOS', '1800 123 456', 'phone', 'ios', 'tel://1800123456'],
     ['a phone number in a browser', '(03) 9000 0000', 'phone', 'web', 'tel:0390000000'],
     ['an international number', ' +61 3 9000-0000 ', 'phone', 'android', 'tel:+61390000000'],
-    ['a number with a plus inside', '1800+123', 'phone', 'android', 'tel:1800123'],
+    ['a number that a plus ends', '1800+123', 'phone', 'android', 'tel:1800'],
     [
       'an e-mail address with blanks around',
       ' hello@tallowind.org\n',

@@ -1,3 +1,5 @@
+import { Platform, type TextStyle } from 'react-native';
+
 import { createStyle } from './createStyle';
 import { palette } from './palette';
 
@@ -50,3 +52,11 @@ export const textPresets = createStyle({
 });
 
 export type TextPreset = keyof typeof textPresets;
+
+/**
+ * Lets a word longer than its line break anywhere. Browsers would otherwise stretch the page to
+ * fit it and spend long layouts on it; phones break such words by themselves. React Native's style
+ * type does not know the property, so it is passed as a web style.
+ */
+export const breakLongWords: TextStyle =
+  Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as TextStyle) : {};

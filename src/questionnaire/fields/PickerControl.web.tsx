@@ -95,9 +95,12 @@ export function PickerControl({
 }
 
 // The select draws no arrow of its own; the chevron beside it does, and a press on it still opens
-// the select underneath.
+// the select underneath. A value too long for the line ends in an ellipsis rather than a cut.
 const webSelect = {
   appearance: 'none',
+  textOverflow: 'ellipsis',
+  overflow: 'hidden',
+  whiteSpace: 'nowrap',
   borderWidth: 0,
   backgroundColor: 'transparent',
   width: '100%',

@@ -72,9 +72,7 @@ export function RadioGroupField({
               accessible={false}
               accessibilityLabel=""
             />
-            <AppText numberOfLines={1} style={[styles.optionLabel, dimmed && dimmedText]}>
-              {option.label}
-            </AppText>
+            <AppText style={[styles.optionLabel, dimmed && dimmedText]}>{option.label}</AppText>
           </>
         )}
       />

@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { addOrRemove } from '../../content/listUtils';
 import type { Entry } from '../../content/model';
-import { getFilteredNeedCategories } from '../../content/selection';
+import { getOfferedNeedCategories } from '../../content/selection';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/hooks';
 import { getPulseCheckNeedRatingsNavigationOpts } from '../../core/navigation/pushBuilders';
 import type { ScreenOptions } from '../../core/navigation/types';
 import type { AppStore } from '../../core/store';
-import { doSignalSetSelectedNeedCategories } from '../../engine/actions';
+import { doSignalSetSelectedNeedCategories, doSignalSyncContent } from '../../engine/actions';
 import { useBaseScreen, type ScreenComponent } from '../../presentation/BaseScreen';
 import { AppButton } from '../../presentation/components/AppButton';
 import { AppText } from '../../presentation/components/AppText';
@@ -47,7 +47,9 @@ function NeedCategories({
   const screen = useBaseScreen(componentId);
   const store = useAppStore();
   const dispatch = useAppDispatch();
-  const categories = useAppSelector(getFilteredNeedCategories) ?? NO_CATEGORIES;
+  // Only categories with needs to rate are offered, so that every choice leads to ratings.
+  const categories = useAppSelector(getOfferedNeedCategories) ?? NO_CATEGORIES;
+  const syncing = useAppSelector((state) => state.contentful.isSyncing);
   const [selection, setSelection] = useState(() =>
     options.startsFromStored ? storedChoice(store.getState().engine.selectedNeedCategories) : [],
   );
@@ -61,11 +63,41 @@ function NeedCategories({
     await options.goOn(screen, store);
   });
   const handleCardPress = (id: string) => setSelection((list) => addOrRemove([...list], id));
+  const [handleTryAgainPress, retrying] = useOnePress(() => dispatch(doSignalSyncContent()));
 
   // The list scrolls only when its cards do not all fit above "Next".
   const [viewport, setViewport] = useState(0);
   const [contentHeight, setContentHeight] = useState(0);
   const overflows = viewport > 0 && contentHeight > viewport + 1;
+
+  const heading = (
+    <AppText accessibilityRole="header" style={styles.heading}>
+      Which of the areas below do you feel like you need support with?
+    </AppText>
+  );
+
+  // With nothing to offer the family could not go on: the screen says so and offers a sync.
+  if (categories.length === 0) {
+    return (
+      <ConnectedScreenViewComponent doNotShowOfflineNotice style={styles.screen}>
+        <View style={styles.empty}>
+          {heading}
+          <AppText style={styles.emptyText}>
+            We couldn’t load the questions. Please check your connection and try again.
+          </AppText>
+          {retrying || syncing ? (
+            <ActivityIndicator accessibilityLabel="Loading" color={palette.purple.P1} />
+          ) : (
+            <AppButton
+              title="Try again"
+              styles={buttonStyles.primary}
+              onPress={handleTryAgainPress}
+            />
+          )}
+        </View>
+      </ConnectedScreenViewComponent>
+    );
+  }
 
   return (
     <ConnectedScreenViewComponent doNotShowOfflineNotice style={styles.screen}>
@@ -77,9 +109,7 @@ function NeedCategories({
         onLayout={(event) => setViewport(event.nativeEvent.layout.height)}
         onContentSizeChange={(_width, height) => setContentHeight(height)}
       >
-        <AppText accessibilityRole="header" style={styles.heading}>
-          Which of the areas below do you feel like you need support with?
-        </AppText>
+        {heading}
         <AppText style={styles.subheading}>Feel free to pick as many as you fancy</AppText>
         {categories.map((category) => (
           <NeedCategoryCard
@@ -154,6 +184,8 @@ const styles = StyleSheet.create({
     color: palette.grey.G5,
     marginBottom: verticalScale(20),
   },
+  empty: { flex: 1, paddingHorizontal: 20, paddingTop: verticalScale(10), gap: 20 },
+  emptyText: { ...textPresets.P1, color: palette.grey.G5 },
   actions: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: palette.grey.G3,

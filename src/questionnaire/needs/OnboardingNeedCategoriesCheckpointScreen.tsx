@@ -5,7 +5,7 @@ import { screens } from '../../presentation/vocabulary';
 import { Checkpoint, checkpointOptions } from '../Checkpoint';
 import { nextCategoryToRate } from './ratingOrder';
 
-const picture = require('../../../assets/images/130x130/registration-prompts-checkpoint/checkpoint-1/icon.png');
+const picture = require('../../../assets/images/130x130/registration-prompts-checkpoint/checkpoint-2/icon.png');
 
 /** Between choosing the need categories and rating their needs. */
 export const OnboardingNeedCategoriesCheckpointScreen: ScreenComponent = ({ componentId }) => {

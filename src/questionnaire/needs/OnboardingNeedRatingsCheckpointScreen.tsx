@@ -3,7 +3,7 @@ import type { ScreenComponent } from '../../presentation/BaseScreen';
 import { Checkpoint, checkpointOptions } from '../Checkpoint';
 import { CLOSING_PARAGRAPH } from './closingParagraph';
 
-const picture = require('../../../assets/images/130x130/registration-prompts-checkpoint/checkpoint-2/icon.png');
+const picture = require('../../../assets/images/130x130/registration-prompts-checkpoint/checkpoint-3/icon.png');
 
 /** The end of onboarding, and of a needs pulse check of several categories: on to the home tabs. */
 export const OnboardingNeedRatingsCheckpointScreen: ScreenComponent = () => (

@@ -126,16 +126,17 @@ const styles = StyleSheet.create({
   band: {
     backgroundColor: palette.purple.P1,
     paddingHorizontal: 20,
-    paddingBottom: verticalScale(15),
+    paddingBottom: verticalScale(10),
   },
   bandText: { ...textPresets.P1, textAlign: 'center', color: palette.neutrals.N2 },
   scroll: { flex: 1 },
-  content: { paddingHorizontal: 16, paddingTop: verticalScale(25) },
+  // Kept tight so that on a small phone the whole rating, labels included, shows above the foot.
+  content: { paddingHorizontal: 16, paddingTop: verticalScale(12) },
   intro: {
     ...textPresets.P1,
     textAlign: 'center',
     color: palette.grey.G5,
-    marginBottom: verticalScale(15),
+    marginBottom: verticalScale(8),
   },
   actions: {
     borderTopWidth: StyleSheet.hairlineWidth,

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showModal } from '../../core/navigation/host';
 import { goHome } from '../../core/navigation/roots';
+import { S_SYNC_CONTENT } from '../../engine/actions';
 import { screens, stacks } from '../../presentation/vocabulary';
 import { renderInHost } from '../../test/hostedScreens';
 import { storeWithNeeds } from '../../test/needsFixture';
@@ -21,6 +22,36 @@ async function pulseCheckAt(store: TestStore, name: string) {
   await act(() => showModal({ stack: { children: [{ name }] } }));
   return log;
 }
+
+const cardNames = () =>
+  screen.queryAllByRole('checkbox').map((node) => String(node.props.accessibilityLabel));
+
+describe.each([
+  ['onboarding', screens.ONBOARDING_NEED_CATEGORIES_SCREEN],
+  ['a pulse check', screens.PULSE_CHECK_NEED_CATEGORIES_SCREEN],
+])('the categories offered in %s', (_journey, name) => {
+  const open = (store: TestStore) =>
+    name === screens.ONBOARDING_NEED_CATEGORIES_SCREEN
+      ? onboardingAt(store, name)
+      : pulseCheckAt(store, name);
+
+  it('are only those with needs to rate in the stage, for this profile', async () => {
+    const store = await storeWithNeeds({ selectedNeedCategories: ['E', 'A'] });
+    await open(store);
+    expect(cardNames()).toEqual(['Work & finances', 'Siblings']);
+  });
+
+  it('are none in another stage: a message and "Try again", which syncs', async () => {
+    const store = await storeWithNeeds({ selectedChapterStageId: 'stage-3' });
+    const dispatch = jest.spyOn(store, 'dispatch');
+    await open(store);
+    expect(cardNames()).toEqual([]);
+    expect(screen.getByText(/couldn’t load the questions/)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(dispatch).toHaveBeenCalledWith({ type: S_SYNC_CONTENT });
+  });
+});
 
 describe('choosing need categories in onboarding', () => {
   it.each([

@@ -1,3 +1,6 @@
+import { readFileSync } from 'fs';
+import path from 'path';
+
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { showModal } from '../../core/navigation/host';
@@ -11,7 +14,8 @@ import type { EngineState } from '../../engine/slice';
 import { screens, stacks } from '../../presentation/vocabulary';
 import type { TestStore } from '../../test/harness';
 import { renderInHost, type HostLog } from '../../test/hostedScreens';
-import { storeWithNeeds } from '../../test/needsFixture';
+import { entry, links, storeWithContent } from '../../test/contentFixture';
+import { STAGE, storeWithNeeds } from '../../test/needsFixture';
 
 type Rating = "I haven't thought about it" | 'Somewhat' | 'Strongly agree';
 
@@ -113,4 +117,61 @@ describe('rating the needs of the chosen categories', () => {
       'Need a1',
     ]);
   });
+});
+
+it('the rating track draws its three options alike, so none looks chosen before a choice', () => {
+  const svg = readFileSync(
+    path.join(__dirname, '../../../assets/svg/343x64/need-rating/icon.svg'),
+    'utf8',
+  );
+  const options = [...svg.matchAll(/<circle cx="([\d.]+)"[^>]*\/>/g)].map(([circle, x]) => [
+    Number(x),
+    circle.replace(/cx="[\d.]+"/, ''),
+  ]);
+  // One circle under each of the three evenly spread targets, and nothing else on the track.
+  expect(options.map(([x]) => Math.round(Number(x)))).toEqual([70, 172, 273]);
+  expect(new Set(options.map(([, look]) => look)).size).toBe(1);
+});
+
+describe('a category with many needs', () => {
+  const many = Array.from({ length: 40 }, (_, index) => `m${index + 1}`);
+  const space = [
+    entry('chapterStage', STAGE, { title: 'Getting ready', order: 1 }),
+    entry('needCategory', 'M', { name: 'Many', color: '#DBB4D6', order: 1 }),
+    ...many.map((id) =>
+      entry('needs', id, {
+        title: `Need ${id}`,
+        chapterStages: links(STAGE),
+        needCategory: links('M'),
+      }),
+    ),
+  ];
+
+  // The list draws ten questions at first: each choice moves the focus on, past the tenth too.
+  it.each([0, 150])(
+    'is rated to the end with %i ms between ratings',
+    async (pause) => {
+      const store = await storeWithContent(space, {
+        selectedChapterStageId: STAGE,
+        selectedNeedCategories: ['M'],
+      });
+      const log = await openAt(store, getNeedRatingsNavigationOpts('M'), false);
+      const list = () => screen.getByTestId('form-group-list');
+      await fireEvent(list(), 'layout', { nativeEvent: { layout: { width: 375, height: 600 } } });
+      for (const need of many) {
+        // The rows drawn end above the window's foot, so the list draws the next ones it has.
+        await fireEvent(list(), 'contentSizeChange', 375, 300);
+        const group = await screen.findByTestId(`form-group-${need}`);
+        await fireEvent.press(within(group).getByRole('radio', { name: 'Somewhat' }));
+        if (pause > 0) await act(() => new Promise((resolve) => setTimeout(resolve, pause)));
+      }
+      await fireEvent.press(screen.getAllByRole('button', { name: 'Next' }).at(-1)!);
+      expect(log.current()).toBe(screens.ONBOARDING_NEED_RATINGS_CHECKPOINT_SCREEN);
+      expect(store.getState().engine.needWeightMap).toEqual(
+        Object.fromEntries(many.map((id) => [id, 1])),
+      );
+      expect(store.reported).toEqual([]);
+    },
+    60000,
+  );
 });

@@ -2,7 +2,7 @@ import { useBaseScreen, type ScreenComponent } from '../../presentation/BaseScre
 import { screens } from '../../presentation/vocabulary';
 import { Checkpoint, checkpointOptions } from '../Checkpoint';
 
-const picture = require('../../../assets/images/130x130/registration-prompts-checkpoint/checkpoint-3/icon.png');
+const picture = require('../../../assets/images/130x130/registration-prompts-checkpoint/checkpoint-1/icon.png');
 
 /** After the family profile: on to the stage choice. */
 export const OnboardingRegistrationPromptsCheckpointScreen: ScreenComponent = ({ componentId }) => {

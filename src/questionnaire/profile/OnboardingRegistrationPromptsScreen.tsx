@@ -16,7 +16,6 @@ import { formFieldTypes, formTypes, screens } from '../../presentation/vocabular
 import { PickerField, pickerMovesOn } from '../fields/PickerField';
 import { RadioGroupField } from '../fields/RadioGroupField';
 import { TextInputField } from '../fields/TextInputField';
-import { FormGroup } from '../fields/FormGroup';
 import { FormGroupList, type FieldControls } from '../FormGroupList';
 import { initData, profileOf, withChildsName, type PromptItem } from './promptItems';
 
@@ -94,8 +93,9 @@ export const OnboardingRegistrationPromptsScreen: ScreenComponent = ({ component
             onChoose={controls.moveOn}
           />
         );
+      // The list holds only prompts the app can draw.
       default:
-        return <FormGroup label={label} note={item.note} />;
+        return null;
     }
   };
 

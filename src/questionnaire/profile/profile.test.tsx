@@ -6,7 +6,7 @@ import { screens, stacks } from '../../presentation/vocabulary';
 import { entry, links, storeWithContent } from '../../test/contentFixture';
 import { startContentService, testStore, type ContentService } from '../../test/harness';
 import { renderInHost } from '../../test/hostedScreens';
-import { initData, withChildsName } from './promptItems';
+import { initData, isDrawablePrompt, withChildsName } from './promptItems';
 import { Entry } from '../../content/model';
 
 describe("the child's name in the questions", () => {
@@ -58,6 +58,33 @@ describe('the questions built from the prompts', () => {
   });
 });
 
+describe('a prompt the app can draw', () => {
+  const prompt = (fields: Record<string, unknown>) =>
+    Entry.newWithData({ sys: { id: 'p', type: 'Entry' } as never, userFieldName: 'f', ...fields });
+
+  it.each([
+    ['a text prompt', true, { type: 'text' }],
+    ['a picker with an option', true, { type: 'picker', selectionList: ['VIC'] }],
+    [
+      'an option group with options',
+      true,
+      { type: 'checkbox-group-vertical', selectionList: ['A'] },
+    ],
+    ['a prompt of an unknown type', false, { type: 'slider', selectionList: ['A'] }],
+    ['a prompt without a type', false, {}],
+    ['a picker with an empty list', false, { type: 'picker', selectionList: [] }],
+    ['a picker without a list', false, { type: 'picker' }],
+    [
+      'an option group of blanks',
+      false,
+      { type: 'checkbox-group-horizontal', selectionList: [' '] },
+    ],
+    ['a text prompt without a field name', false, { type: 'text', userFieldName: '' }],
+  ])('%s: %p', (_name, drawable, fields) => {
+    expect(isDrawablePrompt(prompt(fields))).toBe(drawable);
+  });
+});
+
 const prompts = [
   entry('registrationPrompt', 'p-name', {
     userFieldName: 'childsName',
@@ -106,6 +133,43 @@ describe('the family profile', () => {
       expect(host.current()).toBe(screens.ONBOARDING_REGISTRATION_PROMPTS_CHECKPOINT_SCREEN),
     );
     expect(store.getState().engine.profile).toEqual({ childsName: 'Sam', childSiblings: 'yes' });
+  });
+
+  it('neither asks nor waits for required prompts it cannot draw', async () => {
+    const store = await storeWithContent(
+      [
+        ...prompts.slice(0, 3),
+        entry('registrationPrompt', 'p-diagnosis', {
+          userFieldName: 'diagnosis',
+          question: 'What was the diagnosis?',
+          type: 'slider',
+        }),
+        entry('registrationPrompt', 'p-state', {
+          userFieldName: 'state',
+          question: 'Which state do you live in?',
+          type: 'picker',
+          selectionList: [],
+        }),
+        entry('registrationPromptOrder', 'order', {
+          prompts: links('p-name', 'p-diagnosis', 'p-state', 'p-siblings'),
+        }),
+      ],
+      engineDefaults,
+    );
+    const host = await renderInHost(store, onboarding);
+    expect(screen.queryByText('What was the diagnosis?')).toBeNull();
+    expect(screen.queryByText('Which state do you live in?')).toBeNull();
+    expect(
+      Object.keys(store.getState().form['onboarding-registration-prompts']!.components),
+    ).toEqual(['childsName', 'childSiblings']);
+    await fireEvent.changeText(screen.getByLabelText("What is your child's name?"), 'Sam');
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'No' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    await waitFor(() =>
+      expect(host.current()).toBe(screens.ONBOARDING_REGISTRATION_PROMPTS_CHECKPOINT_SCREEN),
+    );
+    expect(store.getState().engine.profile).toEqual({ childsName: 'Sam', childSiblings: 'no' });
   });
 
   describe('without prompts in the content', () => {

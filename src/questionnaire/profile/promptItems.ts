@@ -1,7 +1,7 @@
 import { references, text, texts } from '../../content/fields';
 import type { Entry } from '../../content/model';
 import { createValidator, type Validator } from '../../forms/validators';
-import { formFieldTypes } from '../../presentation/vocabulary';
+import { formFieldTypes } from '../../presentation/contentVocabulary';
 import type { FieldOption } from '../fields/fieldTypes';
 import type { FormGroupItem } from '../FormGroupList';
 
@@ -33,34 +33,53 @@ const withOptions = new Set<string>([
   formFieldTypes.RADIO_GROUP_HORIZONTAL,
 ]);
 
+/** The options of a picker or option group: each listed text once, blanks left out. */
+function optionsOf(prompt: Entry): FieldOption[] {
+  return [...new Set(texts(prompt.selectionList) ?? [])]
+    .filter((option) => option.trim() !== '')
+    .map((option) => ({ key: option, label: option, value: option }));
+}
+
+/** The answer's name, or none when it cannot be a plain key of the answer maps ("__proto__"). */
+function fieldNameOf(prompt: Entry): string | undefined {
+  const key = text(prompt.userFieldName);
+  return key && !(key in Object.prototype) ? key : undefined;
+}
+
 /**
- * Every prompt of every order entry, in order. A prompt without a field name cannot hold an
- * answer, a second prompt for the same field would share the first one's answer, and a name such
- * as "__proto__" or "constructor" is no plain key of the answer maps, so all three are left out;
- * repeated options are listed once.
+ * Whether the app can draw the prompt as a question that can be answered: it names its answer,
+ * is of a kind the app knows, and a picker or option group has at least one option. Any other
+ * prompt would be a question with no control, and if required it would block "Next" for ever.
+ */
+export function isDrawablePrompt(prompt: Entry): boolean {
+  if (fieldNameOf(prompt) === undefined) return false;
+  const type = text(prompt.type) ?? '';
+  if (type === formFieldTypes.TEXT) return true;
+  return withOptions.has(type) && optionsOf(prompt).length > 0;
+}
+
+/**
+ * Every prompt of every order entry that the app can draw, in order; the others are neither
+ * asked nor registered, so their answers stay out of the form and the profile. A second prompt
+ * for the same field would share the first one's answer, so it is left out too.
  */
 export function initData(orders: readonly Entry[] | undefined): PromptItem[] {
   const items: PromptItem[] = [];
   const seen = new Set<string>();
   for (const order of orders ?? []) {
     for (const prompt of references(order.prompts)) {
-      const key = text(prompt.userFieldName);
-      if (!key || seen.has(key) || key in Object.prototype) continue;
+      const key = fieldNameOf(prompt);
+      if (key === undefined || seen.has(key) || !isDrawablePrompt(prompt)) continue;
       seen.add(key);
       const type = text(prompt.type) ?? '';
-      const item: PromptItem = {
+      items.push({
         key,
         label: text(prompt.question) ?? '',
         note: text(prompt.why),
         type,
         validations: Object.hasOwn(promptValidations, key) ? (promptValidations[key] ?? []) : [],
-      };
-      if (withOptions.has(type)) {
-        item.options = [...new Set(texts(prompt.selectionList) ?? [])]
-          .filter((option) => option.trim() !== '')
-          .map((option) => ({ key: option, label: option, value: option }));
-      }
-      items.push(item);
+        ...(withOptions.has(type) ? { options: optionsOf(prompt) } : {}),
+      });
     }
   }
   return items;

@@ -17,7 +17,7 @@ import { textPresets } from '../../presentation/theme/typography';
 import { windowSize } from '../../presentation/theme/window';
 import { useOnePress } from '../../presentation/useOnePress';
 import { Carousel, type CarouselHandle } from '../../presentation/carousel/Carousel';
-import { STAGE_CARD_WIDTH, StageCard } from './StageCard';
+import { StageCard, stageCardSize } from './StageCard';
 
 /** How long the pulse check waits for the carousel to lay out before centring the stored stage. */
 export const SNAP_TO_STORED_STAGE_MS = 400;
@@ -89,21 +89,34 @@ export function ChapterStageChoice({
 
   const handleChange = (index: number) => setSelectedStageId(stages[index]?.id ?? null);
 
+  // The card takes the room between the heading and "Next", less the dots under it.
+  const [viewport, setViewport] = useState(0);
+  const [headingHeight, setHeadingHeight] = useState(0);
+  const card = stageCardSize(viewport === 0 ? 0 : viewport - headingHeight - AROUND_THE_CARD);
+
   return (
     <ConnectedScreenViewComponent doNotShowOfflineNotice isTopBarVisible style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content} bounces={false}>
-        <AppText accessibilityRole="header" style={styles.heading}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        bounces={false}
+        onLayout={(event) => setViewport(event.nativeEvent.layout.height)}
+      >
+        <AppText
+          accessibilityRole="header"
+          style={styles.heading}
+          onLayout={(event) => setHeadingHeight(event.nativeEvent.layout.height)}
+        >
           Which stage are you at in your cancer experience?
         </AppText>
         <Carousel<Entry>
           ref={carousel}
           data={stages}
           keyExtractor={(stage, index) => `${index}:${stage.id}`}
-          renderItem={({ item }) => <StageCard stage={item} />}
+          renderItem={({ item }) => <StageCard stage={item} size={card} />}
           slideLabel={(stage, index) => `Stage ${index + 1} of ${stages.length}`}
           accessibilityLabel="Stages"
           sliderWidth={windowSize().width}
-          itemWidth={STAGE_CARD_WIDTH}
+          itemWidth={card.width}
           decelerationRate="fast"
           contentContainerCustomStyle={styles.cards}
           includePagination
@@ -122,12 +135,19 @@ export function ChapterStageChoice({
   );
 }
 
+const CONTENT_PADDING = verticalScale(10);
+const HEADING_SPACE = verticalScale(15);
+// Room for the cards' shadows, above and below.
+const SHADOW_ROOM = 8;
+// The row of dots: 10 high with 16 above and below.
+const DOTS_HEIGHT = 42;
+const AROUND_THE_CARD = 2 * CONTENT_PADDING + HEADING_SPACE + 2 * SHADOW_ROOM + DOTS_HEIGHT;
+
 const styles = StyleSheet.create({
   screen: { backgroundColor: palette.neutrals.N2 },
-  content: { flexGrow: 1, justifyContent: 'center', paddingVertical: verticalScale(10) },
-  // Room for the cards' shadows.
-  cards: { paddingVertical: 8 },
-  heading: { ...textPresets.H1, paddingHorizontal: 20, marginBottom: verticalScale(15) },
+  content: { flexGrow: 1, justifyContent: 'center', paddingVertical: CONTENT_PADDING },
+  cards: { paddingVertical: SHADOW_ROOM },
+  heading: { ...textPresets.H1, paddingHorizontal: 20, marginBottom: HEADING_SPACE },
   actions: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: palette.grey.G3,

@@ -11,6 +11,28 @@ import { textPresets } from '../../presentation/theme/typography';
 import { chapterStagesCoverMap } from '../../presentation/vocabulary';
 
 export const STAGE_CARD_WIDTH = moderateScale(286);
+const STAGE_CARD_HEIGHT = moderateScale(356, 0.75);
+const COVER_SIZE = moderateScale(180);
+// The cover gives up what the card loses; the texts keep their size.
+const SMALLEST_COVER = 72;
+
+export interface StageCardSize {
+  width: number;
+  height: number;
+}
+
+/**
+ * The card's size for the height it may take: its design size when that fits, else as high as
+ * the room allows, at the design's 286 × 356 proportions, never below what its texts need.
+ */
+export function stageCardSize(room: number): StageCardSize {
+  const smallest = STAGE_CARD_HEIGHT - (COVER_SIZE - SMALLEST_COVER);
+  const height =
+    room > 0 ? Math.max(smallest, Math.min(STAGE_CARD_HEIGHT, room)) : STAGE_CARD_HEIGHT;
+  return { width: (height * 286) / 356, height };
+}
+
+const designSize: StageCardSize = { width: STAGE_CARD_WIDTH, height: STAGE_CARD_HEIGHT };
 
 /** The cover of a known stage; an unknown or missing slug has none. */
 function coverOf(slug: unknown) {
@@ -21,21 +43,45 @@ function coverOf(slug: unknown) {
 }
 
 /** One chapter stage on the stage carousel. */
-export function StageCard({ stage }: { stage: Entry }) {
+export function StageCard({ stage, size = designSize }: { stage: Entry; size?: StageCardSize }) {
   const cover = coverOf(stage.slug);
   const color = text(stage.color);
+  // A smaller card is the design drawn smaller: its texts shrink with it, down to four fifths,
+  // and its cover gives up what room the texts still need.
+  const scale = Math.max(0.8, Math.min(1, size.height / STAGE_CARD_HEIGHT));
+  const scaled = (preset: { fontSize: number; lineHeight: number }) => ({
+    fontSize: preset.fontSize * scale,
+    lineHeight: preset.lineHeight * scale,
+  });
+  const coverSize = COVER_SIZE * (size.height / STAGE_CARD_HEIGHT);
+  const coverBox = {
+    width: coverSize,
+    height: coverSize,
+    flexShrink: 1,
+    minHeight: SMALLEST_COVER,
+  };
   return (
-    <View style={[styles.card, color !== undefined && { backgroundColor: color }]}>
-      <AppText accessibilityRole="header" numberOfLines={2} style={styles.title}>
+    <View
+      style={[
+        styles.card,
+        { width: size.width, height: size.height },
+        color !== undefined && { backgroundColor: color },
+      ]}
+    >
+      <AppText
+        accessibilityRole="header"
+        numberOfLines={2}
+        style={[styles.title, scaled(textPresets.H1)]}
+      >
         {text(stage.title) ?? ''}
       </AppText>
-      <View style={styles.coverBox}>
+      <View style={coverBox}>
         {cover !== undefined ? (
           <AppImage
             source={cover}
             doNotAutoCalculateHeight
             resizeMode="contain"
-            styles={{ container: styles.coverBox, image: styles.cover }}
+            styles={{ container: coverBox, image: styles.cover }}
           />
         ) : null}
       </View>
@@ -43,6 +89,7 @@ export function StageCard({ stage }: { stage: Entry }) {
         numberOfLines={3}
         style={[
           styles.description,
+          scaled(textPresets.P1),
           // The grey of the description is too faint on some stage colours.
           isHexColour(color) && { color: readableShade(palette.grey.G5, color) },
         ]}
@@ -55,8 +102,6 @@ export function StageCard({ stage }: { stage: Entry }) {
 
 const styles = StyleSheet.create({
   card: {
-    width: STAGE_CARD_WIDTH,
-    height: moderateScale(356, 0.75),
     borderRadius: 6,
     backgroundColor: palette.neutrals.N2,
     alignItems: 'center',
@@ -70,7 +115,6 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   title: { ...textPresets.H1 },
-  coverBox: { width: moderateScale(180), height: moderateScale(180) },
   cover: { width: '100%', height: '100%' },
   description: { ...textPresets.P1, textAlign: 'center', color: palette.grey.G5 },
 });

@@ -7,7 +7,7 @@ import { screens, stacks } from '../../presentation/vocabulary';
 import { entry, storeWithContent } from '../../test/contentFixture';
 import { renderInHost } from '../../test/hostedScreens';
 import { SNAP_TO_STORED_STAGE_MS } from './ChapterStageChoice';
-import { STAGE_CARD_WIDTH } from './StageCard';
+import { STAGE_CARD_WIDTH, stageCardSize } from './StageCard';
 
 // Content order differs from `order`: the carousel shows them by `order`.
 const stage = (id: string, order: number) =>
@@ -103,5 +103,20 @@ describe('the pulse-check stage choice', () => {
     await waitForTheSnap();
     expect(store.getState().engine.selectedChapterStageId).toBe('d');
     expect(store.reported).toEqual([]);
+  });
+});
+
+describe('the stage card size', () => {
+  const design = stageCardSize(0);
+  it.each([
+    ['no measured room', 0, design.height],
+    ['more room than the design', design.height + 100, design.height],
+    ['less room', design.height - 60, design.height - 60],
+    ['hardly any room, down to what the texts need', 40, stageCardSize(1).height],
+  ])('with %s is %p high, at the design proportions', (_room, room, height) => {
+    const size = stageCardSize(room);
+    expect(size.height).toBeCloseTo(height);
+    expect(size.width / size.height).toBeCloseTo(286 / 356);
+    expect(size.height).toBeGreaterThan(40);
   });
 });

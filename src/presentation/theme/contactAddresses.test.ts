@@ -1,0 +1,97 @@
+import {
+  emailAddress,
+  markdownLinkAddress,
+  phoneAddress,
+  websiteAddress,
+} from './contactAddresses';
+
+describe('the address a contact value opens', () => {
+  it.each([
+    // phone numbers, as the dialler takes them
+    ['phone', '1800 123 456', 'tel:1800123456'],
+    ['phone', '(03) 9000 0000', 'tel:0390000000'],
+    ['phone', ' +61 3 9000-0000 ', 'tel:+61390000000'],
+    ['phone', '03.9000.0000', 'tel:0390000000'],
+    ['phone', '1800 RESPECT', 'tel:1800737732'],
+    ['phone', '13 HELP', 'tel:134357'],
+    ['phone', '(03) 9345 5522 ext 12', 'tel:0393455522,12'],
+    ['phone', '03 9345 5522 x 7', 'tel:0393455522,7'],
+    ['phone', '03 9345 5522, extn. 300', 'tel:0393455522,300'],
+    ['phone', '1800 555 123 or 03 9000 0000', 'tel:1800555123'],
+    ['phone', '1800 555 123 / 03 9000 0000', 'tel:1800555123'],
+    ['phone', 'Call 000 in an emergency', 'tel:000'],
+    ['phone', '13 11 14 (24 hours)', 'tel:131114'],
+    ['phone', '1800+123', 'tel:1800'],
+    ['phone', '+1 (555) 010-9999', 'tel:+15550109999'],
+    ['phone', '*#06#;rm -rf /', null],
+    ['phone', 'call us', null],
+    ['phone', '', null],
+    ['phone', '+', null],
+    // e-mail addresses
+    ['email', 'hello@tallowind.org', 'mailto:hello@tallowind.org'],
+    ['email', ' hello@tallowind.org\n', 'mailto:hello@tallowind.org'],
+    ['email', 'mailto:hello@tallowind.org', 'mailto:hello@tallowind.org'],
+    ['email', 'MAILTO:hello@tallowind.org', 'mailto:hello@tallowind.org'],
+    ['email', 'hello%40tallowind.org', 'mailto:hello@tallowind.org'],
+    ['email', 'mailto:mailto:hello@tallowind.org', null],
+    ['email', 'hello@tallowind.org?cc=someone@else.org', null],
+    ['email', 'hello@tallowind.org%3Fcc=someone@else.org', null],
+    ['email', 'hello@tallowind.org&body=hi', null],
+    ['email', 'hello@tallowind.org%26body=hi', null],
+    ['email', 'a@tallowind.org,b@tallowind.org', null],
+    ['email', 'a@tallowind.org%2Cb@tallowind.org', null],
+    ['email', 'a@tallowind.org;b@tallowind.org', null],
+    ['email', 'a%40tallowind.org%40b.org', null],
+    ['email', 'a@tallowind.org%252Cb@x.org', null],
+    ['email', 'hello @tallowind.org', null],
+    ['email', 'hello%20@tallowind.org', null],
+    ['email', 'hello@tallowind.org%', null],
+    ['email', 'tallowind.org', null],
+    // websites
+    ['website', 'www.tallowind.org/help', 'https://www.tallowind.org/help'],
+    ['website', '//tallowind.org', 'https://tallowind.org'],
+    ['website', 'tallowind.org:8080', 'https://tallowind.org:8080'],
+    ['website', 'https://tallowind.org/a?b=1', 'https://tallowind.org/a?b=1'],
+    ['website', 'HTTPS://tallowind.org', 'HTTPS://tallowind.org'],
+    ['website', 'www.tallowind .org', null],
+    ['website', 'javascript:alert(1)', null],
+    ['website', 'intent://scan/#Intent;end', null],
+    ['website', '   ', null],
+    // links in articles
+    ['link', 'https://example.org/p', 'https://example.org/p'],
+    ['link', 'http://example.org', 'http://example.org'],
+    ['link', 'www.example.org/p', 'https://www.example.org/p'],
+    ['link', 'mailto:hi@example.org', 'mailto:hi@example.org'],
+    ['link', 'mailto:hi@example.org?bcc=x@y.org', null],
+    ['link', 'tel:1800 RESPECT', 'tel:1800737732'],
+    ['link', 'tel:*2767*3855%23', null],
+    ['phone', '#31#0390000000', null],
+    ['link', '/articles/other', null],
+    ['link', 'other-article', null],
+    ['link', '#top', null],
+    ['link', 'ftp://example.org/file', null],
+    ['link', 'javascript:alert(1)', null],
+    ['link', '', null],
+  ] as const)('%s %j opens %j', (kind, value, address) => {
+    const rules = {
+      phone: (text: string) => phoneAddress(text, 'android'),
+      email: emailAddress,
+      website: websiteAddress,
+      link: markdownLinkAddress,
+    };
+    expect(rules[kind](value)).toBe(address);
+  });
+
+  it('keeps the tel:// form of iOS, extension included', () => {
+    expect(phoneAddress('(03) 9345 5522 ext 12', 'ios')).toBe('tel://0393455522,12');
+    expect(phoneAddress('1800 RESPECT', 'web')).toBe('tel:1800737732');
+  });
+});
+
+describe('a contact value far longer than any address', () => {
+  it('is read only as far as a phone number can go', () => {
+    const digits = '1'.repeat(1_000_000);
+    expect(phoneAddress(`03 9000 0000 ${digits}`, 'android')).toBe('tel:0390000000');
+    expect(phoneAddress(digits, 'android')).toBe(`tel:${'1'.repeat(80)}`);
+  });
+});
