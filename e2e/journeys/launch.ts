@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { crashReportSeen, still, type Journey, type JourneyContext } from '../harness';
+import { crashReportSeen, still, type Journey } from '../harness';
 import { storedSliceWhen } from '../storage';
 
 const WELCOME = /Welcome to the\s+Waymarra/;
