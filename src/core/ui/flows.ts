@@ -136,10 +136,11 @@ export function* uiStartApp(): SagaIterator {
     if (stored.length > 0) {
       const engine: EngineState = yield select(getEngine);
       const incomplete = isOnboardingIncomplete(engine);
+      const stages: Entry[] | undefined = incomplete ? yield select(getChapterStages) : undefined;
       // Listening before the request: its outcome must not slip past.
       if (!incomplete) yield fork(pulseCheckOnSyncOutcome);
       // The sync (its client's code and its requests) waits until the first screen is drawn.
-      yield call(changeRoot, incomplete ? 'goToOnboardingIntro' : 'goHome');
+      yield call(changeRoot, incomplete ? onboardingStart(engine, stages) : 'goHome');
       yield put(sync());
       return;
     }
