@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
@@ -7,6 +8,7 @@ import type { DevServer } from '../devserver/server';
 import { serveStatic, type StaticServer } from '../scripts/static-server';
 import {
   OUTPUT,
+  ROOT,
   WAIT_MS,
   buildWebExport,
   checkAccessibility,
@@ -211,6 +213,18 @@ async function main(): Promise<void> {
   if (selected.length === 0) {
     console.error(`e2e: no journey's name contains "${filter}". The journeys are:`);
     for (const journey of journeys) console.error(`  ${journey.name}`);
+    process.exit(1);
+  }
+  // The README journey runs `npm start`, which reinstalls packages whose lock has changed: that
+  // must not happen under the running journeys, so a stale install stops the run here.
+  const stale = spawnSync(
+    'bash',
+    ['-c', '[ "$(cat node_modules/.waymarra-lock 2>/dev/null)" = "$(cksum < package-lock.json)" ]'],
+    { cwd: ROOT },
+  );
+  if (stale.status !== 0) {
+    console.error('e2e: the installed npm packages are not those of package-lock.json.');
+    console.error('Run `npm test` (it installs them first) or `npm ci` and then the journeys.');
     process.exit(1);
   }
   const workers = workerCount(selected.length);

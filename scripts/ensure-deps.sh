@@ -1,9 +1,13 @@
 # Sourced by the start and test scripts: installs what the project needs on a fresh machine.
 set -euo pipefail
 
-if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
+# The lock's content decides, not its date: a merge or a checkout touches the file without
+# changing what is installed, and a reinstall in the middle of a run pulls files from under it.
+lock_sum=$(cksum < package-lock.json)
+if [ ! -d node_modules ] || [ "$(cat node_modules/.waymarra-lock 2>/dev/null)" != "$lock_sum" ]; then
   echo "Installing npm packages (npm ci)..."
   npm ci --no-audit --no-fund
+  echo "$lock_sum" > node_modules/.waymarra-lock
 fi
 
 ensure_chromium() {

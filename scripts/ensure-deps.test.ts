@@ -6,7 +6,6 @@ import {
   readFileSync,
   rmSync,
   symlinkSync,
-  utimesSync,
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -23,12 +22,16 @@ describe("installing Debian's chromium as root", () => {
     // A project whose npm packages are in place, so only the browser is missing.
     mkdirSync(join(dir, 'node_modules'));
     writeFileSync(join(dir, 'package-lock.json'), '{}');
-    writeFileSync(join(dir, 'node_modules', '.package-lock.json'), '{}');
-    utimesSync(join(dir, 'package-lock.json'), new Date(2000, 0), new Date(2000, 0));
+    const lockSum = spawnSync('/bin/bash', ['-c', 'cksum < package-lock.json'], {
+      cwd: dir,
+      encoding: 'utf8',
+    }).stdout;
+    writeFileSync(join(dir, 'node_modules', '.waymarra-lock'), lockSum);
     // A PATH without chromium, with an apt-get that writes down what it was asked.
     const bin = join(dir, 'bin');
     mkdirSync(bin);
-    for (const tool of ['awk', 'tr', 'cat']) symlinkSync(`/usr/bin/${tool}`, join(bin, tool));
+    for (const tool of ['awk', 'tr', 'cat', 'cksum'])
+      symlinkSync(`/usr/bin/${tool}`, join(bin, tool));
     const stub = (name: string, body: string) => {
       writeFileSync(join(bin, name), `#!/bin/bash\n${body}\n`);
       chmodSync(join(bin, name), 0o755);
