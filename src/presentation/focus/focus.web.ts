@@ -152,9 +152,17 @@ function revealSoon(element: HTMLElement): void {
   requestAnimationFrame(attempt);
 }
 
+/** Set while the helper itself moves the focus: it reveals that element once, with no watch. */
+let movingFocus = false;
+
 function focusElement(element: HTMLElement | null): boolean {
   if (!element || !element.isConnected || !reachable(element)) return false;
-  element.focus({ preventScroll: true });
+  movingFocus = true;
+  try {
+    element.focus({ preventScroll: true });
+  } finally {
+    movingFocus = false;
+  }
   if (document.activeElement !== element) return false;
   revealInBand(element);
   return true;
@@ -209,7 +217,13 @@ export const focusHelper: FocusHelper = {
       const target = asElement(event.target);
       if (!target || target === document.body) return;
       lastFocused = target;
-      if (!byPointer) revealSoon(target);
+      // A screen's heading focused on arrival is revealed at once; watching it would pull the
+      // page back while the family starts to scroll.
+      if (!byPointer && !movingFocus) revealSoon(target);
+    };
+    // A wheel or a finger on the page is the family scrolling: a watch in progress gives way.
+    const onScrollIntent = () => {
+      waiting = null;
     };
     const onScroll = () => {
       lastScroll = performance.now();
@@ -218,7 +232,11 @@ export const focusHelper: FocusHelper = {
     document.addEventListener('keydown', onKey, true);
     document.addEventListener('focusin', onFocus);
     document.addEventListener('scroll', onScroll, true);
+    document.addEventListener('wheel', onScrollIntent, { capture: true, passive: true });
+    document.addEventListener('touchstart', onScrollIntent, { capture: true, passive: true });
     return () => {
+      document.removeEventListener('wheel', onScrollIntent, true);
+      document.removeEventListener('touchstart', onScrollIntent, true);
       document.removeEventListener('pointerdown', onPointer, true);
       document.removeEventListener('keydown', onKey, true);
       document.removeEventListener('focusin', onFocus);
