@@ -351,9 +351,13 @@ export const stageCheck: Journey = {
     await checkAccessibility(page, 'Pulse-check stages');
     await page.getByRole('group', { name: 'Stages' }).focus();
     await page.keyboard.press('ArrowRight');
+    // The carousel scrolls smoothly to the next card, which a loaded machine starts late.
+    const chosen = await waitForState(
+      () => centredStageTitle(page),
+      (title) => title !== GETTING_READY,
+      'another stage is centred',
+    );
     await still(page);
-    const chosen = await centredStageTitle(page);
-    assert.notEqual(chosen, GETTING_READY, 'another stage is centred');
     await page.getByRole('button', { name: 'Update stage' }).click();
     await page.getByRole('heading', { name: chosen, exact: true }).first().waitFor();
     const changed = await storedStage(page);
