@@ -11,10 +11,21 @@ export const NODE_BENCHMARKS = [
   'feed',
   'feed-recomputes',
   'write-cost',
+  'check-content',
 ] as const;
 
 /** Run in Chromium against the web build. */
-export const WEB_BENCHMARKS = ['bundle', 'bundle-total', 'cold-start', 'home-start', 'home-scale'];
+export const WEB_BENCHMARKS = [
+  'bundle',
+  'bundle-total',
+  'cold-start',
+  'home-start',
+  'home-start-hang',
+  'home-scale',
+];
+
+/** Run in Chromium by scripts of their own (`bench/reader.ts`). */
+export const OWN_SCRIPT_BENCHMARKS = ['reader-large'];
 
 /** Lines that another benchmark prints beside its own, by the benchmark that prints them. */
 export const PRINTED_BY: Record<string, string> = { 'merge-vs-copy': 'merge' };
@@ -23,4 +34,5 @@ export const ALL_BENCHMARKS: readonly string[] = [
   ...NODE_BENCHMARKS,
   ...Object.keys(PRINTED_BY),
   ...WEB_BENCHMARKS,
+  ...OWN_SCRIPT_BENCHMARKS,
 ];

@@ -1,81 +1,43 @@
-import { execFileSync } from 'node:child_process';
-import {
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 
+import { BLANK_TEXT, buildBlankApp } from './blankApp';
+import { startContentRouter } from './contentRouter';
 import { writeScaledSampleSpace } from './generate';
 import { WEB_BENCHMARKS } from './names';
-import { startDevServer } from '../devserver/server';
+import {
+  alternate,
+  describeTimeline,
+  describeTimes,
+  load,
+  median,
+  PAIRS,
+  type Comparison,
+  type Load,
+  type Side,
+  type Target,
+} from './webTiming';
+import { startDevServer, type DevServer } from '../devserver/server';
 import { onboardThroughHandle } from '../e2e/family';
-import { OUTPUT, ROOT, buildWebExport, freePort, launchChromium, startStage } from '../e2e/harness';
-import { serveStatic } from '../scripts/static-server';
+import { OUTPUT, buildWebExport, freePort, launchChromium, workerInControl } from '../e2e/harness';
+import { storedSliceWhen } from '../e2e/storage';
+import { serveStatic, type StaticServer } from '../scripts/static-server';
 
-// Benchmarks of the web build in Chromium, each against a blank Expo app of the same pinned versions
-// exported the same way, built in a temporary folder outside the repository.
+// Benchmarks of the web build in Chromium. Each start is timed inside the page, against a blank
+// Expo app built, cached and served the same way, the two started in turns.
 
-const pinned = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as {
-  dependencies: Record<string, string>;
-};
-const BLANK_DEPENDENCIES = [
-  'expo',
-  'react',
-  'react-dom',
-  'react-native',
-  'react-native-web',
-  '@expo/metro-runtime',
-];
+const VIEWPORT = { viewport: { width: 375, height: 667 } };
+/** Unmeasured starts after priming, so that every measured one finds warm caches. */
+const WARMUPS = 2;
 
-function buildBlankApp(): string {
-  const dir = mkdtempSync(join(tmpdir(), 'waymarra-blank-'));
-  const dependencies = Object.fromEntries(
-    BLANK_DEPENDENCIES.map((name) => [name, pinned.dependencies[name]]),
-  );
-  writeFileSync(
-    join(dir, 'package.json'),
-    JSON.stringify({ name: 'blank', main: 'index.ts', private: true, dependencies }),
-  );
-  writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo: { name: 'blank', slug: 'blank' } }));
-  writeFileSync(join(dir, 'tsconfig.json'), JSON.stringify({ extends: 'expo/tsconfig.base' }));
-  writeFileSync(
-    join(dir, 'index.ts'),
-    "import { registerRootComponent } from 'expo';\nimport App from './App';\nregisterRootComponent(App);\n",
-  );
-  writeFileSync(
-    join(dir, 'App.tsx'),
-    "import { Text, View } from 'react-native';\nexport default function App() {\n  return (<View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}><Text>Blank app</Text></View>);\n}\n",
-  );
-  // The same installed packages, so the versions are exactly the app's.
-  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  execFileSync(
-    join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', join(dir, 'dist')],
-    {
-      cwd: dir,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      // Exported the way the app is (its .env switches on tree shaking).
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        EXPO_UNSTABLE_TREE_SHAKING: '1',
-        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-      },
-    },
-  );
-  return join(dir, 'dist');
-}
+const BEGIN: Target = { text: 'Begin' };
+const BLANK: Target = { text: BLANK_TEXT };
+// Feed cards carry a test id that starts with this.
+const FEED_CARD: Target = { selector: '[data-testid^="feed-item-"]', instead: { text: 'Begin' } };
 
 function files(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -83,6 +45,8 @@ function files(dir: string): string[] {
     return statSync(path).isDirectory() ? files(path) : [path];
   });
 }
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 
 /** Bytes the browser downloads for code: JavaScript gzipped, WebAssembly as it is. */
 function codeBytes(paths: string[]): { js: number; wasm: number } {
@@ -95,15 +59,19 @@ function codeBytes(paths: string[]): { js: number; wasm: number } {
   return { js, wasm };
 }
 
-/** The scripts the page itself names: what loads before anything is drawn; chunks come later. */
-function entryFiles(dist: string): string[] {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => join(dist, match[1]!));
+/** The export's files among what a start fetched from `url` before its first screen showed. */
+function fetchedFiles(dist: string, url: string, loaded: Load, extension: RegExp): string[] {
+  const origin = new URL(url).origin;
+  return [
+    ...new Set(
+      loaded.fetched
+        .filter((address) => address.startsWith(origin))
+        .map((address) => new URL(address).pathname)
+        .filter((path) => extension.test(path))
+        .map((path) => join(dist, decodeURIComponent(path))),
+    ),
+  ];
 }
-
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
-const describeBytes = ({ js, wasm }: { js: number; wasm: number }) =>
-  `${kb(js)} JS gzip + ${kb(wasm)} WASM`;
 
 function report(name: string, value: number | null, detail: string): void {
   process.stdout.write(
@@ -111,123 +79,77 @@ function report(name: string, value: number | null, detail: string): void {
   );
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
+const spread = (comparison: Comparison) =>
+  `median of ${comparison.ours.length} pairs, spread ${comparison.min.toFixed(2)}–${comparison.max.toFixed(2)}`;
 
-const RUNS = 7;
-const VIEWPORT = { viewport: { width: 375, height: 667 } };
+/** A page address with a browser profile of its own, primed and ready to be started again. */
+interface Origin {
+  url: string;
+  context: BrowserContext;
+  start: Side;
+}
 
-/** Where a start's time went: milliseconds after navigation at which each step ended. */
-type Timeline = Record<string, number>;
-
-/**
- * Read in the page once the awaited text shows: the entry script's arrival, the app's own launch
- * marks, the sync request and the moment the text was seen.
- */
-const readTimeline = () => {
-  const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-  const timeline: Record<string, number> = {};
-  const entry = resources.find((resource) => /\/index-[^/]*\.js$/.test(resource.name));
-  if (entry) timeline['entry script loaded'] = entry.responseEnd;
-  for (const mark of performance.getEntriesByType('mark')) {
-    if (mark.name.startsWith('waymarra:')) timeline[mark.name.slice(9)] = mark.startTime;
-  }
-  const sync = resources.filter((resource) => resource.name.includes('/sync')).pop();
-  if (sync) {
-    timeline['sync sent'] = sync.startTime;
-    timeline['sync answered'] = sync.responseEnd;
-  }
-  timeline.shown = performance.now();
-  return timeline;
-};
-
-/** Timelines from navigation to `text` on screen; when `primed`, a first visit stores content. */
-async function timeToText(
+async function origin(
   browser: Browser,
-  url: string,
-  text: string,
-  primed = false,
-): Promise<Timeline[]> {
+  server: StaticServer,
+  target: Target,
+  prime: (context: BrowserContext, url: string) => Promise<void>,
+): Promise<Origin> {
   const context = await browser.newContext(VIEWPORT);
-  const timelines: Timeline[] = [];
-  try {
-    if (primed) {
-      const page = await context.newPage();
-      await page.goto(url);
-      await page.getByText(text).first().waitFor({ timeout: 30000 });
-      await page.close();
-    }
-    for (let run = 0; run < RUNS; run += 1) {
-      const page = await context.newPage();
-      await page.goto(url);
-      await page.getByText(text).first().waitFor({ timeout: 30000 });
-      timelines.push(await page.evaluate(readTimeline));
-      await page.close();
-    }
-  } finally {
-    await context.close();
-  }
-  return timelines;
+  await prime(context, server.url);
+  const start = () => load(context, server.url, target);
+  for (let warmup = 0; warmup < WARMUPS; warmup += 1) await start();
+  return { url: server.url, context, start };
 }
 
-/** The median of every step over the runs, in the order the steps ended. */
-function describeTimeline(timelines: Timeline[]): string {
-  const steps = [...new Set(timelines.flatMap((timeline) => Object.keys(timeline)))];
-  return steps
-    .map((step) => ({
-      step,
-      at: median(timelines.flatMap((timeline) => timeline[step] ?? [])),
-    }))
-    .sort((a, b) => a.at - b.at)
-    .map(({ step, at }) => `${step} ${at.toFixed(0)}`)
-    .join(', ');
+/** A first visit: the worker takes over and caches the code. */
+async function primeBlank(context: BrowserContext, url: string): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByText(BLANK_TEXT).waitFor({ timeout: 60000 });
+  await workerInControl(page);
+  await page.close();
 }
 
-const shownAt = (timelines: Timeline[]) => median(timelines.map((timeline) => timeline.shown!));
+const hasToken = (stored: Record<string, unknown>) => typeof stored.nextSyncToken === 'string';
 
-// Feed cards carry a test id that starts with this; until Home draws them its tab is the
-// placeholder that shows the screen's name.
-const FEED_CARD = '[data-testid^="feed-item-"]';
-
-type HomeOutcome = { times: number[] } | { missing: string };
-
-/** What an onboarded family's start shows first: a feed card, the placeholder, or the intro. */
-async function firstHomeView(page: Page): Promise<'card' | 'placeholder' | 'intro'> {
-  const card = page.locator(FEED_CARD).first();
-  const placeholder = page.getByRole('heading', { name: 'HomeScreen' });
-  const intro = page.getByRole('button', { name: 'Begin' });
-  await card.or(placeholder).or(intro).first().waitFor({ timeout: 60000 });
-  if (await card.count()) return 'card';
-  return (await placeholder.count()) ? 'placeholder' : 'intro';
+/** A fresh family's first visit: the content is synced and stored, the code cached. */
+async function primeFresh(context: BrowserContext, url: string): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByRole('button', { name: 'Begin' }).waitFor({ timeout: 60000 });
+  await workerInControl(page);
+  await storedSliceWhen(page, 'contentful', hasToken);
+  await page.close();
 }
 
-/** Milliseconds from navigation to the first feed card for a family onboarded in a first visit. */
-async function timeToFeedCard(browser: Browser, url: string): Promise<HomeOutcome> {
-  const context = await browser.newContext(VIEWPORT);
-  try {
-    const first = await context.newPage();
-    await onboardThroughHandle(first, url);
-    const onboarded = await firstHomeView(first);
-    if (onboarded !== 'card') return { missing: 'Home draws no feed card yet' };
-    // The answers and the content reach storage a moment after the Home tab shows.
-    await first.waitForTimeout(1500);
-    await first.close();
-    const times: number[] = [];
-    for (let run = -1; run < RUNS; run += 1) {
-      const page = await context.newPage();
-      await page.goto(url);
-      if ((await firstHomeView(page)) !== 'card') {
-        return { missing: 'the onboarded family was not restored after a reload' };
-      }
-      // The first reload only primes the browser's caches, as the intro's first visit does.
-      if (run >= 0) times.push(await page.evaluate(() => performance.now()));
-      await page.close();
-    }
-    return { times };
-  } finally {
-    await context.close();
-  }
+/** A family that has answered everything, with its answers and the content stored. */
+async function primeOnboarded(context: BrowserContext, url: string): Promise<void> {
+  const page = await context.newPage();
+  await onboardThroughHandle(page, url);
+  await page.locator(FEED_CARD.selector!).first().waitFor({ timeout: 60000 });
+  await workerInControl(page);
+  await storedSliceWhen(page, 'contentful', hasToken);
+  await storedSliceWhen(
+    page,
+    'engine',
+    (engine) => Object.keys((engine.needWeightMap as object | undefined) ?? {}).length > 0,
+  );
+  await page.close();
 }
+
+function contentService(spaceDir?: string): Promise<DevServer> {
+  return startDevServer({
+    port: 0,
+    spaceDir,
+    testControls: true,
+    stateFile: null,
+    watch: false,
+    log: () => undefined,
+  });
+}
+
+const portOf = (service: DevServer) => Number(new URL(service.url).port);
 
 async function main(): Promise<void> {
   const filter = process.argv[2];
@@ -237,17 +159,10 @@ async function main(): Promise<void> {
   const port = await freePort();
   const ours = join(OUTPUT, 'bench-web');
   buildWebExport(port, ours);
-  const blank = buildBlankApp();
+  const blank = await buildBlankApp();
+  const closers: (() => Promise<void>)[] = [];
+  const later = (close: () => Promise<void>) => closers.push(close);
   try {
-    if (wanted('bundle')) {
-      const app = codeBytes(entryFiles(ours));
-      const base = codeBytes(entryFiles(blank));
-      report(
-        'bundle',
-        (app.js + app.wasm) / (base.js + base.wasm),
-        `before the first screen: app ${describeBytes(app)}; blank Expo app ${describeBytes(base)}`,
-      );
-    }
     if (wanted('bundle-total')) {
       const app = codeBytes(files(ours));
       const base = codeBytes(files(blank));
@@ -255,86 +170,105 @@ async function main(): Promise<void> {
       report(
         'bundle-total',
         (app.js + app.wasm) / (base.js + base.wasm),
-        `every chunk of the export (${chunks} JS files): app ${describeBytes(app)}; blank Expo app ${describeBytes(base)}`,
+        `every chunk of the export (${chunks} JS files): app ${kb(app.js)} JS gzip + ${kb(app.wasm)} WASM; blank Expo app ${kb(base.js)}`,
       );
     }
-    if (!['cold-start', 'home-start', 'home-scale'].some(wanted)) return;
+    if (!WEB_BENCHMARKS.filter((name) => name !== 'bundle-total').some(wanted)) return;
+
     const browser = await launchChromium();
-    const blankServer = await serveStatic(blank);
-    let blankMedian: number | undefined;
-    const blankFirstText = async () =>
-      (blankMedian ??= shownAt(await timeToText(browser, blankServer.url, 'Blank app')));
-    try {
-      let sampleHome: HomeOutcome | undefined;
-      {
-        const { content, app } = await startStage(ours, port);
-        try {
-          if (wanted('cold-start')) {
-            const timelines = await timeToText(browser, app.url, 'Begin', true);
-            const intro = shownAt(timelines);
-            const base = await blankFirstText();
-            report(
-              'cold-start',
-              intro / base,
-              `intro shown ${intro.toFixed(0)} ms after navigation with stored content (median of ${RUNS}); blank app's first text ${base.toFixed(0)} ms\n  where the time went (ms after navigation, medians): ${describeTimeline(timelines)}`,
-            );
-          }
-          if (wanted('home-start') || wanted('home-scale')) {
-            sampleHome = await timeToFeedCard(browser, app.url);
-          }
-          if (wanted('home-start')) {
-            if ('missing' in sampleHome!) report('home-start', null, sampleHome!.missing);
-            else {
-              const home = median(sampleHome!.times);
-              const base = await blankFirstText();
-              report(
-                'home-start',
-                home / base,
-                `first feed card ${home.toFixed(0)} ms after navigation for an onboarded family with stored content (median of ${RUNS}); blank app's first text ${base.toFixed(0)} ms`,
-              );
-            }
-          }
-        } finally {
-          await Promise.all([content.close(), app.close()]);
-        }
+    later(() => browser.close());
+    const router = await startContentRouter(port);
+    later(() => router.close());
+    const serve = async (dir: string) => {
+      const server = await serveStatic(dir);
+      later(() => server.close());
+      return server;
+    };
+    const sample = await contentService();
+    later(() => sample.close());
+
+    const blankSide = await origin(browser, await serve(blank), BLANK, primeBlank);
+    const onboarded = async (service: DevServer) => {
+      const server = await serve(ours);
+      router.route(server.url, portOf(service));
+      return origin(browser, server, FEED_CARD, primeOnboarded);
+    };
+
+    if (wanted('bundle') || wanted('cold-start')) {
+      const server = await serve(ours);
+      router.route(server.url, portOf(sample));
+      const fresh = await origin(browser, server, BEGIN, primeFresh);
+      const cold = await alternate(fresh.start, blankSide.start, wanted('cold-start') ? PAIRS : 1);
+      if (wanted('bundle')) {
+        const bytes = (dist: string, url: string, loads: Load[], extension: RegExp) =>
+          median(loads.map((one) => codeBytes(fetchedFiles(dist, url, one, extension)).js));
+        const app = bytes(ours, fresh.url, cold.ours, /\.js$/);
+        const base = bytes(blank, blankSide.url, cold.theirs, /\.js$/);
+        const fonts = median(
+          cold.ours.map((one) =>
+            fetchedFiles(ours, fresh.url, one, /\.(ttf|otf|woff2?)$/).reduce(
+              (sum, file) => sum + statSync(file).size,
+              0,
+            ),
+          ),
+        );
+        const scripts = fetchedFiles(ours, fresh.url, cold.ours[0]!, /\.js$/).map((file) =>
+          file.slice(ours.length + 1),
+        );
+        report(
+          'bundle',
+          app / base,
+          `JS the intro fetched before it showed: app ${kb(app)} gzip (${scripts.join(', ')}) and ${kb(fonts)} of fonts; blank Expo app ${kb(base)}`,
+        );
       }
-      if (wanted('home-scale')) {
-        if ('missing' in sampleHome!) report('home-scale', null, sampleHome!.missing);
-        else {
-          // The same export, served by a content service with the grown space on the same port.
-          const dir = mkdtempSync(join(tmpdir(), 'waymarra-scaled-'));
-          writeScaledSampleSpace(join(dir, 'space'), 5000);
-          const content = await startDevServer({
-            port,
-            spaceDir: join(dir, 'space'),
-            stateFile: null,
-            watch: false,
-            log: () => undefined,
-          });
-          const app = await serveStatic(ours);
-          try {
-            const scaled = await timeToFeedCard(browser, app.url);
-            const sample = median(sampleHome!.times);
-            if ('missing' in scaled) report('home-scale', null, `5,000 entries: ${scaled.missing}`);
-            else {
-              const large = median(scaled.times);
-              report(
-                'home-scale',
-                large / sample,
-                `first feed card with a generated 5,000-entry space ${large.toFixed(0)} ms; with the sample space ${sample.toFixed(0)} ms (medians of ${RUNS})`,
-              );
-            }
-          } finally {
-            await Promise.all([content.close(), app.close()]);
-            rmSync(dir, { recursive: true, force: true });
-          }
-        }
+      if (wanted('cold-start')) {
+        report(
+          'cold-start',
+          cold.ratio,
+          `intro shown ${describeTimes(cold.ours)} after navigation, fresh family with stored content; blank app's first text ${describeTimes(cold.theirs)} (${spread(cold)})\n  where the time went (ms after navigation, medians): ${describeTimeline(cold.ours)}`,
+        );
       }
-    } finally {
-      await blankServer.close();
-      await browser.close();
+    }
+
+    if (!['home-start', 'home-start-hang', 'home-scale'].some(wanted)) return;
+    const home = await onboarded(sample);
+    if (wanted('home-start')) {
+      const comparison = await alternate(home.start, blankSide.start);
+      report(
+        'home-start',
+        comparison.ratio,
+        `first feed card ${describeTimes(comparison.ours)} after navigation, onboarded family with stored content; blank app's first text ${describeTimes(comparison.theirs)} (${spread(comparison)})\n  where the time went (ms after navigation, medians): ${describeTimeline(comparison.ours)}`,
+      );
+    }
+    if (wanted('home-start-hang')) {
+      const hanging = await contentService();
+      later(() => hanging.close());
+      const stalled = await onboarded(hanging);
+      // From now on the service takes every request and never answers.
+      hanging.injectFault('hang', 100000);
+      const comparison = await alternate(stalled.start, home.start);
+      report(
+        'home-start-hang',
+        comparison.ratio,
+        `first feed card while the content service hangs ${describeTimes(comparison.ours)}; answering ${describeTimes(comparison.theirs)} (${spread(comparison)})\n  where the time went while it hangs (ms after navigation, medians): ${describeTimeline(comparison.ours)}`,
+      );
+    }
+    if (wanted('home-scale')) {
+      const dir = mkdtempSync(join(tmpdir(), 'waymarra-scaled-'));
+      later(async () => rmSync(dir, { recursive: true, force: true }));
+      writeScaledSampleSpace(join(dir, 'space'), 5000);
+      const large = await contentService(join(dir, 'space'));
+      later(() => large.close());
+      const scaled = await onboarded(large);
+      const comparison = await alternate(scaled.start, home.start);
+      report(
+        'home-scale',
+        comparison.ratio,
+        `first feed card with a generated 5,000-entry space ${describeTimes(comparison.ours)}; with the sample space ${describeTimes(comparison.theirs)} (${spread(comparison)})\n  where the time went with 5,000 entries (ms after navigation, medians): ${describeTimeline(comparison.ours)}`,
+      );
     }
   } finally {
+    for (const close of closers.reverse()) await close().catch(() => undefined);
     rmSync(join(blank, '..'), { recursive: true, force: true });
   }
 }

@@ -1,7 +1,7 @@
 import { createClient } from 'contentful';
 
 import { DEV_SPACE_ID } from './defaults';
-import { CONTENT_MODEL as fieldsTheAppReads } from '../src/content/contentModel';
+import { CONTENT_TYPES, cmsField } from '../src/content/contentModel';
 import { startDevServer, type DevServer } from './server';
 
 let server: DevServer;
@@ -12,7 +12,7 @@ beforeAll(async () => {
 
 afterAll(() => server.close());
 
-it('serves a space the app can read: ten content types with every field it reads', async () => {
+it('serves a space the app can read: the content types of the content model', async () => {
   expect(server.space).toBe(DEV_SPACE_ID);
   const client = createClient({
     space: server.space,
@@ -29,16 +29,22 @@ it('serves a space the app can read: ten content types with every field it reads
   expect(space.locales.filter((locale) => locale.default)).toHaveLength(1);
   expect(space.locales.length).toBeGreaterThanOrEqual(2);
 
-  const served = Object.fromEntries(
-    types.items.map((type) => [type.sys.id, type.fields.map((field) => field.id)]),
+  // The service serves the app's content model itself, field for field.
+  expect(
+    types.items.map((type) => ({
+      id: type.sys.id,
+      name: type.name,
+      displayField: type.displayField,
+      fields: type.fields,
+    })),
+  ).toEqual(
+    CONTENT_TYPES.map((type) => ({
+      id: type.id,
+      name: type.name,
+      displayField: type.displayField,
+      fields: type.fields.map(cmsField),
+    })),
   );
-  expect(Object.keys(served).sort()).toEqual(Object.keys(fieldsTheAppReads).sort());
-  for (const [type, fields] of Object.entries(fieldsTheAppReads)) {
-    expect({ type, missing: fields.filter((field) => !served[type]?.includes(field)) }).toEqual({
-      type,
-      missing: [],
-    });
-  }
 
   const perType = new Map<string, number>();
   for (const entry of content.entries) {

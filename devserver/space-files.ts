@@ -3,6 +3,8 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { basename, join, relative } from 'node:path';
 import { parse } from 'yaml';
 
+import { CONTENT_TYPES, cmsField } from '../src/content/contentModel';
+
 export interface Locale {
   code: string;
   name: string;
@@ -138,7 +140,23 @@ function yamlFiles(dir: string, sub: string): string[] {
     .map((name) => join(sub, name));
 }
 
+/** The app's content model, as the service serves it. */
+export function modelContentTypes(): ContentTypeDefinition[] {
+  return CONTENT_TYPES.map((type) => ({
+    id: type.id,
+    name: type.name,
+    displayField: type.displayField,
+    description: type.description,
+    fields: type.fields.map((field) => ({ ...cmsField(field) })),
+  }));
+}
+
+/**
+ * A space folder without its own `content-types/` has the app's content model; small test spaces
+ * bring their own.
+ */
 function loadContentTypes(dir: string): ContentTypeDefinition[] {
+  if (!existsSync(join(dir, 'content-types'))) return modelContentTypes();
   return yamlFiles(dir, 'content-types').map((file) => {
     const raw = readYaml(dir, file);
     if (!isRecord(raw)) throw new SpaceFileError(file, 'must be a record');

@@ -75,6 +75,10 @@ export async function onboardThroughHandle(
   await page.goto(appUrl);
   const begin = page.getByRole('button', { name: 'Begin' });
   await begin.waitFor();
+  await page.evaluate(() => {
+    const scope = window as unknown as { __waymarra: SyncHandle; __lastSyncBefore?: unknown };
+    scope.__lastSyncBefore = scope.__waymarra.store.getState().contentful.lastSync;
+  });
   await dispatchThroughHandle(page, [
     { type: 'engine/M_SET_SELECTED_CHAPTER_STAGE_ID', selectedChapterStageId: family.stage },
     { type: 'engine/M_SET_PROFILE', profile: family.profile },
@@ -82,9 +86,28 @@ export async function onboardThroughHandle(
     { type: 'engine/M_SET_NEED_WEIGHTS', needWeights: family.weights },
     { type: 'ui/S_START_APP' },
   ]);
-  // The start-up syncs before it routes: until then the intro stays, and a caller looking for
-  // what the family sees next would find it still there.
+  // The intro stays until the start-up has set the next root: a caller looking for what the
+  // family sees next would find it still there.
   await begin.waitFor({ state: 'detached' });
+  // With content stored the start-up syncs after it has routed: callers start once that sync has
+  // ended, so its new content does not redraw the screen under them.
+  await page
+    .waitForFunction(
+      () => {
+        const scope = window as unknown as { __waymarra: SyncHandle; __lastSyncBefore?: unknown };
+        const { contentful } = scope.__waymarra.store.getState();
+        return !contentful.isSyncing && contentful.lastSync !== scope.__lastSyncBefore;
+      },
+      undefined,
+      { timeout: 20000 },
+    )
+    .catch(() => {
+      throw new Error('the sync after the start-up did not end within 20 s');
+    });
+}
+
+interface SyncHandle {
+  store: { getState(): { contentful: { isSyncing: boolean; lastSync: unknown } } };
 }
 
 /**

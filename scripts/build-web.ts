@@ -13,6 +13,8 @@ import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { generateSW } from 'workbox-build';
 
+import { deferSharedChunk } from './deferSharedChunk';
+
 const ROOT = resolve(__dirname, '..');
 const ICON_SIZES = [192, 512] as const;
 const BACKGROUND = '#FFFFFF';
@@ -125,6 +127,7 @@ export async function writeServiceWorker(outputDir: string): Promise<void> {
 
 export async function buildWeb(outputDir: string): Promise<void> {
   exportApp(outputDir);
+  deferSharedChunk(outputDir);
   writeManifest(outputDir);
   writeStartScreen(outputDir);
   await writeServiceWorker(outputDir);

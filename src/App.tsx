@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import type { ComponentType } from 'react';
@@ -8,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getHomeFeedItems } from './content/selection';
 import { connectivity } from './core/connectivity';
+import { firstScreenShown } from './core/afterFirstScreen';
 import { ErrorBoundary } from './core/crash/ErrorBoundary';
 import { markLaunch } from './core/launchMarks';
 import { NavigationRoot, events, preloadScreen, push, showModal } from './core/navigation/host';
@@ -15,6 +15,7 @@ import { registerScreens } from './core/navigation/registry';
 import { startApp } from './core/navigation/roots';
 import type { ScreenProps } from './core/navigation/types';
 import { registerServiceWorker, reloadForNewRelease } from './core/serviceWorker';
+import { installSharedChunkLoader } from './core/sharedChunk';
 import { StoreProvider } from './core/StoreProvider';
 import { testHandle } from './core/testHandle';
 import { makeStore } from './core/store';
@@ -25,15 +26,19 @@ import {
   doSignalSetIsConnected,
   doSignalUpdateLayout,
 } from './core/ui/slice';
-import { fontFaces } from './presentation/fonts';
+import { useAppFonts } from './presentation/fontLoading';
 import { screens } from './presentation/vocabulary';
 
 // The launch sequence, run once when the app starts.
 markLaunch('modules evaluated');
+installSharedChunkLoader();
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 const store = makeStore();
 markLaunch('store made');
+// The stored records are read while React draws its first frame; the launch waits for the same
+// read, and nothing judges the restored state before then.
+void store.restore();
 registerServiceWorker({
   // A form with an answer in it: reloading now would lose what was typed.
   isMidForm: () =>
@@ -92,6 +97,7 @@ events.registerAppLaunchedListener(() => {
   });
 });
 events.registerComponentDidAppearListener(({ componentId, componentName }) => {
+  if (componentName !== screens.INITIALIZING_SCREEN) firstScreenShown();
   void store.dispatch(doSignalEventDidAppear(componentId, componentName));
 });
 events.registerComponentDidDisappearListener(({ componentId, componentName }) => {
@@ -126,16 +132,12 @@ if (handle) {
   handle.showModal = (name) => showModal({ stack: { children: [{ name }] } });
 }
 
-// Phones draw nothing until the faces are loaded (an unknown face is an error there); browsers swap
-// them in when they arrive, so the start-up need not wait for the font files.
-const waitsForFonts = Platform.OS !== 'web';
-
 export default function App() {
-  const [loaded, failed] = useFonts(fontFaces);
+  const fontsReady = useAppFonts();
   return (
     <SafeAreaProvider>
       <StatusBar style="dark" />
-      {loaded || failed || !waitsForFonts ? <NavigationRoot /> : null}
+      {fontsReady ? <NavigationRoot /> : null}
     </SafeAreaProvider>
   );
 }

@@ -113,14 +113,19 @@ export const homeFeed: Journey = {
     assert.equal(await topBarShows(page, GETTING_READY), false, 'no top bar at the top');
     const headerHeight = (await page.getByTestId('home-header').boundingBox())?.height ?? 0;
     await scrollFeedTo(page, headerHeight + 40);
-    assert.equal(
-      await topBarShows(page, GETTING_READY),
-      true,
+    // The bar follows the feed's scroll events, which a loaded machine delivers late.
+    await waitForState(
+      () => topBarShows(page, GETTING_READY),
+      (shows) => shows,
       'the top bar once the header is gone',
     );
     await screenshot(page, 'home-top-bar');
     await scrollFeedTo(page, 10);
-    assert.equal(await topBarShows(page, GETTING_READY), false, 'hidden again above the header');
+    await waitForState(
+      () => topBarShows(page, GETTING_READY),
+      (shows) => !shows,
+      'the top bar hidden again above the header',
+    );
 
     await scrollFeedTo(page, 'end');
     await waitForState(

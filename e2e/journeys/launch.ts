@@ -131,14 +131,17 @@ export const restart: Journey = {
     // The restart is judged on what the first run stored, so it waits for that record.
     await storedSliceWhen(page, 'contentful', (stored) => typeof stored.nextSyncToken === 'string');
     const syncs: string[] = [];
+    const isSync = (url: string) =>
+      url.startsWith(`${content.url}/spaces/`) && url.includes('/sync');
     page.on('request', (request) => {
-      if (request.url().startsWith(`${content.url}/spaces/`) && request.url().includes('/sync'))
-        syncs.push(request.url());
+      if (isSync(request.url())) syncs.push(request.url());
     });
+    // With content stored the intro comes first and the sync follows it.
+    const synced = page.waitForRequest((request) => isSync(request.url()), { timeout: 20000 });
     await page.reload();
     await page.getByText(WELCOME).waitFor();
     await screenshot(page, 'intro-after-restart');
-    assert.ok(syncs.length > 0, 'the restart synced');
+    await synced.catch(() => assert.fail('the restart synced within 20 s'));
     assert.ok(
       syncs.every((url) => url.includes('sync_token=') && !url.includes('initial=true')),
       `delta syncs only: ${syncs.join(', ')}`,

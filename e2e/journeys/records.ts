@@ -71,12 +71,22 @@ export const hangingServiceWithStoredContent: Journey = {
     content.injectFault('hang', 30);
     await page.reload();
     await homeTabs(page);
-    const syncing = await page.evaluate(() => {
-      type State = { contentful: { isSyncing: boolean } };
-      const handle = (window as unknown as { __waymarra: { store: { getState(): State } } })
-        .__waymarra;
-      return handle.store.getState().contentful.isSyncing;
-    });
+    // The sync starts once Home is drawn; a start that waited for it would see it end first.
+    const syncing = await page
+      .waitForFunction(
+        () => {
+          type State = { contentful: { isSyncing: boolean } };
+          const handle = (window as unknown as { __waymarra: { store: { getState(): State } } })
+            .__waymarra;
+          return handle.store.getState().contentful.isSyncing;
+        },
+        undefined,
+        { timeout: 10000 },
+      )
+      .then(
+        () => true,
+        () => false,
+      );
     assert.equal(syncing, true, 'Home came while the sync was still waiting on the service');
     content.clearFaults();
     await context.close();

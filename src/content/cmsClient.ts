@@ -7,8 +7,8 @@ type Delivery = ReturnType<typeof import('./cmsDelivery').createDelivery>;
 
 /**
  * The CMS client without link resolution: the views resolve links themselves. The client library
- * is imported when the store is made and is only waited for by the first request, so on the web
- * it arrives in its own chunk while the first screen draws; a failed import is tried again by the
+ * is imported by the first request (on the web it is a chunk of its own, which a start on stored
+ * content fetches only once its first screen is drawn); a failed import is tried again by the
  * next request.
  */
 export function createCmsClient(params: CreateClientParams): CmsClient {
@@ -28,7 +28,6 @@ export function createCmsClient(params: CreateClientParams): CmsClient {
     );
     return loading;
   };
-  client().catch(() => undefined);
   return {
     getSpace: async () => (await client()).getSpace(),
     // The client's query type leaves out `limit`, which it passes on to the service all the same.

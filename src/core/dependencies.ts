@@ -36,7 +36,5 @@ export interface FlowDependencies {
   now(): Date;
   /** The first wait of the Offline screen's retries, doubled after each one up to `max`. */
   offlineRetryMs: { first: number; max: number };
-  /** How long a start-up with stored content waits for the sync before it goes on. */
-  startupSyncWaitMs: number;
   records: StoredRecords;
 }

@@ -1,5 +1,5 @@
 import unversionedRecord from './fixtures/persist-root-unversioned.json';
-import { PERSIST_VERSION, RECORD_KEYS, STORAGE_KEY } from './persistence';
+import { PERSIST_VERSION, RECORD_KEYS, STORAGE_KEY, SYNC_RECORD_KEY } from './persistence';
 import type { DeviceStorage } from './storage/deviceStorage.types';
 import { doSignalSetIsConnected } from './ui/slice';
 import { sync } from '../content/actions';
@@ -103,9 +103,9 @@ describe('a restart', () => {
     const getItem = jest.spyOn(storage, 'getItem');
     await Promise.all([store.restore(), store.restore()]);
     await store.restore();
-    // One read of each of the three keys.
+    // One read of each of the four keys.
     expect(getItem.mock.calls.map(([key]) => key).sort()).toEqual(
-      [STORAGE_KEY, RECORD_KEYS.contentful, RECORD_KEYS.engine].sort(),
+      [STORAGE_KEY, RECORD_KEYS.contentful, RECORD_KEYS.engine, SYNC_RECORD_KEY].sort(),
     );
   });
 
@@ -286,6 +286,62 @@ describe('the stored format', () => {
     );
     expect(storage.writes.has(RECORD_KEYS.contentful)).toBe(false);
     expect(storage.writes.get(RECORD_KEYS.engine)).toBeLessThan(20);
+  });
+
+  it('keeps the last sync and its token in a small record: a sync that brings nothing writes only that', async () => {
+    const storage = counting(memoryStorage());
+    const store = await restarted(storage);
+    await store.dispatch(sync(service.server.space));
+    await waitFor(store, () => storage.data.has(SYNC_RECORD_KEY) || undefined);
+    const firstToken = store.getState().contentful.nextSyncToken;
+    expect(record(storage, SYNC_RECORD_KEY)?.sync).toEqual(
+      expect.objectContaining({ nextSyncToken: firstToken }),
+    );
+
+    storage.writes.clear();
+    await store.dispatch(sync(service.server.space));
+    await waitFor(store, () => storage.writes.get(SYNC_RECORD_KEY));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([...storage.writes.keys()]).toEqual([SYNC_RECORD_KEY]);
+
+    // The next start takes the token and lastSync of the small record over the content's copy.
+    const content = record(storage, RECORD_KEYS.contentful);
+    const newer = {
+      lastSync: { didSucceed: false, date: 'Fri, 25 Dec 2026 00:00:00 GMT', error: 'x' },
+      nextSyncToken: 'newer',
+    };
+    const crafted = memoryStorage({
+      [RECORD_KEYS.contentful]: JSON.stringify(content),
+      [SYNC_RECORD_KEY]: JSON.stringify({ _persist: { version: PERSIST_VERSION }, sync: newer }),
+    });
+    const again = (await restarted(crafted)).getState().contentful;
+    expect(again).toEqual(expect.objectContaining(newer));
+    expect(again.entries).toEqual(store.getState().contentful.entries);
+  });
+
+  it('never lets the token run ahead of the content it belongs to', async () => {
+    // A content write that fails leaves the sync record as it was.
+    const storage = memoryStorage();
+    const store = await restarted(storage);
+    await store.dispatch(sync(service.server.space));
+    await waitFor(store, () => storage.data.has(SYNC_RECORD_KEY) || undefined);
+    const syncRecord = storage.data.get(SYNC_RECORD_KEY);
+    const setItem = storage.setItem;
+    storage.setItem = async (key, value) => {
+      if (key === RECORD_KEYS.contentful) throw new Error('QuotaExceededError');
+      return setItem(key, value);
+    };
+    service.server.publish('article-1', { fields: { title: 'Changed' } });
+    await store.dispatch(sync(service.server.space));
+    await waitFor(store, () => store.reported.length > 0);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(storage.data.get(SYNC_RECORD_KEY)).toBe(syncRecord);
+
+    // A sync record without the content beside it is not used: the next sync starts afresh.
+    const orphan = memoryStorage({ [SYNC_RECORD_KEY]: syncRecord ?? '' });
+    const restored = (await restarted(orphan)).getState().contentful;
+    expect(restored.nextSyncToken).toBeNull();
+    expect(restored.entries).toEqual([]);
   });
 
   it('reports a failed write once and keeps the last good record', async () => {

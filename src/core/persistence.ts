@@ -16,6 +16,12 @@ export const RECORD_KEYS = {
   contentful: 'persist:root.contentful',
   engine: 'persist:root.engine',
 } as const;
+/**
+ * The last sync's record and token, apart from the content, so that a sync that brings nothing
+ * writes a few hundred bytes instead of the whole space. It is written only after the content it
+ * belongs to, and read only beside a content record: a token never runs ahead of stored content.
+ */
+export const SYNC_RECORD_KEY = 'persist:root.contentful.sync';
 /** The version of the stored records; a change of their shape adds a migration below. */
 export const PERSIST_VERSION = 1;
 
@@ -213,9 +219,25 @@ export function readStoredRecord(text: string): Partial<PersistedSlices> | undef
   return readSlices((name) => record?.[name]);
 }
 
-/** Today's two records, with the older single record filling what they do not hold. */
+/** The sync record's members, or nothing when it is not one. */
+function syncRecordOf(
+  text: string | null | undefined,
+): Pick<ContentfulState, 'lastSync' | 'nextSyncToken'> | undefined {
+  if (text === null || text === undefined) return undefined;
+  let record: unknown;
+  try {
+    record = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!isRecord(record) || !isRecord(record.sync)) return undefined;
+  const { lastSync, nextSyncToken } = readContentful(record.sync);
+  return { lastSync, nextSyncToken };
+}
+
+/** Today's records, with the older single record filling what they do not hold. */
 export function readStoredRecords(
-  texts: Record<SliceName | 'legacy', string | null>,
+  texts: Record<SliceName | 'legacy', string | null> & { sync?: string | null },
 ): Partial<PersistedSlices> | undefined {
   const legacy = migratedRecord(texts.legacy);
   const records = {
@@ -223,8 +245,63 @@ export function readStoredRecords(
     engine: migratedRecord(texts.engine),
   };
   // The older record is removed once the answers are in today's record: until then it fills a gap.
-  return readSlices((name) => records[name]?.[name] ?? legacy?.[name]);
+  const restored = readSlices((name) => records[name]?.[name] ?? legacy?.[name]);
+  const sync = syncRecordOf(texts.sync);
+  // The sync record is newer than the content record's own copy, but only ever beside it.
+  if (!restored?.contentful || !sync || records.contentful?.contentful === undefined) {
+    return restored;
+  }
+  return { ...restored, contentful: { ...restored.contentful, ...sync } };
 }
+
+interface SyncPart {
+  lastSync: unknown;
+  nextSyncToken: unknown;
+}
+
+const syncPartOf = (slice: unknown): SyncPart | undefined =>
+  isRecord(slice) ? { lastSync: slice.lastSync, nextSyncToken: slice.nextSyncToken } : undefined;
+
+/** Lists that hold the same items in the same order (a sync's merge copies the list). */
+function sameItems(list: unknown, stored: unknown): boolean {
+  if (list === stored) return true;
+  if (!Array.isArray(list) || !Array.isArray(stored) || list.length !== stored.length) return false;
+  for (let index = 0; index < list.length; index += 1) {
+    if (list[index] !== stored[index]) return false;
+  }
+  return true;
+}
+
+/** Records that read the same; the space and its types are small and come anew with each sync. */
+const sameText = (record: unknown, stored: unknown) =>
+  record === stored || JSON.stringify(record) === JSON.stringify(stored);
+
+/**
+ * Whether a record must be written. The content record is compared item by item, so a sync that
+ * brought nothing (new lists of the same items) does not rewrite the whole space.
+ */
+function changed(name: SliceName, slice: unknown, stored: unknown): boolean {
+  if (name !== 'contentful' || !isRecord(slice) || !isRecord(stored)) return slice !== stored;
+  if (slice === stored) return false;
+  return !(
+    sameItems(slice.entries, stored.entries) &&
+    sameItems(slice.assets, stored.assets) &&
+    sameText(slice.space, stored.space) &&
+    sameText(slice.contentTypes, stored.contentTypes)
+  );
+}
+
+/** Whether the sync record must be written; before any sync there is nothing to keep. */
+function syncChanged(part: SyncPart | undefined, stored: SyncPart | undefined): boolean {
+  if (part === undefined) return false;
+  if (stored === undefined) return part.lastSync != null || part.nextSyncToken != null;
+  return part.lastSync !== stored.lastSync || part.nextSyncToken !== stored.nextSyncToken;
+}
+
+const storedSyncForm = (sync: SyncPart) => ({
+  lastSync: compactLastSync(sync.lastSync),
+  nextSyncToken: sync.nextSyncToken,
+});
 
 /** The form a slice is stored in. */
 function storedForm(name: SliceName, slice: unknown): unknown {
@@ -310,6 +387,9 @@ export function createRecordStore(options: PersistenceOptions): RecordStore {
   const tried: Partial<Record<SliceName, unknown>> = {};
   const pending: Partial<Record<SliceName, unknown>> = {};
   const reported = new Set<SliceName>();
+  // The sync part of the content slice as the sync record last stored it, and one waiting.
+  let storedSync: SyncPart | undefined;
+  let pendingSync: SyncPart | undefined;
   let writing: Promise<void> | null = null;
   let readFailed = false;
   let legacyFound = false;
@@ -333,13 +413,14 @@ export function createRecordStore(options: PersistenceOptions): RecordStore {
     events?.answersStored(now);
   }
 
-  async function readTexts(): Promise<Record<SliceName | 'legacy', string | null>> {
-    const [contentful, engine, legacy] = await Promise.all([
+  async function readTexts(): Promise<Record<SliceName | 'legacy' | 'sync', string | null>> {
+    const [contentful, engine, legacy, sync] = await Promise.all([
       storage.getItem(RECORD_KEYS.contentful),
       storage.getItem(RECORD_KEYS.engine),
       storage.getItem(STORAGE_KEY),
+      storage.getItem(SYNC_RECORD_KEY),
     ]);
-    return { contentful, engine, legacy };
+    return { contentful, engine, legacy, sync };
   }
 
   /**
@@ -384,6 +465,10 @@ export function createRecordStore(options: PersistenceOptions): RecordStore {
         if (restored?.engine && texts.engine !== null) {
           base = restored.engine;
           epoch = epochOf(texts.engine);
+        }
+        // What the sync record holds, once it was read beside the content it belongs to.
+        if (syncRecordOf(texts.sync) && texts.contentful !== null && stored.contentful) {
+          storedSync = syncPartOf(stored.contentful);
         }
         return restored;
       } catch (error) {
@@ -466,6 +551,7 @@ export function createRecordStore(options: PersistenceOptions): RecordStore {
   }
 
   async function writeAll(): Promise<void> {
+    let contentFailed = false;
     for (const name of WRITE_ORDER) {
       if (!(name in pending)) continue;
       const slice = pending[name];
@@ -480,6 +566,7 @@ export function createRecordStore(options: PersistenceOptions): RecordStore {
           try {
             await storage.removeItem(RECORD_KEYS.contentful);
             delete stored.contentful;
+            delete tried.contentful;
             await writeOne(name, slice);
             continue;
           } catch (again) {
@@ -488,16 +575,40 @@ export function createRecordStore(options: PersistenceOptions): RecordStore {
         }
         // The record stored before stays as it was; the next change of the slice tries again.
         if (name === 'engine') setAnswersStored(false);
+        if (name === 'contentful') contentFailed = true;
         report(name, failure);
+      }
+    }
+    const sync = pendingSync;
+    pendingSync = undefined;
+    // A token stored ahead of the content it belongs to would skip what the content lacks.
+    if (sync !== undefined && !contentFailed && syncChanged(sync, storedSync)) {
+      try {
+        await storage.setItem(
+          SYNC_RECORD_KEY,
+          JSON.stringify({ _persist: { version: PERSIST_VERSION }, sync: storedSyncForm(sync) }),
+        );
+        storedSync = sync;
+      } catch (error) {
+        report('contentful', error);
       }
     }
   }
 
+  const hasPending = () => SLICES.some((name) => name in pending) || pendingSync !== undefined;
+
   function flush(): Promise<void> {
-    writing ??= (async () => {
-      while (SLICES.some((name) => name in pending)) await writeAll();
-      writing = null;
-    })();
+    if (writing) return writing;
+    // With nothing to write, a run would end before it was kept and stay "running" for ever.
+    if (!hasPending()) return Promise.resolve();
+    const run = async () => {
+      try {
+        while (hasPending()) await writeAll();
+      } finally {
+        writing = null;
+      }
+    };
+    writing = run();
     return writing;
   }
 
@@ -505,9 +616,20 @@ export function createRecordStore(options: PersistenceOptions): RecordStore {
     if (readFailed || !isRecord(state)) return Promise.resolve();
     for (const name of SLICES) {
       const slice = state[name];
-      if (!(name in state) || slice === stored[name] || slice === tried[name]) delete pending[name];
-      else pending[name] = slice;
+      if (
+        !(name in state) ||
+        !changed(name, slice, stored[name]) ||
+        (name in tried && !changed(name, slice, tried[name]))
+      ) {
+        delete pending[name];
+        // The same content in a new slice: what storage holds is this one, for the next compare.
+        if (name in state && name in stored && !changed(name, slice, stored[name])) {
+          stored[name] = slice;
+        }
+      } else pending[name] = slice;
     }
+    const sync = 'contentful' in state ? syncPartOf(state.contentful) : undefined;
+    pendingSync = syncChanged(sync, storedSync) ? sync : undefined;
     return flush();
   }
 
@@ -560,6 +682,11 @@ export function createRecordStore(options: PersistenceOptions): RecordStore {
         connected.resetElsewhere();
       } else if (notice.key === RECORD_KEYS.engine) {
         void takeAnswers().catch(() => undefined);
+      } else if (notice.key === RECORD_KEYS.contentful) {
+        // Another tab's content is stored now: this tab's sync record must not be written beside
+        // it, so its content is written again, first, at its next change.
+        delete stored.contentful;
+        delete tried.contentful;
       }
     });
   }

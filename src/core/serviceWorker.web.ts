@@ -1,3 +1,4 @@
+import { afterFirstScreen } from './afterFirstScreen';
 import type { RegisterServiceWorker, ReloadForNewRelease } from './serviceWorker.types';
 
 let released = false;
@@ -42,8 +43,12 @@ export const registerServiceWorker: RegisterServiceWorker = (app) => {
     released = true;
     reloadWhenIdle();
   });
-  void container.register('/sw.js').catch(() => {
-    // no worker (a build without one, or a browser that refuses it): the app runs online only
+  // The worker's own fetches wait until the first screen is painted; the listener above does not,
+  // so a new release that takes over meanwhile is still seen.
+  afterFirstScreen(() => {
+    void container.register('/sw.js').catch(() => {
+      // no worker (a build without one, or a browser that refuses it): the app runs online only
+    });
   });
 };
 

@@ -25,7 +25,15 @@ beforeAll(async () => {
 
 afterAll(() => service.server.close());
 
-afterEach(() => service.server.clearFaults());
+// A start on stored content syncs after it has routed: a test ends before that sync does, and
+// the next test's faults must not meet it.
+const startedStores: TestStore[] = [];
+afterEach(async () => {
+  for (const store of startedStores.splice(0)) {
+    await waitFor(store, () => !store.getState().contentful.isSyncing, 20000);
+  }
+  service.server.clearFaults();
+});
 
 function deps() {
   const content = service.deps().content;
@@ -50,6 +58,7 @@ const onboarded: EngineState = {
 function started(preloaded?: PreloadedRootState, extra = {}): TestStore {
   const store = testStore(preloaded, { ...deps(), ...extra });
   void store.dispatch(doSignalStartApp());
+  startedStores.push(store);
   return store;
 }
 
@@ -74,29 +83,34 @@ describe('start-up routing', () => {
     expect(store.getState().ui.isConnected).toBe(true);
   });
 
-  it('takes an onboarded family offline home, after scheduling the pulse checks', async () => {
+  it('takes an onboarded family offline home, and schedules the pulse checks once the sync has failed', async () => {
     offline();
     const weekAgo = new Date(Date.now() - 8 * 24 * 3600 * 1000);
-    let seenAtHome: EngineState | undefined;
-    const store = testStore(
-      {
-        contentful: storedContent,
-        engine: { ...onboarded, lastPulseCheck: { chapter: weekAgo, needs: weekAgo } },
-      },
-      deps(),
-    );
-    const goHome = store.navigation.goHome;
-    store.navigation.goHome = async () => {
-      seenAtHome = store.getState().engine;
-      return goHome();
-    };
-    void store.dispatch(doSignalStartApp());
+    const store = started({
+      contentful: storedContent,
+      engine: { ...onboarded, lastPulseCheck: { chapter: weekAgo, needs: weekAgo } },
+    });
     expect(await firstRoot(store)).toBe('goHome');
+    await waitFor(store, () => store.getState().engine.showPulseCheck.needs);
     expect(store.getState().contentful.lastSync).toEqual(
       expect.objectContaining({ didSucceed: false }),
     );
     // getting_ready asks about needs every 7 days and about the stage every 14.
-    expect(seenAtHome?.showPulseCheck).toEqual({ chapter: false, needs: true });
+    expect(store.getState().engine.showPulseCheck).toEqual({ chapter: false, needs: true });
+  });
+
+  describe('with content stored, while the service does not answer', () => {
+    beforeEach(() => service.server.injectFault('hang', 3));
+
+    it.each([
+      ['an onboarded family home', onboarded, 'goHome'],
+      ['a fresh family to the onboarding', engineDefaults, 'goToOnboardingIntro'],
+    ])('takes %s at once', async (_name, engine, root) => {
+      const store = started({ contentful: storedContent, engine });
+      expect(await firstRoot(store)).toBe(root);
+      // The sync is still on its way: the root did not wait for it to give up.
+      expect(await waitFor(store, () => store.getState().contentful.isSyncing)).toBe(true);
+    });
   });
 
   it.each([
@@ -132,29 +146,26 @@ describe('start-up routing', () => {
 describe('a content service that does not answer', () => {
   const weekAgo = new Date(Date.now() - 8 * 24 * 3600 * 1000);
 
-  it('keeps a family with stored content waiting only briefly, and schedules the pulse checks when the sync ends', async () => {
+  it('takes a family with stored content home without waiting, and schedules the pulse checks when the sync ends', async () => {
     service.server.injectFault('hang', 3);
     const store = testStore(
       {
         contentful: storedContent,
         engine: { ...onboarded, lastPulseCheck: { chapter: weekAgo, needs: weekAgo } },
       },
-      { ...deps(), startupSyncWaitMs: 100 },
+      deps(),
     );
-    let atHome: { isSyncing: boolean; showPulseCheck: EngineState['showPulseCheck'] } | undefined;
+    let atHome: EngineState['showPulseCheck'] | undefined;
     const goHome = store.navigation.goHome;
     store.navigation.goHome = async () => {
-      const { contentful, engine } = store.getState();
-      atHome = { isSyncing: contentful.isSyncing, showPulseCheck: engine.showPulseCheck };
+      atHome = store.getState().engine.showPulseCheck;
       return goHome();
     };
     void store.dispatch(doSignalStartApp());
     expect(await firstRoot(store)).toBe('goHome');
-    expect(atHome).toEqual({
-      isSyncing: true,
-      showPulseCheck: { chapter: false, needs: false },
-    });
-    await waitFor(store, () => store.getState().engine.showPulseCheck.needs);
+    expect(atHome).toEqual({ chapter: false, needs: false });
+    // The client gives up on the hanging service after its timeout.
+    await waitFor(store, () => store.getState().engine.showPulseCheck.needs, 20000);
     // The sync that failed meanwhile changed nothing else: the family stays home.
     expect(store.getState().contentful.lastSync?.didSucceed).toBe(false);
     expect(store.getState().engine.showPulseCheck).toEqual({ chapter: false, needs: true });
@@ -163,7 +174,7 @@ describe('a content service that does not answer', () => {
 
   it('keeps a first start without content waiting for the sync, as before', async () => {
     service.server.injectFault('hang', 3);
-    const store = testStore(undefined, { ...deps(), startupSyncWaitMs: 100 });
+    const store = testStore(undefined, deps());
     let syncEndedFirst: boolean | undefined;
     const goToOffline = store.navigation.goToOffline;
     store.navigation.goToOffline = async () => {
@@ -265,6 +276,8 @@ describe('a start during the restore', () => {
 
     expect(await firstRoot(store)).toBe('goHome');
     expect(store.getState()._persist?.rehydrated).toBe(true);
+    // Home is shown on the stored content; the sync that runs beside it brings the deletion.
+    await waitFor(store, () => !store.getState().contentful.isSyncing);
     expect(service.requests.filter((request) => request.startsWith('sync'))).toEqual([
       'sync:delta',
     ]);

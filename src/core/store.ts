@@ -70,9 +70,6 @@ export const CMS_CLIENT_PARAMS = {
 // connection gets there in the end without the family having to switch the network off and on.
 const OFFLINE_RETRY_MS = { first: 3000, max: 60000 } as const;
 
-// With content stored, the start-up waits this long for the sync before it shows what it has.
-const STARTUP_SYNC_WAIT_MS = 2000;
-
 function* rootFlow(): SagaIterator {
   yield all([call(uiFlows), call(engineFlows)]);
 }
@@ -112,7 +109,6 @@ export function makeStore(
     records,
     now: deps.now ?? (() => new Date()),
     offlineRetryMs: deps.offlineRetryMs ?? OFFLINE_RETRY_MS,
-    startupSyncWaitMs: deps.startupSyncWaitMs ?? STARTUP_SYNC_WAIT_MS,
   };
   content.reportSkipped ??= (error) => flowDependencies.reporter.captureException(error);
   const reducer = persistReducer(

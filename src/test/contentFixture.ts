@@ -1,6 +1,13 @@
 import { syncFinished, type SyncFinishedAction } from '../content/actions';
 import { CONTENT_MODEL } from '../content/contentModel';
-import type { RawContentType, RawDeletion, RawEntry, RawLink, RawSpace } from '../content/raw';
+import type {
+  RawAsset,
+  RawContentType,
+  RawDeletion,
+  RawEntry,
+  RawLink,
+  RawSpace,
+} from '../content/raw';
 import type { StoreDependencies } from '../core/store';
 import { engineDefaults, type EngineState } from '../engine/slice';
 import { testStore, type TestStore } from './harness';
@@ -43,7 +50,7 @@ export function entry(type: string, id: string, fields: Record<string, unknown> 
 
 export function finishedSync(
   entries: RawEntry[],
-  options: { deletedEntries?: RawDeletion[]; types?: RawContentType[] } = {},
+  options: { deletedEntries?: RawDeletion[]; types?: RawContentType[]; assets?: RawAsset[] } = {},
 ): SyncFinishedAction {
   return syncFinished({
     spaceId: 'fixture00001',
@@ -51,7 +58,7 @@ export function finishedSync(
     contentTypes: options.types ?? contentTypes(),
     date: new Date('2026-03-01T00:00:00Z'),
     entries,
-    assets: [],
+    assets: options.assets ?? [],
     deletedEntries: options.deletedEntries ?? [],
     deletedAssets: [],
     nextSyncToken: 'next',

@@ -11,6 +11,7 @@ import {
 } from '@sentry/browser';
 
 import type { CrashSdk } from './sdk.types';
+import { setReportTags } from './tags';
 
 // The browser SDK as the web build fetches it after the first screen. Named imports, so the
 // bundler leaves out what the app does not use (replay, feedback) as it would in the first bundle.
@@ -22,12 +23,14 @@ import type { CrashSdk } from './sdk.types';
 const offlineTransport = makeBrowserOfflineTransport(makeFetchTransport);
 
 export const browserSdk = {
-  init: (options: BrowserOptions) =>
-    void init({
+  init: (options: BrowserOptions) => {
+    init({
       transport: (transportOptions) =>
         offlineTransport({ ...transportOptions, flushAtStartup: true }),
       ...options,
-    }),
+    });
+    setReportTags(browserSdk);
+  },
   addBreadcrumb,
   captureException,
   setTag,

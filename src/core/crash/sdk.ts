@@ -9,6 +9,7 @@ import {
 } from '@sentry/react-native';
 
 import type { CrashSdk } from './sdk.types';
+import { setReportTags } from './tags';
 
 // Phones: the React Native SDK, which also catches native crashes.
 export type SdkOptions = ReactNativeOptions;
@@ -27,7 +28,10 @@ export const platformOptions: Partial<SdkOptions> = {
 };
 
 export const sdk = {
-  init: (options: SdkOptions) => void init(options),
+  init: (options: SdkOptions) => {
+    init(options);
+    setReportTags(sdk);
+  },
   addBreadcrumb,
   captureException,
   setTag,

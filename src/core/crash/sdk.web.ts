@@ -1,6 +1,7 @@
 import type { BrowserOptions } from '@sentry/browser';
 
 import { deferredSdk } from './deferredSdk';
+import { afterFirstScreen } from '../afterFirstScreen';
 
 // The web: the browser SDK of the same release, without the phones' native layer, replay and
 // feedback widgets that the React Native SDK brings along. Its code arrives in its own chunk after
@@ -13,12 +14,8 @@ export const DROPPED_INTEGRATIONS = ['Breadcrumbs', 'BrowserSession'];
 
 export const platformOptions: Partial<SdkOptions> = {};
 
-// Fetched once the start-up leaves the browser a moment, so it does not compete with the first
-// screens for the main thread.
-const whenIdle = (fetch: () => void) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetch, { timeout: 3000 });
-  else setTimeout(fetch, 0);
-};
+// Fetched once the first screen has been painted, so it does not compete with the start.
+const whenIdle = (fetch: () => void) => afterFirstScreen(fetch);
 
 const onReconnect = (retry: () => void) => {
   if (typeof window !== 'undefined') window.addEventListener('online', retry);

@@ -1,28 +1,9 @@
-import * as Application from 'expo-application';
-import Constants from 'expo-constants';
-import * as Device from 'expo-device';
-import { Platform } from 'react-native';
-
 import { config } from '../../config';
 import type { CrashReporter } from '../dependencies';
 import { DROPPED_INTEGRATIONS, platformOptions, sdk, type SdkOptions } from './sdk';
 
 /** The category of the breadcrumbs that store actions leave; the only breadcrumbs reports carry. */
 export const ACTION_BREADCRUMB = 'redux.action';
-
-export interface DeviceInfo {
-  systemName: string;
-  systemVersion: string;
-  deviceName: string;
-}
-
-export function deviceInfo(): DeviceInfo {
-  return {
-    systemName: Device.osName ?? Platform.OS,
-    systemVersion: Device.osVersion ?? String(Platform.Version ?? ''),
-    deviceName: Device.deviceName ?? Device.modelName ?? 'unknown',
-  };
-}
 
 export interface SentrySettings {
   dsn: string;
@@ -49,18 +30,8 @@ export function setupSentry(settings: SentrySettings = { dsn: config.sentryDsn }
     ...platformOptions,
     ...settings.options,
   };
+  // The SDK tags every report with the app's and the device's versions as it is set up.
   sdk.init(options);
-  const info = deviceInfo();
-  sdk.setTag(
-    'appVersion',
-    Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? 'unknown',
-  );
-  sdk.setTag('buildNumber', Application.nativeBuildVersion ?? 'unknown');
-  // Tags are flat strings: the record goes in as a context, with its members as tags beside it.
-  sdk.setContext('deviceInfo', { ...info });
-  sdk.setTag('deviceInfo.systemName', info.systemName);
-  sdk.setTag('deviceInfo.systemVersion', info.systemVersion);
-  sdk.setTag('deviceInfo.deviceName', info.deviceName);
 }
 
 export function logException(error: unknown, extra: Record<string, unknown>): void {

@@ -10,6 +10,7 @@ import {
   preloadScreen,
   push,
   registerScreen,
+  setRoot,
   showModal,
   type HostedModule,
   type ScreenLoadFailure,
@@ -172,6 +173,43 @@ describe('screens whose code arrives on demand', () => {
     await pushOnIntro('SlowScreen', { articleId: 'article-2' });
     expect(screen.getByText('slow article-2')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the old root until the first screen of the new one has its code, and never shows the loader', async () => {
+    let release: (module: HostedModule) => void = () => undefined;
+    registerScreen('SlowRootScreen', {
+      load: () => new Promise<HostedModule>((resolve) => (release = resolve)),
+    });
+    await render(<NavigationRoot />);
+    await act(() => goToOnboardingIntro());
+    let rendered = false;
+    await act(async () => {
+      void setRoot({ component: { name: 'SlowRootScreen' } }).then(() => (rendered = true));
+    });
+    expect(screen.getByTestId(`screen-${screens.ONBOARDING_INTRO_SCREEN}`)).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+
+    await act(async () => release({ component: () => <Text>slow root</Text>, options: {} }));
+    expect(screen.getByText('slow root')).toBeOnTheScreen();
+    expect(screen.queryByTestId(`screen-${screens.ONBOARDING_INTRO_SCREEN}`)).toBeNull();
+    expect(rendered).toBe(true);
+  });
+
+  it('lets a root asked for while an earlier one waits for its code win', async () => {
+    let release: (module: HostedModule) => void = () => undefined;
+    registerScreen('LateRootScreen', {
+      load: () => new Promise<HostedModule>((resolve) => (release = resolve)),
+    });
+    await render(<NavigationRoot />);
+    let lateDone = false;
+    await act(async () => {
+      void setRoot({ component: { name: 'LateRootScreen' } }).then(() => (lateDone = true));
+      await goHome();
+    });
+    await act(async () => release({ component: () => <Text>late root</Text>, options: {} }));
+    expect(screen.getByTestId(`screen-${screens.HOME_SCREEN}`)).toBeOnTheScreen();
+    expect(screen.queryByText('late root')).toBeNull();
+    expect(lateDone).toBe(true);
   });
 
   it('reports code that cannot be fetched, and fetches it again the next time', async () => {

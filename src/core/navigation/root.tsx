@@ -6,6 +6,7 @@ import { syncBrowserHistory } from './browserHistory';
 import { launched } from './events';
 import { MAIN_ROUTE, MODAL_ROUTE, navigationRef } from './liveScreens';
 import { ModalStack } from './modals';
+import { screenCodeArrival } from './screens';
 import { HostStack } from './stacks';
 import { HostTabs } from './tabs';
 import type { RootLayout } from './types';
@@ -21,7 +22,10 @@ interface RootModel {
 
 let model: RootModel = { layout: null, generation: 0 };
 const modelListeners = new Set<() => void>();
-const rootRendered = new Map<number, () => void>();
+/** Completions of roots asked for: each completes once a root at least as new has rendered. */
+const rootRendered: { generation: number; resolve: () => void }[] = [];
+let rootsAsked = 0;
+let renderedGeneration = 0;
 
 function firstScreenOf(layout: RootLayout): string | undefined {
   if ('component' in layout) return layout.component.name;
@@ -29,14 +33,35 @@ function firstScreenOf(layout: RootLayout): string | undefined {
   return layout.bottomTabs.tabs[0]?.name;
 }
 
-/** Replaces everything shown; completes once the new root has rendered. */
-export function setRoot(layout: RootLayout): Promise<void> {
-  markLaunch(`root ${firstScreenOf(layout)} set`);
+function showRoot(layout: RootLayout): Promise<void> {
   const generation = model.generation + 1;
   model = { layout, generation };
-  const shown = new Promise<void>((resolve) => rootRendered.set(generation, resolve));
+  const shown = new Promise<void>((resolve) => rootRendered.push({ generation, resolve }));
   for (const listener of [...modelListeners]) listener();
   return shown;
+}
+
+/**
+ * Replaces everything shown; completes once the new root has rendered. A first screen whose code
+ * is still coming is awaited before the swap, so the root never shows the loader in its place
+ * (and React never holds the reveal of a suspended root back). Code that cannot be fetched is
+ * swapped in all the same: its screen reports the failure.
+ */
+export function setRoot(layout: RootLayout): Promise<void> {
+  const name = firstScreenOf(layout);
+  markLaunch(`root ${name} set`);
+  const asked = ++rootsAsked;
+  const before = model.generation;
+  const arrival = name === undefined ? null : screenCodeArrival(name);
+  if (arrival === null) return showRoot(layout);
+  return arrival.then(() => {
+    // A root asked for meanwhile wins; this one counts as shown once that one is.
+    if (asked !== rootsAsked) {
+      if (renderedGeneration > before) return undefined;
+      return new Promise<void>((resolve) => rootRendered.push({ generation: before + 1, resolve }));
+    }
+    return showRoot(layout);
+  });
 }
 
 const goBack = () => {
@@ -79,11 +104,12 @@ export function NavigationRoot() {
       onReady={() => {
         markLaunch(`root ${firstScreenOf(layout)} mounted`);
         syncBrowserHistory(navigationRef.getRootState(), goBack);
+        renderedGeneration = Math.max(renderedGeneration, generation);
         // A root replaced before it could render counts as shown once a newer one has.
-        for (const [waiting, resolve] of rootRendered) {
-          if (waiting > generation) continue;
-          resolve();
-          rootRendered.delete(waiting);
+        for (const waiting of [...rootRendered]) {
+          if (waiting.generation > generation) continue;
+          waiting.resolve();
+          rootRendered.splice(rootRendered.indexOf(waiting), 1);
         }
       }}
       onStateChange={(state) => syncBrowserHistory(state, goBack)}

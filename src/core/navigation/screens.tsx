@@ -90,6 +90,20 @@ function forgetFailedLoad(registered: Registered, failed: Promise<HostedModule>)
   if (registered.loading === failed) registered.loading = null;
 }
 
+/**
+ * Settles once the screen's code is here or could not be fetched; null when it is here already
+ * (or no screen has the name), so a root that needs nothing fetched is set at once.
+ */
+export function screenCodeArrival(name: string): Promise<void> | null {
+  const registered = registry.get(name);
+  if (!registered || registered.module) return null;
+  // A failure stays kept: the screen's own showing reports it.
+  return loadScreen(registered).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 /** Starts fetching a screen's code ahead of its first showing; a failure here is not kept. */
 export function preloadScreen(name: string): void {
   const registered = registry.get(name);

@@ -102,15 +102,14 @@ function* pulseCheckOnSyncOutcome(): SagaIterator {
   }
 }
 
-function* routeUser(syncStillRunning = false): SagaIterator {
+function* routeUser(): SagaIterator {
   const engine: EngineState = yield select(getEngine);
   if (isOnboardingIncomplete(engine)) {
     const stages: Entry[] | undefined = yield select(getChapterStages);
     yield spawn(changeRoot, onboardingStart(engine, stages));
     return;
   }
-  if (syncStillRunning) yield fork(pulseCheckOnSyncOutcome);
-  else yield call(engineSetPulseCheck);
+  yield call(engineSetPulseCheck);
   yield spawn(changeRoot, 'goHome');
 }
 
@@ -125,23 +124,28 @@ function* waitForRestore(): SagaIterator {
   if (!(yield select(isRestored))) yield take(REHYDRATE);
 }
 
-/** Syncs, then routes: onboarding, home, or Offline when there is no content at all. */
+/**
+ * With content stored, routes at once on what is stored and syncs once that root is drawn: the
+ * screens take the new content when it lands. Without, syncs first, then routes, or shows Offline when the sync
+ * brought nothing.
+ */
 export function* uiStartApp(): SagaIterator {
   try {
     yield call(waitForRestore);
     const stored: Entry[] = yield select(getEntries);
-    yield put(sync());
-    // A family with stored content is not kept waiting on a slow service: after a short wait it
-    // goes on with what it has, and the sync's result is taken in when it lands.
-    const { startupSyncWaitMs } = yield call(dependencies);
-    const { outcome }: { outcome?: ContentAction } = yield race({
-      outcome: take([SYNC_FINISHED, SYNC_FAILED]),
-      ...(stored.length > 0 && { waited: delay(startupSyncWaitMs) }),
-    });
-    if (!outcome) {
-      yield call(routeUser, true);
+    if (stored.length > 0) {
+      const engine: EngineState = yield select(getEngine);
+      const incomplete = isOnboardingIncomplete(engine);
+      const stages: Entry[] | undefined = incomplete ? yield select(getChapterStages) : undefined;
+      // Listening before the request: its outcome must not slip past.
+      if (!incomplete) yield fork(pulseCheckOnSyncOutcome);
+      // The sync (its client's code and its requests) waits until the first screen is drawn.
+      yield call(changeRoot, incomplete ? onboardingStart(engine, stages) : 'goHome');
+      yield put(sync());
       return;
     }
+    yield put(sync());
+    const outcome: ContentAction = yield take([SYNC_FINISHED, SYNC_FAILED]);
     if (outcome.type === SYNC_FAILED) {
       const entries: Entry[] = yield select(getEntries);
       if (entries.length === 0) {

@@ -64,13 +64,10 @@ export const OnboardingRegistrationPromptsScreen: ScreenComponent = ({ component
           <>
             <TextInputField {...common} onSubmit={controls.isLast ? undefined : controls.moveOn} />
             {controls.isLast ? null : (
-              <AppButton
-                title="OK"
-                styles={okStyles}
-                // Only the current question takes presses; a faded, disabled OK says so.
-                disabled={!controls.focused}
-                onPress={controls.moveOn}
-              />
+              // Never disabled: while the list scrolls, the question it calls current can lag behind
+              // the one being typed in, and a dead OK under the typing stops the family. Pointers
+              // reach only the current question anyway, and OK moves on from its own question.
+              <AppButton title="OK" styles={okStyles} onPress={controls.moveOn} />
             )}
           </>
         );

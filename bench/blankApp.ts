@@ -1,0 +1,83 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { ROOT } from '../e2e/harness';
+import { writeServiceWorker } from '../scripts/build-web';
+
+// The yardstick of the web benchmarks: a blank Expo app of the same pinned versions, built in a
+// temporary folder outside the repository, bundled, exported, cached and served as the app is, so
+// that a ratio shows only what the app itself adds.
+
+const BLANK_DEPENDENCIES = [
+  'expo',
+  'react',
+  'react-dom',
+  'react-native',
+  'react-native-web',
+  '@expo/metro-runtime',
+];
+
+export const BLANK_TEXT = 'Blank app';
+
+const INDEX = `import { registerRootComponent } from 'expo';
+import App from './App';
+registerRootComponent(App);
+// Served by a worker of its own as the app is, so that both start from the same caches.
+if (typeof navigator !== 'undefined' && 'serviceWorker' in navigator) {
+  void navigator.serviceWorker.register('/sw.js').catch(() => undefined);
+}
+`;
+
+const APP = `import { Text, View } from 'react-native';
+export default function App() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text>${BLANK_TEXT}</Text>
+    </View>
+  );
+}
+`;
+
+/** Builds the blank app; gives the folder of its web export (remove its parent when done). */
+export async function buildBlankApp(): Promise<string> {
+  const dir = mkdtempSync(join(tmpdir(), 'waymarra-blank-'));
+  const pinned = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as {
+    dependencies: Record<string, string>;
+  };
+  const dependencies = Object.fromEntries(
+    BLANK_DEPENDENCIES.map((name) => [name, pinned.dependencies[name]]),
+  );
+  writeFileSync(
+    join(dir, 'package.json'),
+    JSON.stringify({ name: 'blank', main: 'index.ts', private: true, dependencies }),
+  );
+  writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo: { name: 'blank', slug: 'blank' } }));
+  writeFileSync(join(dir, 'tsconfig.json'), JSON.stringify({ extends: 'expo/tsconfig.base' }));
+  // The app's bundler settings, so both evaluate their modules the same way.
+  writeFileSync(join(dir, 'metro.config.js'), readFileSync(join(ROOT, 'metro.config.js')));
+  writeFileSync(join(dir, 'index.ts'), INDEX);
+  writeFileSync(join(dir, 'App.tsx'), APP);
+  // The same installed packages, so the versions are exactly the app's.
+  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  const dist = join(dir, 'dist');
+  execFileSync(
+    join(ROOT, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', dist, '--clear'],
+    {
+      cwd: dir,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      // Exported the way the app is (its .env switches on tree shaking).
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      },
+    },
+  );
+  await writeServiceWorker(dist);
+  return dist;
+}
