@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { onboardThroughHandle } from '../family';
-import { look, type Journey, type JourneyContext } from '../harness';
+import { WAIT_MS, look, waitForState, type Journey, type JourneyContext } from '../harness';
 import { FIRST_PARAGRAPH, LAST_PARAGRAPH, articleBody } from '../largeArticle';
 
 // Contact values as editors write them, articles as they are written, and bodies far longer than
@@ -23,7 +23,7 @@ async function onboarded(context: JourneyContext): Promise<{ page: Page; errors:
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await onboardThroughHandle(page, context.appUrl);
-  await page.getByTestId('home-feed').waitFor({ timeout: 20000 });
+  await page.getByTestId('home-feed').waitFor({ timeout: WAIT_MS });
   return { page, errors };
 }
 
@@ -159,6 +159,22 @@ const scrollToEnd = (page: Page) =>
     return region.scrollHeight;
   });
 
+/** How far the reader's body is drawn: its scrolling height, and whether its end is there. */
+const bodyProgress = (page: Page) =>
+  page.evaluate(
+    (words) => ({
+      height: document.querySelector('[data-testid="article-scroll"]')?.scrollHeight ?? 0,
+      lastShown:
+        document.evaluate(
+          `//*[text()=${JSON.stringify(words)}]`,
+          document,
+          null,
+          XPathResult.FIRST_ORDERED_NODE_TYPE,
+        ).singleNodeValue !== null,
+    }),
+    LAST_PARAGRAPH,
+  );
+
 export const largeArticle: Journey = {
   name: 'reader: a 1 MB article with a 100,000-character title opens and scrolls to its end',
   async run(context) {
@@ -176,7 +192,7 @@ export const largeArticle: Journey = {
     const { page, errors } = await onboarded(context);
     try {
       await push(page, 'ArticleDetailScreen', { articleId: LARGE, articleCategory: SIBLINGS });
-      await page.getByText(FIRST_PARAGRAPH, { exact: true }).waitFor({ timeout: 30000 });
+      await page.getByText(FIRST_PARAGRAPH, { exact: true }).waitFor({ timeout: WAIT_MS });
       const width = await page.evaluate(() => document.scrollingElement?.scrollWidth ?? 0);
       assert.ok(width <= 375, `the unbroken title stays inside the window (page ${width} wide)`);
       await look(page, 'reader-large', context);
@@ -186,17 +202,10 @@ export const largeArticle: Journey = {
       for (let jumps = 0; (await last.count()) === 0; jumps += 1) {
         assert.ok(jumps < 500, `the end of the body within ${jumps} jumps`);
         const height = await scrollToEnd(page);
-        await page.waitForFunction(
-          ([words, seen]) =>
-            document.evaluate(
-              `//*[text()=${JSON.stringify(words)}]`,
-              document,
-              null,
-              XPathResult.FIRST_ORDERED_NODE_TYPE,
-            ).singleNodeValue !== null ||
-            (document.querySelector('[data-testid="article-scroll"]')?.scrollHeight ?? 0) > seen,
-          [LAST_PARAGRAPH, height] as const,
-          { timeout: 20000 },
+        await waitForState(
+          () => bodyProgress(page),
+          (seen) => seen.lastShown || seen.height > height,
+          `after a jump to the end at height ${height}, the body grown or its last paragraph drawn`,
         );
       }
       await last.scrollIntoViewIfNeeded();

@@ -73,15 +73,32 @@ async function cardNames(page: Page, listTestId: string): Promise<string[]> {
     );
 }
 
-/** Scrolls the list under the pointer to its end, waiting out the list's page step each time. */
-async function scrollToEnd(page: Page, testId: string, until: () => Promise<boolean>) {
+/**
+ * Scrolls the list under the pointer until `test` accepts what `read` sees: the list draws its
+ * later pages a while after each end is reached, so it keeps scrolling until the state arrives.
+ */
+async function scrollUntil<T>(
+  page: Page,
+  testId: string,
+  read: () => Promise<T>,
+  test: (value: T) => boolean,
+  what: string,
+): Promise<void> {
   const box = await page.getByTestId(testId).boundingBox();
   assert.ok(box, `${testId} is laid out`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let attempt = 0; attempt < 40 && !(await until()); attempt += 1) {
-    await page.mouse.wheel(0, 4000);
-    await still(page);
-  }
+  await waitForState(
+    async () => {
+      const value = await read();
+      if (!test(value)) {
+        await page.mouse.wheel(0, 4000);
+        await still(page);
+      }
+      return value;
+    },
+    test,
+    what,
+  );
 }
 
 export const servicesDirectory: Journey = {
@@ -109,8 +126,12 @@ export const servicesDirectory: Journey = {
     assert.deepEqual(await headers(), ['National'], 'one state at first');
     await shoot(page, screenshot, 'services-by-state');
     await checkAccessibility(page, 'Services, By State');
-    await scrollToEnd(page, 'services-by-state', async () =>
-      (await headers()).includes('Northern Territory'),
+    await scrollUntil(
+      page,
+      'services-by-state',
+      headers,
+      (seen) => seen.includes('Northern Territory'),
+      'By State scrolled to its end, through the Northern Territory',
     );
     assert.deepEqual(await headers(), [
       'National',

@@ -1,6 +1,7 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
+import { bodyPieces } from './bodyPieces';
 import { MarkdownView } from './MarkdownView';
 import { config } from '../../config';
 import { palette } from '../theme/palette';
@@ -195,20 +196,38 @@ describe('MarkdownView', () => {
 });
 
 describe('MarkdownView with a long body', () => {
+  // The pieces after the first come one frame apart: fake timers hold the frames, so what is
+  // drawn at each step does not hang on how fast the machine renders.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('draws it in pieces, the first at once and the rest one after another, all of it in order', async () => {
     const paragraphs = Array.from(
       { length: 60 },
       (_, i) => `Paragraph ${i + 1}. ${'word '.repeat(60)}`,
     );
-    await draw(paragraphs.join('\n\n'));
-    expect(screen.getByText(/^Paragraph 1\. /)).toBeOnTheScreen();
-    expect(screen.queryByText(/^Paragraph 60\. /)).toBeNull();
-    expect(screen.getByTestId('markdown-more')).toBeOnTheScreen();
+    const body = paragraphs.join('\n\n');
+    // How many paragraphs are drawn once each piece is: the pieces' paragraph counts, summed.
+    const drawnAfter = bodyPieces(body).map(
+      (_, index, pieces) =>
+        pieces
+          .slice(0, index + 1)
+          .join('')
+          .match(/Paragraph \d+\. /g)!.length,
+    );
+    expect(drawnAfter.length).toBeGreaterThan(2);
+    const shown = () =>
+      screen
+        .queryAllByText(/^Paragraph \d+\. /)
+        .map((text) => /\d+/.exec(String(text.props.children))?.[0]);
 
-    await waitFor(() => expect(screen.queryByTestId('markdown-more')).toBeNull());
-    const shown = screen
-      .getAllByText(/^Paragraph \d+\. /)
-      .map((text) => /\d+/.exec(String(text.props.children))?.[0]);
-    expect(shown).toEqual(paragraphs.map((_, i) => String(i + 1)));
+    await draw(body);
+    for (const [index, count] of drawnAfter.entries()) {
+      expect(shown()).toEqual(paragraphs.slice(0, count).map((_, i) => String(i + 1)));
+      const last = index === drawnAfter.length - 1;
+      expect(screen.queryByTestId('markdown-more') !== null).toBe(!last);
+      await act(() => jest.advanceTimersToNextTimer());
+    }
+    expect(shown()).toEqual(paragraphs.map((_, i) => String(i + 1)));
   });
 });
