@@ -131,26 +131,14 @@ function revealSoon(element: HTMLElement): void {
   let frames = 0;
   let still = 0;
   let last = '';
-  let scrolledTo = '';
-  const positions = () =>
-    scrollParents(element)
-      .map((scroller) => scroller.scrollTop.toFixed(0))
-      .join(' ');
   const attempt = () => {
     if (waiting !== element) return;
     if (!element.isConnected || document.activeElement !== element) {
       waiting = null;
       return;
     }
-    // Once watching, a scroll that is not ours is the family's (a wheel, a drag, a pull): the
-    // watch gives way to it instead of pulling the page back under their hand.
-    if (frames > 0 && positions() !== scrolledTo) {
-      waiting = null;
-      return;
-    }
     if (frames > 0 || performance.now() - lastScroll >= SCROLL_QUIET_MS) {
       const where = revealInBandAt(element);
-      scrolledTo = positions();
       still = where === last ? still + 1 : 0;
       last = where;
       frames += 1;
