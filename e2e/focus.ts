@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
+import { WAIT_MS, waitForState } from './harness';
+
 // What a keyboard user and a screen reader meet: where the focus is, whether it can be seen, and
 // whether it is inside the screen in front.
 
@@ -80,20 +82,27 @@ async function until(
   page: Page,
   check: (seen: FocusSeen) => boolean,
   what: string,
-  timeoutMs = 8000,
+  timeoutMs = WAIT_MS,
 ): Promise<FocusSeen> {
-  const end = Date.now() + timeoutMs;
-  let seen = await seenFocus(page);
   // Two equal readings in a row: a list still scrolling the element into place is not there yet.
   let previous = '';
-  while (Date.now() < end) {
-    const now = JSON.stringify(seen);
-    if (check(seen) && now === previous) return seen;
-    previous = now;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    seen = await seenFocus(page);
+  let last: FocusSeen | null = null;
+  try {
+    return await waitForState(
+      () => seenFocus(page),
+      (seen) => {
+        last = seen;
+        const now = JSON.stringify(seen);
+        const steady = now === previous;
+        previous = now;
+        return steady && check(seen);
+      },
+      what,
+      timeoutMs,
+    );
+  } catch {
+    return assert.fail(`waited for ${what}; the focus is on ${last ? describe(last) : 'nothing'}`);
   }
-  return assert.fail(`waited for ${what}; the focus is on ${describe(seen)}`);
 }
 
 /** The focused element can be seen whole, below the top bar and above the bottom bar. */

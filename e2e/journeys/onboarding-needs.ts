@@ -8,7 +8,7 @@ import {
   sampleFamily,
   showModalThroughHandle,
 } from '../family';
-import { look, settled, still, type Journey } from '../harness';
+import { WAIT_MS, look, settled, still, waitForState, type Journey } from '../harness';
 import { storedSliceWhen } from '../storage';
 
 const CATEGORIES_HEADING = 'Which of the areas below do you feel like you need support with?';
@@ -66,13 +66,8 @@ const storedRating = (page: Page, needId: string) =>
     return forms.find((form) => id in form.values)?.values[id];
   }, needId);
 
-async function waitUntil(check: () => Promise<boolean>, what: string, timeoutMs = 8000) {
-  const end = Date.now() + timeoutMs;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail(`timed out waiting until ${what}`);
+async function waitUntil(check: () => Promise<boolean>, what: string, timeoutMs = WAIT_MS) {
+  await waitForState(check, (ok) => ok, `waiting until ${what}`, timeoutMs);
 }
 
 /** The scroll positions of the page and of every scrolled region in it. */

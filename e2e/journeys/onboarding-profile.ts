@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { WAIT_MS, settled, still, type Journey, type JourneyContext } from '../harness';
+import {
+  WAIT_MS,
+  settled,
+  still,
+  waitForState,
+  type Journey,
+  type JourneyContext,
+} from '../harness';
 import { storedSlice } from '../storage';
 
 // The first half of onboarding in the browser, with the real controls and the sample space:
@@ -48,12 +55,7 @@ async function onScreen(page: Page, locator: Locator): Promise<boolean> {
 }
 
 async function waitUntil(check: () => Promise<boolean>, what: string, timeoutMs = WAIT_MS) {
-  const end = Date.now() + timeoutMs;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail(`timed out waiting until ${what}`);
+  await waitForState(check, (ok) => ok, `waiting until ${what}`, timeoutMs);
 }
 
 /** The question's label heading sits just under the top bar. */
@@ -291,17 +293,14 @@ const profileValue = (page: Page, field: string) =>
 /** The element's foot lies above the bar that holds "Next" (which has 10 or more above the button). */
 async function endsAboveNextBar(page: Page, locator: Locator, what: string) {
   const next = page.getByRole('button', { name: 'Next', exact: true });
-  let seen = 'nothing measured';
-  const end = Date.now() + 8000;
-  while (Date.now() < end) {
-    const [box, button] = await Promise.all([locator.boundingBox(), next.boundingBox()]);
-    if (box !== null && button !== null) {
-      if (box.y + box.height <= button.y - 10) return;
-      seen = `it ends at ${box.y + box.height}, the button starts at ${button.y}`;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail(`${what} does not end above the Next bar: ${seen}`);
+  await waitForState(
+    async () => {
+      const [box, button] = await Promise.all([locator.boundingBox(), next.boundingBox()]);
+      return box && button ? { ends: box.y + box.height, nextStarts: button.y } : null;
+    },
+    (seen) => seen !== null && seen.ends <= seen.nextStarts - 10,
+    `${what} ending above the Next bar`,
+  );
 }
 
 const focusedLabel = (page: Page) =>

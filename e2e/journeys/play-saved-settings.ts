@@ -7,6 +7,7 @@ import {
   WAIT_MS,
   look,
   still,
+  waitForState,
   workerInControl,
   type Journey,
   type JourneyContext,
@@ -577,12 +578,7 @@ const focusedLabel = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
 
 async function until(check: () => Promise<boolean>, what: string, timeoutMs = WAIT_MS) {
-  const end = Date.now() + timeoutMs;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail(`timed out waiting until ${what}`);
+  await waitForState(check, (ok) => ok, `waiting until ${what}`, timeoutMs);
 }
 
 const STATE = 'Which state or territory do you live in?';

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 
 import { onboardThroughHandle } from '../family';
 import { seenFocus } from '../focus';
-import type { Journey } from '../harness';
+import { waitForState, type Journey } from '../harness';
 
 // Only the screen in front can be reached by keyboard: not the tabs behind it, not the screens a
 // push covered, not a tabbed view's other scene.
@@ -52,15 +52,17 @@ async function still(page: Page, what: string): Promise<void> {
         document.querySelectorAll('[inert]').length,
       ]);
     });
-  const end = Date.now() + 8000;
-  let last = await reading();
-  while (Date.now() < end) {
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    const now = await reading();
-    if (now === last) return;
-    last = now;
-  }
-  assert.fail(`the app did not come to rest after ${what}: ${last}`);
+  // At rest: two readings in a row alike.
+  let last = '';
+  await waitForState(
+    reading,
+    (now) => {
+      const same = now === last;
+      last = now;
+      return same;
+    },
+    `the app at rest after ${what}`,
+  );
 }
 
 /** Each tab, with a part of its first screen that shows once its code has arrived. */
