@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { addOrRemove } from '../../content/listUtils';
 import type { Entry } from '../../content/model';
@@ -21,6 +21,7 @@ import { useOnePress } from '../../presentation/useOnePress';
 import { screens } from '../../presentation/vocabulary';
 import { NeedCategoryCard } from './NeedCategoryCard';
 import { nextCategoryToRate } from './ratingOrder';
+import { QuestionsUnavailable } from '../QuestionsUnavailable';
 
 type Screen = ReturnType<typeof useBaseScreen>;
 
@@ -82,18 +83,7 @@ function NeedCategories({
       <ConnectedScreenViewComponent doNotShowOfflineNotice style={styles.screen}>
         <View style={styles.empty}>
           {heading}
-          <AppText style={styles.emptyText}>
-            We couldn’t load the questions. Please check your connection and try again.
-          </AppText>
-          {retrying || syncing ? (
-            <ActivityIndicator accessibilityLabel="Loading" color={palette.purple.P1} />
-          ) : (
-            <AppButton
-              title="Try again"
-              styles={buttonStyles.primary}
-              onPress={handleTryAgainPress}
-            />
-          )}
+          <QuestionsUnavailable busy={retrying || syncing} onTryAgain={handleTryAgainPress} />
         </View>
       </ConnectedScreenViewComponent>
     );
@@ -185,7 +175,6 @@ const styles = StyleSheet.create({
     marginBottom: verticalScale(20),
   },
   empty: { flex: 1, paddingHorizontal: 20, paddingTop: verticalScale(10), gap: 20 },
-  emptyText: { ...textPresets.P1, color: palette.grey.G5 },
   actions: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: palette.grey.G3,

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { getRegistrationPromptOrders } from '../../content/catalogue';
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
@@ -18,6 +18,7 @@ import { RadioGroupField } from '../fields/RadioGroupField';
 import { TextInputField } from '../fields/TextInputField';
 import { FormGroupList, type FieldControls } from '../FormGroupList';
 import { initData, profileOf, withChildsName, type PromptItem } from './promptItems';
+import { QuestionsUnavailable } from '../QuestionsUnavailable';
 
 const FORM = formTypes.ONBOARDING_REGISTRATION_PROMPTS;
 
@@ -119,18 +120,7 @@ export const OnboardingRegistrationPromptsScreen: ScreenComponent = ({ component
           <AppText accessibilityRole="header" style={styles.heading}>
             Our family
           </AppText>
-          <AppText style={styles.emptyText}>
-            We couldn’t load the questions. Please check your connection and try again.
-          </AppText>
-          {retrying || syncing ? (
-            <ActivityIndicator accessibilityLabel="Loading" color={palette.purple.P1} />
-          ) : (
-            <AppButton
-              title="Try again"
-              styles={buttonStyles.primary}
-              onPress={handleTryAgainPress}
-            />
-          )}
+          <QuestionsUnavailable busy={retrying || syncing} onTryAgain={handleTryAgainPress} />
         </View>
       )}
     </ConnectedScreenViewComponent>
@@ -157,5 +147,4 @@ const styles = StyleSheet.create({
   screen: { backgroundColor: palette.neutrals.N2 },
   heading: { ...textPresets.H1, textAlign: 'left', paddingHorizontal: 20, paddingTop: 10 },
   empty: { flex: 1, paddingHorizontal: 20, gap: 20 },
-  emptyText: { ...textPresets.P1, color: palette.grey.G5 },
 });
