@@ -656,7 +656,14 @@ export function createRecordStore(options: PersistenceOptions): RecordStore {
 
   /** Another instance wrote the answers: take them in, keeping what this one has not stored yet. */
   async function takeAnswers(): Promise<void> {
-    const current = await storedAnswers();
+    let current: Awaited<ReturnType<typeof storedAnswers>>;
+    for (;;) {
+      const before = base;
+      current = await storedAnswers();
+      // A write of this instance's own ended while the record was read: what was read may be
+      // older than that write, so it is read again.
+      if (base === before) break;
+    }
     if (isResetElsewhere(current)) {
       forget(current?.epoch);
       events?.resetElsewhere();

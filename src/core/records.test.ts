@@ -81,6 +81,70 @@ describe('two tabs over one storage', () => {
     expect(storedEngine(storage)?.profile).toEqual(onboarded.profile);
   });
 
+  it('keep both saves when taking in the other write is overtaken by a save of its own', async () => {
+    const storage = memoryStorage({ [RECORD_KEYS.engine]: engineRecord(onboarded) });
+    const [one, two] = sharedChannels(2);
+    // The second tab's next read of the answers sees the record as it is, but answers only
+    // once its own save has had its turn at the record (or is waiting for one).
+    let held: { text: string | null; answer: (text: string | null) => void } | undefined;
+    let holding = false;
+    const release = () => held?.answer(held.text);
+    const slow: Stored = {
+      ...storage,
+      getItem: (key) => {
+        if (!holding || key !== RECORD_KEYS.engine) return storage.getItem(key);
+        holding = false;
+        const text = storage.data.get(key) ?? null;
+        return new Promise((answer) => (held = { text, answer }));
+      },
+    };
+    let busy = 0;
+    let saving = false;
+    const watched: RecordChannel = {
+      ...two!,
+      exclusive: async (work) => {
+        const queued = busy > 0;
+        const request = two!.exclusive(async () => {
+          busy += 1;
+          try {
+            return await work();
+          } finally {
+            busy -= 1;
+          }
+        });
+        if (saving) {
+          saving = false;
+          if (queued) release();
+          else void request.finally(release);
+        }
+        return request;
+      },
+    };
+    const first = await opened(storage, one!);
+    const second = await opened(slow, watched);
+    const ofType = (type: string) =>
+      first.getState().contentful.entries.find((entry) => entry.sys.contentType?.sys.id === type);
+
+    holding = true;
+    await first.dispatch(doSignalToggleFavoritedArticle(ofType('article')!.sys.id));
+    await waitFor(second, () => held !== undefined);
+    // Once saved, the service stays saved in that tab: no older record is ever taken in.
+    const seen: number[] = [];
+    const unsubscribe = second.subscribe(() => {
+      seen.push(second.getState().engine.favoritedServices.length);
+    });
+    saving = true;
+    await second.dispatch(doSignalToggleFavoritedService(ofType('service')!.sys.id));
+
+    const bothSaved = (engine: Partial<EngineState> | undefined) =>
+      engine?.favoritedArticles?.length === 1 && engine.favoritedServices?.length === 1;
+    await waitFor(second, () => bothSaved(storedEngine(storage)));
+    await waitFor(second, () => bothSaved(second.getState().engine));
+    await waitFor(first, () => bothSaved(first.getState().engine));
+    unsubscribe();
+    expect(seen.slice(seen.indexOf(1))).not.toContain(0);
+  });
+
   it('reset together: the other tab shows the intro and never writes the old answers back', async () => {
     const storage = memoryStorage({ [RECORD_KEYS.engine]: engineRecord(onboarded) });
     const [one, two] = sharedChannels(2);
