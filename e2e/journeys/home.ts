@@ -9,6 +9,7 @@ import { storedSlice, storedSliceWhen } from '../storage';
 
 const DAY = 24 * 60 * 60 * 1000;
 const GETTING_READY = 'Getting ready to leave hospital';
+const LEAVING = 'Leaving hospital';
 const STAGE_QUESTION = 'Are you still getting ready to leave hospital?';
 
 interface FeedEntry {
@@ -343,10 +344,22 @@ export const stageCheck: Journey = {
 
     await laterThenPull(page, start + 45 * DAY);
     await page.getByText(STAGE_QUESTION).waitFor();
+    // A stored stage other than the first shows the snap to it, which must come before the key
+    // press: the snap overrides a move made before it.
+    await dispatchThroughHandle(page, [
+      {
+        type: 'engine/M_SET_SELECTED_CHAPTER_STAGE_ID',
+        selectedChapterStageId: 'stage-leaving-hospital',
+      },
+    ]);
     await page.getByRole('button', { name: 'No, we’re in another stage' }).click();
     await page.getByRole('button', { name: 'Update stage' }).waitFor();
+    await waitForState(
+      () => centredStageTitle(page),
+      (title) => title === LEAVING,
+      'the stored stage centred by the snap',
+    );
     await still(page);
-    assert.equal(await centredStageTitle(page), GETTING_READY, 'the stored stage is centred');
     await screenshot(page, 'pulse-check-stages');
     await checkAccessibility(page, 'Pulse-check stages');
     await page.getByRole('group', { name: 'Stages' }).focus();
@@ -354,14 +367,14 @@ export const stageCheck: Journey = {
     // The carousel scrolls smoothly to the next card, which a loaded machine starts late.
     const chosen = await waitForState(
       () => centredStageTitle(page),
-      (title) => title !== GETTING_READY,
+      (title) => title !== LEAVING,
       'another stage is centred',
     );
     await still(page);
     await page.getByRole('button', { name: 'Update stage' }).click();
     await page.getByRole('heading', { name: chosen, exact: true }).first().waitFor();
     const changed = await storedStage(page);
-    assert.notEqual(changed, sampleFamily.stage);
+    assert.notEqual(changed, 'stage-leaving-hospital');
 
     // Closing the stage screen keeps the stage.
     await laterThenPull(page, start + 80 * DAY);
