@@ -257,6 +257,9 @@ export const backAgain: Journey = {
     assert.equal(await picker(page, Q.state).inputValue(), 'VIC');
     assert.equal(await textbox(page, Q.name).inputValue(), 'Sam ');
     assert.equal(await option(page, Q.familyMakeup, 'Two parents at home').isChecked(), true);
+    await still(page);
+    assert.equal(await hasFocus(page, 'familyMakeup'), true, 'the last question is current again');
+    assert.equal(await onScreen(page, nextButton(page)), true, 'the Next bar shows again');
     await nextButton(page).click();
     await page.getByRole('button', { name: 'Got it' }).click();
 

@@ -42,6 +42,7 @@ async function renderList(list: FormGroupItem[] = items, onSubmit = jest.fn(asyn
         spaceBelowItem={60}
         submitTitle="Next"
         onSubmit={onSubmit}
+        testID="questions"
         renderField={(item, controls) => (
           <>
             <TextInputField name={item.key} label={item.key} validations={item.validations} />
@@ -117,6 +118,32 @@ describe('the question list', () => {
     // The advance of the last question stays on it.
     await fireEvent.press(screen.getByText('OK three'));
     expect(scrolledTo).toEqual([1, 2, 2]);
+  });
+
+  it('keeps the question reached while covered by another screen, and scrolls back to it when shown', async () => {
+    await renderList();
+    const viewable = (index: number) =>
+      fireEvent(screen.getByTestId('form-group-list'), 'viewableItemsChanged', {
+        viewableItems: [{ index, isViewable: true, key: items[index]?.key, item: items[index] }],
+        changed: [],
+      });
+    await layout(screen.getByTestId('questions'), 600);
+    await fireEvent.press(screen.getByText('OK one'));
+    await fireEvent.press(screen.getByText('OK two'));
+    expect(lookOf('three')).toBe('current');
+
+    // A covered screen in a browser measures nothing, and its list reports other rows in view.
+    await layout(screen.getByTestId('questions'), 0);
+    await layout(screen.getByTestId('form-group-three'), 0);
+    await viewable(0);
+    expect(lookOf('three')).toBe('current');
+    expect(screen.getByRole('button', { name: 'Next' })).toBeTruthy();
+
+    await layout(screen.getByTestId('questions'), 600);
+    expect(scrolledTo.at(-1)).toBe(2);
+    // Shown again, the family's own scrolling moves the focus as before.
+    await viewable(1);
+    expect(lookOf('two')).toBe('current');
   });
 
   it('makes the first skipped question in list order the current one when the banner is pressed', async () => {

@@ -131,6 +131,10 @@ export function FormGroupList<I extends FormGroupItem>({
   const [barShown, setBarShown] = useState(false);
   const [shift] = useState(() => new Animated.Value(BAR_UNMEASURED_SHIFT));
   const headerPassed = useRef(false);
+  // A screen covered by another is not drawn in a browser: its views measure nothing and its
+  // scroll position is dropped. What the family had reached is kept for when it shows again.
+  const hidden = useRef(false);
+  const selectedNow = useLatest(selected);
   const last = items.length - 1;
   const alwaysShown = isIPhoneX();
 
@@ -146,14 +150,15 @@ export function FormGroupList<I extends FormGroupItem>({
   };
 
   const handleItemOnLayout = (index: number, height: number) => {
-    if (heights.current.get(index) === height) return;
+    // A question always has some height: none means the list is not drawn.
+    if (height === 0 || heights.current.get(index) === height) return;
     heights.current.set(index, height);
     if (index === last) setLastHeight(height);
     recomputeOffsets();
   };
   const handleHeaderLayout = (event: LayoutChangeEvent) => {
     const height = event.nativeEvent.layout.height;
-    if (headerHeight.current === height) return;
+    if (headerHeight.current === height || (height === 0 && headerHeight.current)) return;
     headerHeight.current = height;
     recomputeOffsets();
   };
@@ -185,6 +190,7 @@ export function FormGroupList<I extends FormGroupItem>({
   };
 
   const latestViewable = useLatest((visible: ViewToken[]) => {
+    if (hidden.current) return;
     const first = visible.find((token) => token.isViewable && token.index !== null);
     if (first?.index === null || first?.index === undefined) return;
     const index = first.index;
@@ -209,6 +215,22 @@ export function FormGroupList<I extends FormGroupItem>({
       listRef.current?.scrollToIndex({ index, viewPosition: 0 });
       toggleActionContainer(index === last);
     }
+  };
+
+  const handleListLayout = (event: LayoutChangeEvent) => {
+    const drawn = event.nativeEvent.layout.height > 0;
+    if (!drawn) {
+      hidden.current = true;
+      return;
+    }
+    if (!hidden.current) return;
+    hidden.current = false;
+    // Back at the top of the question the family was on, with the bar as it was.
+    listRef.current?.scrollToIndex({
+      index: selectedNow.current,
+      viewPosition: 0,
+      animated: false,
+    });
   };
 
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -289,7 +311,7 @@ export function FormGroupList<I extends FormGroupItem>({
   }, [hasSummary, showBar]);
   return (
     <FormContainer name={formName}>
-      <View style={styles.fill} testID={testID}>
+      <View style={styles.fill} testID={testID} onLayout={handleListLayout}>
         <PagedList<I>
           ref={listRef}
           testID="form-group-list"
