@@ -14,6 +14,7 @@ import { join, resolve } from 'node:path';
 import { generateSW } from 'workbox-build';
 
 import { deferSharedChunk } from './deferSharedChunk';
+import { startReadScript } from '../src/core/storage/startRead';
 
 const ROOT = resolve(__dirname, '..');
 const ICON_SIZES = [192, 512] as const;
@@ -92,10 +93,24 @@ export function withStartScreen(index: string): string {
   return index.replace('</head>', `${style}</head>`).replace(/<body([^>]*)>/, `<body$1>${screen}`);
 }
 
+const START_READ_ID = 'waymarra-start-read';
+
+/**
+ * The read of the stored records, started by the page's first script: it runs while the app's
+ * code arrives and is evaluated, instead of after it.
+ */
+export function withStartRead(index: string): string {
+  if (index.includes(`id="${START_READ_ID}"`)) return index;
+  return index.replace(
+    /<head([^>]*)>/,
+    `<head$1><script id="${START_READ_ID}">${startReadScript()}</script>`,
+  );
+}
+
 function writeStartScreen(outputDir: string): void {
   copyFileSync(join(ROOT, 'assets', 'splash-icon.png'), join(outputDir, START_PICTURE));
   const indexPath = join(outputDir, 'index.html');
-  writeFileSync(indexPath, withStartScreen(readFileSync(indexPath, 'utf8')));
+  writeFileSync(indexPath, withStartRead(withStartScreen(readFileSync(indexPath, 'utf8'))));
 }
 
 /**

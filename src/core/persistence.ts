@@ -8,20 +8,10 @@ import type { CrashReporter } from './dependencies';
 import { deviceStorage } from './storage/deviceStorage';
 import type { DeviceStorage } from './storage/deviceStorage.types';
 import type { RecordChannel } from './storage/recordChannel.types';
+import { RECORD_KEYS, STORAGE_KEY, SYNC_RECORD_KEY } from './storage/recordKeys';
 
-/** Where earlier versions kept both slices in one record; read once, then moved. */
-export const STORAGE_KEY = 'persist:root';
-/** Content and answers live apart, so that a seen nugget does not rewrite the whole space. */
-export const RECORD_KEYS = {
-  contentful: 'persist:root.contentful',
-  engine: 'persist:root.engine',
-} as const;
-/**
- * The last sync's record and token, apart from the content, so that a sync that brings nothing
- * writes a few hundred bytes instead of the whole space. It is written only after the content it
- * belongs to, and read only beside a content record: a token never runs ahead of stored content.
- */
-export const SYNC_RECORD_KEY = 'persist:root.contentful.sync';
+export { RECORD_KEYS, STORAGE_KEY, SYNC_RECORD_KEY };
+
 /** The version of the stored records; a change of their shape adds a migration below. */
 export const PERSIST_VERSION = 1;
 

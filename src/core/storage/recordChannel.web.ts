@@ -1,7 +1,11 @@
 import type { RecordChannel, RecordChannelFactory, RecordNotice } from './recordChannel.types';
+import { RECORD_CHANNEL } from './recordKeys';
+import { claimStartRead } from './startRead';
 
-const CHANNEL = 'waymarra-records';
 const LOCK = 'waymarra-records';
+// The page's start read opened the channel before it read the records: the first channel made
+// here is that one, so a notice posted since then reaches the app too.
+let startChannel = claimStartRead()?.channel ?? null;
 
 function isNotice(value: unknown): value is RecordNotice {
   if (typeof value !== 'object' || value === null) return false;
@@ -15,7 +19,8 @@ function isNotice(value: unknown): value is RecordNotice {
  */
 export const openRecordChannel = (() => {
   if (typeof BroadcastChannel === 'undefined') return null;
-  const channel = new BroadcastChannel(CHANNEL);
+  const channel = startChannel ?? new BroadcastChannel(RECORD_CHANNEL);
+  startChannel = null;
   const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
   return {
     post: (notice) => channel.postMessage(notice),
