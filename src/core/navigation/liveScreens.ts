@@ -1,5 +1,3 @@
-import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createContext } from 'react';
 
 import {
@@ -10,8 +8,6 @@ import {
 
 // The screens shown now, by componentId, and the operations screens run on their own stack.
 
-export type StackNavigation = NativeStackScreenProps<ParamListBase>['navigation'];
-
 /** What a screen is opened with: its passed values and its options. */
 export interface Params {
   passProps?: Record<string, unknown>;
@@ -20,14 +16,16 @@ export interface Params {
 
 export interface LiveScreen {
   name: string;
-  navigation: StackNavigation;
   options: ScreenOptions;
   modalKey: string | null;
+  /** Shows `options` as they are now. */
   apply(): void;
+  /** Pushes onto the screen's stack; throws where it has none. */
+  push(layout: ComponentLayout): void;
+  goBack(): void;
 }
 
 export const live = new Map<string, LiveScreen>();
-export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 /** The root's two routes: everything under the modals, and a modal stack over it. */
 export const MAIN_ROUTE = '@waymarra/main';
@@ -44,8 +42,7 @@ export function liveScreen(componentId: string): LiveScreen {
 
 export function push(componentId: string, layout: ComponentLayout): Promise<void> {
   try {
-    const params: Params = { passProps: layout.passProps, options: layout.options };
-    liveScreen(componentId).navigation.push(layout.name, params);
+    liveScreen(componentId).push(layout);
     return Promise.resolve();
   } catch (error) {
     return Promise.reject(error);
@@ -54,7 +51,7 @@ export function push(componentId: string, layout: ComponentLayout): Promise<void
 
 export function pop(componentId: string): Promise<void> {
   try {
-    liveScreen(componentId).navigation.goBack();
+    liveScreen(componentId).goBack();
     return Promise.resolve();
   } catch (error) {
     return Promise.reject(error);

@@ -12,8 +12,10 @@ import {
 
 // The five operations that replace the whole root; each completes once the new root has rendered.
 
+// Drawn without the navigator: the start needs none of its code.
 export const startApp = () =>
   setRoot({
+    alone: true,
     component: {
       name: screens.INITIALIZING_SCREEN,
       options: {

@@ -54,7 +54,14 @@ export interface ComponentLayout {
 }
 
 export type RootLayout =
-  | { component: ComponentLayout }
+  | {
+      component: ComponentLayout;
+      /**
+       * Drawn alone, without the navigator (and so before its code is here): nothing can be
+       * pushed onto it or shown over it.
+       */
+      alone?: boolean;
+    }
   | { stack: { id: string; children: ComponentLayout[] } }
   | { bottomTabs: { id: string; tabs: ComponentLayout[] } };
 
