@@ -3,15 +3,19 @@
  * and each module of the scripts `index.html` runs at once is put down to its source file and
  * package, largest first. Shows what the first screen pays for before any chunk is fetched.
  *
- *   tsx bench/entryModules.ts [export folder built with --source-maps] [--top N]
+ *   tsx bench/entryModules.ts [export folder built with --source-maps] [--top N] [--chunk NAME]
+ *
+ * `--chunk NAME` lists the chunks whose file names start with NAME instead (`__common`, a screen's).
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { OUTPUT, ROOT } from '../e2e/harness';
 import { deferSharedChunk } from '../scripts/deferSharedChunk';
+
+const SCRIPTS = '_expo/static/js/web';
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
@@ -119,16 +123,23 @@ function main(): void {
   const args = process.argv.slice(2);
   const topAt = args.indexOf('--top');
   const top = topAt >= 0 ? Number(args[topAt + 1]) : 30;
-  const given = args.find((arg, index) => !arg.startsWith('--') && index !== topAt + 1);
+  const valueAt = new Set([args.indexOf('--top') + 1, args.indexOf('--chunk') + 1]);
+  const given = args.find((arg, index) => !arg.startsWith('--') && !valueAt.has(index));
   const dir = given ?? join(OUTPUT, 'entry-modules');
   if (!given || !existsSync(join(dir, 'index.html'))) {
     mkdirSync(dir, { recursive: true });
     build(dir);
   }
-  const index = readFileSync(join(dir, 'index.html'), 'utf8');
-  const scripts = [...index.matchAll(/<script src="([^"]+\.js)"/g)].map((match) =>
-    join(dir, decodeURIComponent(match[1]!)),
-  );
+  const chunkAt = args.indexOf('--chunk');
+  const chunk = chunkAt >= 0 ? args[chunkAt + 1] : undefined;
+  const scripts =
+    chunk === undefined
+      ? [
+          ...readFileSync(join(dir, 'index.html'), 'utf8').matchAll(/<script src="([^"]+\.js)"/g),
+        ].map((match) => join(dir, decodeURIComponent(match[1]!)))
+      : readdirSync(join(dir, SCRIPTS))
+          .filter((name) => name.startsWith(chunk) && name.endsWith('.js'))
+          .map((name) => join(dir, SCRIPTS, name));
   const modules = scripts.flatMap(modulesOf);
   // Modules gzipped one by one compress worse than the whole script: shares are scaled to it.
   const whole = scripts.reduce((sum, script) => sum + gzipSync(readFileSync(script)).length, 0);
