@@ -88,11 +88,11 @@ if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.
 
 // The code of the screen the start-up will most likely show next is fetched while it syncs: the
 // home tabs for a family that has chosen a stage, else the intro. A wrong guess costs one fetch.
-// Both are drawn by the navigator, fetched beside them.
+// The tabs are drawn by the navigator, fetched beside them; the intro draws without it.
 function preloadNextScreen() {
   const onboarding = store.getState().engine.selectedChapterStageId === null;
   preloadScreen(onboarding ? screens.ONBOARDING_INTRO_SCREEN : screens.HOME_SCREEN);
-  preloadNavigator();
+  if (!onboarding) preloadNavigator();
 }
 
 // Every launch waits for the one restore: a second launch event during it finds `_persist` already

@@ -23,10 +23,10 @@ export const push = liveScreens.push;
 export const pop = liveScreens.pop;
 export const mergeOptions = liveScreens.mergeOptions;
 
-// Modals belong to the navigator: without its code here no root can hold one.
+// Modals belong to the navigator: a stack drawn alone is handed to it first, and a screen drawn
+// alone for good holds none.
 export const showModal = (layout: { stack: { children: ComponentLayout[] } }): Promise<void> =>
-  loadedNavigator()?.showModal(layout) ??
-  Promise.reject(new Error('The navigation host is not ready'));
+  root.navigatedRoot().then((navigator) => navigator.showModal(layout));
 export const dismissModal = (componentId: string): Promise<void> =>
   loadedNavigator()?.dismissModal(componentId) ??
   Promise.reject(new Error(`The screen ${componentId} is not in a modal`));

@@ -1,5 +1,6 @@
 import { createContext } from 'react';
 
+import type { FocusPlace } from '../../presentation/focus/focus.types';
 import {
   mergeOptions as mergeScreenOptions,
   type ComponentLayout,
@@ -20,12 +21,18 @@ export interface LiveScreen {
   modalKey: string | null;
   /** Shows `options` as they are now. */
   apply(): void;
-  /** Pushes onto the screen's stack; throws where it has none. */
-  push(layout: ComponentLayout): void;
+  /** Pushes onto the screen's stack (maybe once the navigator is here); fails where it has none. */
+  push(layout: ComponentLayout): void | Promise<void>;
   goBack(): void;
 }
 
 export const live = new Map<string, LiveScreen>();
+
+/**
+ * Screens the navigator took over from a drawing of their own, by componentId: where the focus
+ * was in them then (null: not in them), for the navigator's drawing to give it back.
+ */
+export const handedOver = new Map<string, FocusPlace | null>();
 
 /** The root's two routes: everything under the modals, and a modal stack over it. */
 export const MAIN_ROUTE = '@waymarra/main';
@@ -42,8 +49,7 @@ export function liveScreen(componentId: string): LiveScreen {
 
 export function push(componentId: string, layout: ComponentLayout): Promise<void> {
   try {
-    liveScreen(componentId).push(layout);
-    return Promise.resolve();
+    return Promise.resolve(liveScreen(componentId).push(layout));
   } catch (error) {
     return Promise.reject(error);
   }

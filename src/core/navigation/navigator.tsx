@@ -1,8 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { syncBrowserHistory } from './browserHistory';
-import { MAIN_ROUTE, MODAL_ROUTE } from './liveScreens';
+import { MAIN_ROUTE, MODAL_ROUTE, type Params } from './liveScreens';
 import { ModalStack } from './modals';
 import { navigationRef } from './navigationRef';
 import { HostStack } from './stacks';
@@ -30,11 +30,34 @@ function RootContent({ layout }: { layout: RootLayout }) {
 
 const Root = createNativeStackNavigator();
 
-/** The root, with modal stacks over it; `onReady` once it has rendered. */
-export function NavigatedRoot({ layout, onReady }: { layout: RootLayout; onReady: () => void }) {
+/** The first screen of a stack under the key it was shown with before the navigator took it. */
+function startingWith(layout: RootLayout, key: string | undefined): InitialState | undefined {
+  if (key === undefined || !('stack' in layout)) return undefined;
+  const first = layout.stack.children[0];
+  if (!first) return undefined;
+  const params: Params = { passProps: first.passProps, options: first.options };
+  const route = { name: first.name, key, params };
+  // The routers keep a key given in an initial state, which its type leaves out.
+  return { routes: [{ name: MAIN_ROUTE, state: { routes: [route] } }] } as InitialState;
+}
+
+/**
+ * The root, with modal stacks over it; `onReady` once it has rendered. `firstKey`: the
+ * componentId its first screen already has.
+ */
+export function NavigatedRoot({
+  layout,
+  firstKey,
+  onReady,
+}: {
+  layout: RootLayout;
+  firstKey?: string;
+  onReady: () => void;
+}) {
   return (
     <NavigationContainer
       ref={navigationRef}
+      initialState={startingWith(layout, firstKey)}
       documentTitle={{ formatter: () => 'Waymarra' }}
       onReady={() => {
         syncBrowserHistory(navigationRef.getRootState(), goBack);

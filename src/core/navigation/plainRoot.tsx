@@ -1,44 +1,67 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { syncBrowserHistory } from './browserHistory';
 import { appeared, disappeared } from './events';
-import { live, type LiveScreen } from './liveScreens';
+import { handedOver, live, liveScreen, type LiveScreen } from './liveScreens';
 import { HostedCode, focusWhenDrawn, type HostedModule } from './screens';
 import { mergeOptions as mergeScreenOptions, type ComponentLayout } from './types';
 import { markLaunch } from '../launchMarks';
 import { Reachable } from '../../presentation/components/Reachable';
 import { focusHelper } from '../../presentation/focus/focus';
 
-// A root of one screen alone, drawn without the navigator: the Initializing screen, which draws
-// while the navigator's code is still coming, and any single screen when that code could not be
-// fetched. It has no stack to push onto and no top bar.
+// A root's screen drawn alone, without the navigator: the Initializing screen, the first screen of
+// a stack until the navigator's code is here, and any single screen when that code could not be
+// fetched. It draws no top bar; a push waits for the navigator to take the screen over.
 
-let shownAlone = 0;
+/** Runs a push once the screen can take one; null where it never can. */
+export type AlonePush = ((push: () => void | Promise<void>) => Promise<void>) | null;
 
-function AloneScreen({ layout, module }: { layout: ComponentLayout; module: HostedModule }) {
-  const [componentId] = useState(() => `${layout.name}-alone-${++shownAlone}`);
+interface AloneProps {
+  layout: ComponentLayout;
+  componentId: string;
+  onPush: AlonePush;
+}
+
+const containers = new Map<string, () => unknown>();
+
+/** Notes where the focus is in the screen before the navigator draws it anew. */
+export function handOverFocus(componentId: string): void {
+  const container = containers.get(componentId);
+  if (container) handedOver.set(componentId, focusHelper.placeOf(container()));
+}
+
+function AloneScreen({
+  layout,
+  componentId,
+  onPush,
+  module,
+}: AloneProps & { module: HostedModule }) {
   const container = useRef<ComponentRef<typeof View>>(null);
 
   useLayoutEffect(() => {
-    const refuse = () => {
-      throw new Error(`The screen ${layout.name} is shown alone: it has no stack`);
-    };
     const entry: LiveScreen = {
       name: layout.name,
       options: mergeScreenOptions(module.options, layout.options ?? {}),
       modalKey: null,
-      // Nothing of its options is drawn: it has no top bar.
+      // Nothing of its options is drawn while it is alone: it has no top bar.
       apply: () => undefined,
-      push: refuse,
-      goBack: refuse,
+      push: (pushed) => {
+        if (!onPush) throw new Error(`The screen ${layout.name} is shown alone: it has no stack`);
+        // By then the navigator shows the screen under the same componentId.
+        return onPush(() => liveScreen(componentId).push(pushed));
+      },
+      // The first screen of a root: there is nothing to go back to.
+      goBack: () => undefined,
     };
     live.set(componentId, entry);
+    containers.set(componentId, () => container.current);
     markLaunch(`${layout.name} drawn`);
     return () => {
       live.delete(componentId);
+      containers.delete(componentId);
     };
-  }, [componentId, layout, module]);
+  }, [componentId, layout, module, onPush]);
 
   useEffect(() => {
     const event = { componentId, componentName: layout.name };
@@ -59,7 +82,7 @@ function AloneScreen({ layout, module }: { layout: ComponentLayout; module: Host
 }
 
 /** The screen as the root; `onReady` once it has rendered (its code may still be coming). */
-export function PlainRoot({ layout, onReady }: { layout: ComponentLayout; onReady: () => void }) {
+export function PlainRoot({ onReady, ...props }: AloneProps & { onReady: () => void }) {
   useEffect(() => {
     // Nothing to go back to: the browser's history comes back to the root's one entry.
     syncBrowserHistory(undefined, () => undefined);
@@ -69,8 +92,8 @@ export function PlainRoot({ layout, onReady }: { layout: ComponentLayout; onRead
   }, []);
   return (
     <HostedCode
-      name={layout.name}
-      render={(module) => <AloneScreen layout={layout} module={module} />}
+      name={props.layout.name}
+      render={(module) => <AloneScreen {...props} module={module} />}
     />
   );
 }

@@ -24,8 +24,10 @@ export const startApp = () =>
     },
   });
 
+// The intro draws before the navigator's code is here: it holds nothing a new drawing would lose.
 export const goToOnboardingIntro = () =>
   setRoot({
+    aloneFirst: true,
     stack: { id: stacks.ONBOARDING_STACK, children: [{ name: screens.ONBOARDING_INTRO_SCREEN }] },
   });
 

@@ -4,7 +4,7 @@ import { useContext, useEffect, useLayoutEffect, useRef, useState, type Componen
 import { StyleSheet, View } from 'react-native';
 
 import { appeared, disappeared } from './events';
-import { ModalKey, live, type LiveScreen, type Params } from './liveScreens';
+import { ModalKey, handedOver, live, type LiveScreen, type Params } from './liveScreens';
 import { HostedCode, OpenedFromTabBar, focusWhenDrawn, type HostedModule } from './screens';
 import { stackOptions } from './topBar';
 import { mergeOptions as mergeScreenOptions } from './types';
@@ -86,6 +86,14 @@ function ShownScreen({ navigation, route, module }: HostedScreenProps & { module
     const kind = arrival.current;
     if (!shown || kind === null) return;
     arrival.current = null;
+    // Shown before in a drawing of its own: the focus goes back where it was, not to the top.
+    if (kind === 'first' && handedOver.has(componentId)) {
+      const place = handedOver.get(componentId);
+      handedOver.delete(componentId);
+      return place
+        ? focusWhenDrawn(() => focusHelper.focusPlace(container.current, place))
+        : undefined;
+    }
     if (kind === 'again') {
       const remembered = opener.current;
       opener.current = null;
@@ -94,7 +102,7 @@ function ShownScreen({ navigation, route, module }: HostedScreenProps & { module
     const stackRoot = navigation.getState()?.routes[0]?.key === route.key;
     if (fromTabBar && stackRoot) return;
     return focusWhenDrawn(() => focusHelper.focusScreen(container.current));
-  }, [shown, fromTabBar, navigation, route.key]);
+  }, [shown, fromTabBar, navigation, route.key, componentId]);
 
   const Screen = module.component;
   return (

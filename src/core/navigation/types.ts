@@ -62,7 +62,14 @@ export type RootLayout =
        */
       alone?: boolean;
     }
-  | { stack: { id: string; children: ComponentLayout[] } }
+  | {
+      stack: { id: string; children: ComponentLayout[] };
+      /**
+       * Its first screen keeps nothing of its own (no form, no choice), so it may be drawn alone
+       * until the navigator's code is here, and then handed to the navigator, drawn anew.
+       */
+      aloneFirst?: boolean;
+    }
   | { bottomTabs: { id: string; tabs: ComponentLayout[] } };
 
 /** What the host hands every screen it creates, besides its passed values. */
