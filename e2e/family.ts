@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { WAIT_MS } from './harness';
+
 // A family's answers put straight into the store through the test handle, so that journeys about
 // what comes after onboarding need not walk the questionnaire first.
 
@@ -99,7 +101,7 @@ export async function onboardThroughHandle(
         return !contentful.isSyncing && contentful.lastSync !== scope.__lastSyncBefore;
       },
       undefined,
-      { timeout: 20000 },
+      { timeout: WAIT_MS },
     )
     .catch(() => {
       throw new Error('the sync after the start-up did not end within 20 s');

@@ -30,6 +30,7 @@ import {
   offlineReload,
   offlineReport,
   storageFull,
+  outOfSpace,
 } from './journeys/durability';
 import {
   browserBack,
@@ -85,6 +86,7 @@ const journeys: Journey[] = [
   offlineReload,
   largeSpace,
   storageFull,
+  outOfSpace,
   offlineReport,
   movedFromLocalStorage,
   newRelease,

@@ -8,7 +8,7 @@ import { parse, stringify } from 'yaml';
 import { DEFAULT_SPACE_DIR, startDevServer } from '../../devserver/server';
 import { writeServiceWorker } from '../../scripts/build-web';
 import { serveStatic } from '../../scripts/static-server';
-import { onboardThroughHandle, sampleFamily } from '../family';
+import { dispatchThroughHandle, onboardThroughHandle, sampleFamily } from '../family';
 import { WAIT_MS, crashReportsText, waitForState, workerInControl, type Journey } from '../harness';
 import { storedText } from '../storage';
 
@@ -210,29 +210,57 @@ export const largeSpace: Journey = {
   },
 };
 
-/** Fills what the origin may store with a database of its own, until a write fails. */
-async function fillStorage(page: Page): Promise<void> {
-  await page.evaluate(async () => {
+/**
+ * Fills what the origin may store with a database of its own, until a write fails; with smaller
+ * blocks after the first size, until not even a small record fits.
+ */
+async function fillStorage(page: Page, sizes: number[] = [64 * 1024]): Promise<void> {
+  await page.evaluate(async (blockSizes) => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const open = indexedDB.open('filler');
       open.onupgradeneeded = () => open.result.createObjectStore('blocks');
       open.onsuccess = () => resolve(open.result);
       open.onerror = () => reject(open.error);
     });
-    // Random bytes: the browser compresses what it stores, and a repeated text takes no room.
-    const block = crypto.getRandomValues(new Uint8Array(64 * 1024));
-    for (let index = 0; index < 1000; index += 1) {
-      const written = await new Promise<boolean>((resolve) => {
-        const transaction = db.transaction('blocks', 'readwrite');
-        transaction.objectStore('blocks').put(block, index);
-        transaction.oncomplete = () => resolve(true);
-        transaction.onabort = () => resolve(false);
-        transaction.onerror = () => resolve(false);
-      });
-      if (!written) break;
+    let key = 0;
+    for (const size of blockSizes) {
+      // Random bytes: the browser compresses what it stores, and a repeated text takes no room.
+      const block = crypto.getRandomValues(new Uint8Array(size));
+      for (let index = 0; index < 1000; index += 1) {
+        const written = await new Promise<boolean>((resolve) => {
+          const transaction = db.transaction('blocks', 'readwrite');
+          transaction.objectStore('blocks').put(block, (key += 1));
+          transaction.oncomplete = () => resolve(true);
+          transaction.onabort = () => resolve(false);
+          transaction.onerror = () => resolve(false);
+        });
+        if (!written) break;
+      }
     }
     db.close();
-  });
+  }, sizes);
+}
+
+/** Removes one of the app's records behind its back, as another tab's reset or a cleaner would. */
+async function removeRecord(page: Page, recordKey: string): Promise<void> {
+  await page.evaluate(
+    (key) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('waymarra');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const transaction = db.transaction('records', 'readwrite');
+          transaction.objectStore('records').delete(key);
+          transaction.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    recordKey,
+  );
 }
 
 async function freeStorage(page: Page): Promise<void> {
@@ -249,10 +277,9 @@ async function freeStorage(page: Page): Promise<void> {
 /** The origin may keep 2 MB; the browser's own quota is a share of the disk. */
 async function withSmallQuota(context: BrowserContext, page: Page, appUrl: string) {
   const session = await context.newCDPSession(page);
-  await session.send('Storage.overrideQuotaForOrigin', {
-    origin: new URL(appUrl).origin,
-    quotaSize: 2 * 1024 * 1024,
-  });
+  const origin = new URL(appUrl).origin;
+  await session.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 2 * 1024 * 1024 });
+  return { restore: () => session.send('Storage.overrideQuotaForOrigin', { origin }) };
 }
 
 export const storageFull: Journey = {
@@ -436,6 +463,78 @@ export const movedFromLocalStorage: Journey = {
     await page.reload();
     await homeTabs(page);
     assert.deepEqual((await inMemory(page)).profile, sampleFamily.profile);
+    await context.close();
+  },
+};
+
+const OUT_OF_SPACE = "Your phone is out of space, so your answers can't be saved yet.";
+
+/** The id of the first article the running app holds. */
+function firstArticleId(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    type Entry = { sys: { id: string; contentType?: { sys: { id: string } } } };
+    const handle = (
+      window as unknown as {
+        __waymarra?: { store: { getState(): { contentful: { entries: Entry[] } } } };
+      }
+    ).__waymarra;
+    if (!handle) throw new Error('this build has no test hooks');
+    const article = handle.store
+      .getState()
+      .contentful.entries.find((entry) => entry.sys.contentType?.sys.id === 'article');
+    if (!article) throw new Error('the app holds no article');
+    return article.sys.id;
+  });
+}
+
+const storedArticles = async (page: Page) => {
+  const text = await storedText(page, ANSWERS_RECORD);
+  return text === null
+    ? null
+    : ((JSON.parse(text) as { engine?: { favoritedArticles?: string[] } }).engine
+        ?.favoritedArticles ?? null);
+};
+
+export const outOfSpace: Journey = {
+  name: 'with no room even for the answers the family is told so, and a later save stores every change',
+  async run({ appUrl, newContext, screenshot, checkAccessibility }) {
+    const context = await newContext();
+    const page = await context.newPage();
+    // The browser takes a smaller quota only before the origin has stored anything.
+    await page.goto(`${appUrl}/manifest.webmanifest`);
+    const quota = await withSmallQuota(context, page, appUrl);
+    await onboardThroughHandle(page, appUrl);
+    await homeTabs(page);
+    const article = await firstArticleId(page);
+    // No room even once the content record is gone (it was already): the save stays in the app,
+    // and the family is told it is not stored.
+    await removeRecord(page, CONTENT_RECORD);
+    await fillStorage(page, [64 * 1024, 4096, 256, 16]);
+    await dispatchThroughHandle(page, [{ type: 'engine/S_TOGGLE_FAVORITED_ARTICLE', id: article }]);
+    await page.getByText(OUT_OF_SPACE).waitFor();
+    assert.deepEqual(await storedArticles(page), [], 'the stored record is the one before');
+    await screenshot(page, 'home-out-of-space');
+    await checkAccessibility(page, 'Home out of space');
+
+    // Room again: the next change stores the save made while there was none, and the notice goes.
+    await freeStorage(page);
+    await quota.restore();
+    await dispatchThroughHandle(page, [
+      {
+        type: 'engine/M_SET_NEEDS_LAST_PULSE_CHECK_DATE',
+        lastNeedsPulseCheckDate: new Date(Date.now() + 60_000).toISOString(),
+      },
+    ]);
+    await page.getByText(OUT_OF_SPACE).waitFor({ state: 'detached' });
+    await until(
+      page,
+      () => storedArticles(page),
+      (saved) => JSON.stringify(saved) === JSON.stringify([article]),
+      'the save made without room, stored once there was room',
+    );
+    await page.reload();
+    await homeTabs(page);
+    assert.deepEqual(await storedArticles(page), [article]);
     await context.close();
   },
 };

@@ -14,10 +14,10 @@ async function bothChecksDue(page: Page, appUrl: string): Promise<void> {
   const start = Date.now();
   await page.clock.install({ time: start });
   await onboardThroughHandle(page, appUrl);
-  await page.getByTestId('home-header').waitFor({ timeout: 20000 });
+  await page.getByTestId('home-header').waitFor();
   await page.clock.setSystemTime(start + 400 * DAY);
   await dispatchThroughHandle(page, [{ type: 'engine/S_SYNC_CONTENT' }]);
-  await page.getByText(STAGE_QUESTION).waitFor({ timeout: 10000 });
+  await page.getByText(STAGE_QUESTION).waitFor();
 }
 
 /** Rates every need shown "Somewhat", by pointer. */
@@ -73,14 +73,14 @@ export const backAfterTwoChecks: Journey = {
       await page.getByRole('button', { name: 'Update stage' }).waitFor();
       // Closing the stage screen, or updating the stage, presents the needs check at once.
       await page.getByRole('button', { name: ending.stage, exact: true }).click();
-      await page.getByRole('button', { name: 'Update my needs' }).waitFor({ timeout: 10000 });
+      await page.getByRole('button', { name: 'Update my needs' }).waitFor();
       if (ending.needs === 'Maybe another time')
         await page.getByRole('button', { name: 'Maybe another time' }).click();
       else await finishNeedsCheck(page);
       const onHome = async (where: string) => {
         await page
           .getByTestId('home-header')
-          .waitFor({ timeout: 10000 })
+          .waitFor()
           .catch(() => assert.fail(`${where}: Home does not show; the page is at ${page.url()}`));
         assert.equal(new URL(page.url()).origin, origin, `${where}: left for ${page.url()}`);
       };

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { crashReportSeen, still, type Journey } from '../harness';
+import { WAIT_MS, crashReportSeen, still, type Journey } from '../harness';
 import { storedSliceWhen } from '../storage';
 
 const WELCOME = /Welcome to the\s+Waymarra/;
@@ -137,7 +137,7 @@ export const restart: Journey = {
       if (isSync(request.url())) syncs.push(request.url());
     });
     // With content stored the intro comes first and the sync follows it.
-    const synced = page.waitForRequest((request) => isSync(request.url()), { timeout: 20000 });
+    const synced = page.waitForRequest((request) => isSync(request.url()), { timeout: WAIT_MS });
     await page.reload();
     await page.getByText(WELCOME).waitFor();
     await screenshot(page, 'intro-after-restart');

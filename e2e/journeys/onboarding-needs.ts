@@ -202,7 +202,7 @@ export const resumeAtCategories: Journey = {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(context.appUrl);
-    await page.getByRole('button', { name: 'Begin' }).waitFor({ timeout: 20000 });
+    await page.getByRole('button', { name: 'Begin' }).waitFor();
     await dispatchThroughHandle(page, [
       {
         type: 'engine/M_SET_SELECTED_CHAPTER_STAGE_ID',
@@ -214,7 +214,7 @@ export const resumeAtCategories: Journey = {
     await persistedEngine(page, (stored) => stored.selectedChapterStageId === sampleFamily.stage);
 
     await page.reload();
-    await page.getByText(CATEGORIES_HEADING).waitFor({ timeout: 20000 });
+    await page.getByText(CATEGORIES_HEADING).waitFor();
     assert.equal(await page.getByRole('button', { name: 'Begin' }).count(), 0, 'not the intro');
     await page.getByRole('checkbox', { name: 'Siblings' }).waitFor();
     const engine = await persistedEngine(page, () => true);

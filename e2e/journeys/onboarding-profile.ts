@@ -64,20 +64,33 @@ async function atTop(page: Page, label: string | RegExp): Promise<boolean> {
   return box !== null && box.y > 40 && box.y < 140;
 }
 
+/**
+ * Presses an option once its question has come to rest (a press while the list scrolls to the
+ * question lands beside it), and waits until the option shows as chosen.
+ */
+async function choose(target: Locator): Promise<void> {
+  await settled(target);
+  await target.click();
+  await waitForState(
+    () => target.getAttribute('aria-checked'),
+    (checked) => checked === 'true',
+    `${String(target)} chosen`,
+  );
+}
+
 async function answerFromTreatmentCenter(page: Page, { lastToo = true } = {}) {
   await picker(page, Q.treatmentCenter).selectOption("Harbourside Children's Hospital");
-  await option(page, Q.registered, 'Yes').click();
+  await choose(option(page, Q.registered, 'Yes'));
   await textbox(page, Q.postcode).fill('3000');
   await page.getByRole('button', { name: 'OK', exact: true }).first().click();
   await textbox(page, Q.name).pressSequentially('  Sam ');
   await textbox(page, Q.name).press('Enter');
   await picker(page, Q.diagnosis).selectOption('Leukaemia');
-  await option(page, Q.treatmentStage, 'Still on treatment').click();
-  await option(page, Q.siblings, 'Yes').click();
+  await choose(option(page, Q.treatmentStage, 'Still on treatment'));
+  await choose(option(page, Q.siblings, 'Yes'));
   await waitUntil(() => hasFocus(page, 'familyMakeup'), 'the last question has the focus');
   if (!lastToo) return;
-  await settled(option(page, Q.familyMakeup, 'Two parents at home'));
-  await option(page, Q.familyMakeup, 'Two parents at home').click();
+  await choose(option(page, Q.familyMakeup, 'Two parents at home'));
 }
 
 /** Whether the question of this field is the one with the focus. */
@@ -142,8 +155,7 @@ export const newFamily: Journey = {
     ]) {
       await page.getByRole('heading', { name: label, exact: true }).waitFor();
     }
-    await settled(option(page, Q.familyMakeup, 'Two parents at home'));
-    await option(page, Q.familyMakeup, 'Two parents at home').click();
+    await choose(option(page, Q.familyMakeup, 'Two parents at home'));
     await waitUntil(() => onScreen(page, nextButton(page)), 'the Next bar shows');
     await shoot(page, { screenshot, checkAccessibility }, 'profile-last-375');
     await nextButton(page).click();

@@ -80,7 +80,7 @@ export const onlyTheShownScreen: Journey = {
       const context = await newContext();
       const page = await context.newPage();
       await onboardThroughHandle(page, appUrl);
-      await page.getByTestId('tab-saved').waitFor({ timeout: 20000 });
+      await page.getByTestId('tab-saved').waitFor();
       // Something open and saved in another tab, its "Remove from saved" behind the shown tab.
       const hiddenList = await openAndSave(page, tab === 'home' ? 'services' : 'home');
       const [hiddenItem] = (await savedLists(page))[hiddenList];

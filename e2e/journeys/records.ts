@@ -7,13 +7,13 @@ import type { Page } from 'playwright-core';
 import { writeServiceWorker } from '../../scripts/build-web';
 import { serveStatic } from '../../scripts/static-server';
 import { dispatchThroughHandle, onboardThroughHandle, sampleFamily } from '../family';
-import { OUTPUT, workerInControl, type Journey } from '../harness';
+import { OUTPUT, WAIT_MS, workerInControl, type Journey } from '../harness';
 import { storedSliceWhen } from '../storage';
 
 const HOME_TAB = { name: 'HOME' } as const;
 
 async function homeTabs(page: Page): Promise<void> {
-  await page.getByRole('tab', HOME_TAB).waitFor({ timeout: 30000 });
+  await page.getByRole('tab', HOME_TAB).waitFor();
 }
 
 export const startScreenWhileStorageIsSlow: Journey = {
@@ -42,14 +42,14 @@ export const startScreenWhileStorageIsSlow: Journey = {
     const page = await context.newPage();
     await page.goto(appUrl);
     const start = page.getByRole('progressbar', { name: 'Loading' });
-    await start.first().waitFor({ timeout: 10000 });
+    await start.first().waitFor();
     const held = await page.evaluate(
       () => Date.now() < (window as unknown as { __readsHeldUntil: number }).__readsHeldUntil,
     );
     assert.ok(held, 'the start screen was drawn while the read was still held');
     assert.equal(await page.locator('#waymarra-start img').isVisible(), true);
     await screenshot(page, 'start-screen-slow-storage');
-    await page.getByRole('button', { name: 'Begin' }).waitFor({ timeout: 30000 });
+    await page.getByRole('button', { name: 'Begin' }).waitFor();
     assert.equal(await page.locator('#waymarra-start').count(), 0, 'the start screen is gone');
     await context.close();
   },
@@ -81,7 +81,7 @@ export const hangingServiceWithStoredContent: Journey = {
           return handle.store.getState().contentful.isSyncing;
         },
         undefined,
-        { timeout: 10000 },
+        { timeout: WAIT_MS },
       )
       .then(
         () => true,
@@ -126,8 +126,8 @@ export const twoTabsReset: Journey = {
     await storedSliceWhen(first, 'engine', saved);
 
     await dispatchThroughHandle(first, [{ type: 'engine/S_PURGE_CONTENT' }]);
-    await first.getByRole('button', { name: 'Begin' }).waitFor({ timeout: 30000 });
-    await second.getByRole('button', { name: 'Begin' }).waitFor({ timeout: 30000 });
+    await first.getByRole('button', { name: 'Begin' }).waitFor();
+    await second.getByRole('button', { name: 'Begin' }).waitFor();
     // The other tab goes on working: what it writes now carries none of the old answers.
     await dispatchThroughHandle(second, [{ type: 'engine/S_SEEN_NUGGET', id: 'nugget-any' }]);
     const stored = await storedSliceWhen(
@@ -149,7 +149,7 @@ async function releaseIs(page: Page, release: string): Promise<void> {
     (expected) =>
       document.querySelector('meta[name="release"]')?.getAttribute('content') === expected,
     release,
-    { timeout: 60000 },
+    { timeout: WAIT_MS },
   );
 }
 
@@ -171,7 +171,7 @@ export const releaseWithTabsOpen: Journey = {
       const midForm = await context.newPage();
       await midForm.goto(server.url);
       for (const page of [firstVisit, controlled, midForm]) {
-        await page.getByRole('button', { name: 'Begin' }).waitFor({ timeout: 30000 });
+        await page.getByRole('button', { name: 'Begin' }).waitFor();
       }
       await dispatchThroughHandle(midForm, [
         {
