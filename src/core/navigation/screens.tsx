@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { loadFailed } from './events';
 import type { ScreenOptions, ScreenProps } from './types';
 import { LoaderAnimation } from '../../presentation/components/LoaderAnimation';
+import { ScreenReaderHeading } from '../../presentation/components/ScreenReaderHeading';
 import { palette } from '../../presentation/theme/palette';
 import { moderateScale } from '../../presentation/theme/scale';
 
@@ -167,6 +168,7 @@ export function HostedCode({
         fallback={
           // Stands in for the screen's main landmark while its code arrives.
           <View style={styles.loading} role="main" aria-busy>
+            <ScreenReaderHeading text="Waymarra" />
             <LoaderAnimation style={styles.loader} />
           </View>
         }
