@@ -10,7 +10,14 @@ import { connectivity } from './core/connectivity';
 import { firstScreenShown } from './core/afterFirstScreen';
 import { ErrorBoundary } from './core/crash/ErrorBoundary';
 import { markLaunch } from './core/launchMarks';
-import { NavigationRoot, events, preloadScreen, push, showModal } from './core/navigation/host';
+import {
+  NavigationRoot,
+  events,
+  preloadNavigator,
+  preloadScreen,
+  push,
+  showModal,
+} from './core/navigation/host';
 import { registerScreens } from './core/navigation/registry';
 import { startApp } from './core/navigation/roots';
 import type { ScreenProps } from './core/navigation/types';
@@ -81,9 +88,11 @@ if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.
 
 // The code of the screen the start-up will most likely show next is fetched while it syncs: the
 // home tabs for a family that has chosen a stage, else the intro. A wrong guess costs one fetch.
+// The tabs are drawn by the navigator, fetched beside them; the intro draws without it.
 function preloadNextScreen() {
   const onboarding = store.getState().engine.selectedChapterStageId === null;
   preloadScreen(onboarding ? screens.ONBOARDING_INTRO_SCREEN : screens.HOME_SCREEN);
+  if (!onboarding) preloadNavigator();
 }
 
 // Every launch waits for the one restore: a second launch event during it finds `_persist` already

@@ -1,7 +1,6 @@
-import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createContext } from 'react';
 
+import type { FocusPlace } from '../../presentation/focus/focus.types';
 import {
   mergeOptions as mergeScreenOptions,
   type ComponentLayout,
@@ -9,8 +8,6 @@ import {
 } from './types';
 
 // The screens shown now, by componentId, and the operations screens run on their own stack.
-
-export type StackNavigation = NativeStackScreenProps<ParamListBase>['navigation'];
 
 /** What a screen is opened with: its passed values and its options. */
 export interface Params {
@@ -20,14 +17,22 @@ export interface Params {
 
 export interface LiveScreen {
   name: string;
-  navigation: StackNavigation;
   options: ScreenOptions;
   modalKey: string | null;
+  /** Shows `options` as they are now. */
   apply(): void;
+  /** Pushes onto the screen's stack (maybe once the navigator is here); fails where it has none. */
+  push(layout: ComponentLayout): void | Promise<void>;
+  goBack(): void;
 }
 
 export const live = new Map<string, LiveScreen>();
-export const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+/**
+ * Screens the navigator took over from a drawing of their own, by componentId: where the focus
+ * was in them then (null: not in them), for the navigator's drawing to give it back.
+ */
+export const handedOver = new Map<string, FocusPlace | null>();
 
 /** The root's two routes: everything under the modals, and a modal stack over it. */
 export const MAIN_ROUTE = '@waymarra/main';
@@ -44,9 +49,7 @@ export function liveScreen(componentId: string): LiveScreen {
 
 export function push(componentId: string, layout: ComponentLayout): Promise<void> {
   try {
-    const params: Params = { passProps: layout.passProps, options: layout.options };
-    liveScreen(componentId).navigation.push(layout.name, params);
-    return Promise.resolve();
+    return Promise.resolve(liveScreen(componentId).push(layout));
   } catch (error) {
     return Promise.reject(error);
   }
@@ -54,7 +57,7 @@ export function push(componentId: string, layout: ComponentLayout): Promise<void
 
 export function pop(componentId: string): Promise<void> {
   try {
-    liveScreen(componentId).navigation.goBack();
+    liveScreen(componentId).goBack();
     return Promise.resolve();
   } catch (error) {
     return Promise.reject(error);

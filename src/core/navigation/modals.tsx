@@ -2,18 +2,14 @@ import { StackActions, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
 
-import {
-  MAIN_ROUTE,
-  MODAL_ROUTE,
-  ModalKey,
-  liveScreen,
-  navigationRef,
-  type StackNavigation,
-} from './liveScreens';
+import { MAIN_ROUTE, MODAL_ROUTE, ModalKey, liveScreen } from './liveScreens';
+import { navigationRef } from './navigationRef';
 import { HostStack } from './stacks';
 import type { ComponentLayout } from './types';
 
 // Modal stacks over the root, by the key of their route on the root stack.
+
+type StackNavigation = NativeStackScreenProps<ParamListBase>['navigation'];
 
 const modals = new Map<string, StackNavigation>();
 

@@ -1,29 +1,36 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
 
-import { syncBrowserHistory } from './browserHistory';
-import { launched } from './events';
-import { MAIN_ROUTE, MODAL_ROUTE, navigationRef } from './liveScreens';
-import { ModalStack } from './modals';
+import { launched, loadFailed } from './events';
+import {
+  loadedNavigator,
+  navigatorArrival,
+  navigatorFailure,
+  type NavigatorModule,
+} from './navigatorCode';
+import { PlainRoot, handOverFocus } from './plainRoot';
 import { screenCodeArrival } from './screens';
-import { HostStack } from './stacks';
-import { HostTabs } from './tabs';
-import type { RootLayout } from './types';
+import type { ComponentLayout, RootLayout } from './types';
 import { markLaunch } from '../launchMarks';
 import { focusHelper } from '../../presentation/focus/focus';
 
-// The root: one screen, a stack, or the tabs, with modal stacks over it; replaced whole.
+// The root: one screen, a stack, or the tabs, with modal stacks over it; replaced whole. The
+// navigator draws every root but a screen alone, and its code comes when first needed: a stack
+// whose first screen may draw alone does so while the navigator is not here yet, fetches it once
+// that screen is painted, and then hands the screen (its componentId kept) to the navigator.
 
 interface RootModel {
   layout: RootLayout | null;
   generation: number;
+  /** Drawn by the navigator; false while the root's screen is drawn alone. */
+  navigated: boolean;
 }
 
-let model: RootModel = { layout: null, generation: 0 };
+let model: RootModel = { layout: null, generation: 0, navigated: false };
 const modelListeners = new Set<() => void>();
 /** Completions of roots asked for: each completes once a root at least as new has rendered. */
 const rootRendered: { generation: number; resolve: () => void }[] = [];
+/** Completions of roots handed to the navigator: each once the navigator has drawn it. */
+const rootNavigated: { generation: number; resolve: () => void }[] = [];
 let rootsAsked = 0;
 let renderedGeneration = 0;
 
@@ -33,26 +40,48 @@ function firstScreenOf(layout: RootLayout): string | undefined {
   return layout.bottomTabs.tabs[0]?.name;
 }
 
+const isAlone = (layout: RootLayout) => 'component' in layout && layout.alone === true;
+
+/** A stack whose first screen may draw alone can start without the navigator; no other root can. */
+const drawsAloneFirst = (layout: RootLayout) => 'stack' in layout && layout.aloneFirst === true;
+const needsNavigatorAtOnce = (layout: RootLayout) => !isAlone(layout) && !drawsAloneFirst(layout);
+
+const aloneId = (name: string, generation: number) => `${name}-alone-${generation}`;
+
+function changeModel(next: RootModel): void {
+  model = next;
+  for (const listener of [...modelListeners]) listener();
+}
+
 function showRoot(layout: RootLayout): Promise<void> {
   const generation = model.generation + 1;
-  model = { layout, generation };
   const shown = new Promise<void>((resolve) => rootRendered.push({ generation, resolve }));
-  for (const listener of [...modelListeners]) listener();
+  changeModel({ layout, generation, navigated: !isAlone(layout) && loadedNavigator() !== null });
   return shown;
+}
+
+/** What a root must have here before it can be swapped in: its first screen's code, the navigator. */
+function arrivalFor(layout: RootLayout, name: string | undefined): Promise<void> | null {
+  const waits = [
+    name === undefined ? null : screenCodeArrival(name),
+    needsNavigatorAtOnce(layout) ? navigatorArrival() : null,
+  ].filter((wait): wait is Promise<void> => wait !== null);
+  return waits.length === 0 ? null : Promise.all(waits).then(() => undefined);
 }
 
 /**
  * Replaces everything shown; completes once the new root has rendered. A first screen whose code
  * is still coming is awaited before the swap, so the root never shows the loader in its place
- * (and React never holds the reveal of a suspended root back). Code that cannot be fetched is
- * swapped in all the same: its screen reports the failure.
+ * (and React never holds the reveal of a suspended root back), and so is the navigator's code
+ * for the tabs. Code that cannot be fetched is swapped in all the same: the screen, or the host
+ * in the navigator's place, reports the failure.
  */
 export function setRoot(layout: RootLayout): Promise<void> {
   const name = firstScreenOf(layout);
   markLaunch(`root ${name} set`);
   const asked = ++rootsAsked;
   const before = model.generation;
-  const arrival = name === undefined ? null : screenCodeArrival(name);
+  const arrival = arrivalFor(layout, name);
   if (arrival === null) return showRoot(layout);
   return arrival.then(() => {
     // A root asked for meanwhile wins; this one counts as shown once that one is.
@@ -64,20 +93,104 @@ export function setRoot(layout: RootLayout): Promise<void> {
   });
 }
 
-const goBack = () => {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
-};
-
-function RootContent({ layout }: { layout: RootLayout }) {
-  if ('component' in layout) return <HostStack first={layout.component} />;
-  if ('stack' in layout) {
-    const first = layout.stack.children[0];
-    return first ? <HostStack first={first} /> : null;
-  }
-  return <HostTabs tabs={layout.bottomTabs.tabs} />;
+/**
+ * Hands the root of `generation`, drawn alone, to the navigator; completes once the navigator
+ * has drawn it, or at once when that root is gone, already handed over, or the navigator's code
+ * could not be fetched.
+ */
+function navigate(generation: number): Promise<void> {
+  return (navigatorArrival() ?? Promise.resolve()).then(() => {
+    const { layout } = model;
+    if (!layout || model.generation !== generation || model.navigated || !loadedNavigator()) return;
+    const drawn = new Promise<void>((resolve) => rootNavigated.push({ generation, resolve }));
+    const first = firstScreenOf(layout);
+    if (first !== undefined) handOverFocus(aloneId(first, generation));
+    changeModel({ ...model, navigated: true });
+    return drawn;
+  });
 }
 
-const Root = createNativeStackNavigator();
+/** The navigator, once it draws the root shown now (a stack drawn alone is handed to it first). */
+export function navigatedRoot(): Promise<NavigatorModule> {
+  const { layout, generation } = model;
+  const handOver = layout && drawsAloneFirst(layout) ? navigate(generation) : Promise.resolve();
+  return handOver.then(() => {
+    const navigator = loadedNavigator();
+    if (!model.navigated || !navigator) throw new Error('The navigation host is not ready');
+    return navigator;
+  });
+}
+
+function rootReady(layout: RootLayout, generation: number, navigated: boolean): void {
+  markLaunch(`root ${firstScreenOf(layout)} mounted`);
+  renderedGeneration = Math.max(renderedGeneration, generation);
+  // A root replaced before it could render counts as shown once a newer one has.
+  for (const waiting of [...rootRendered]) {
+    if (waiting.generation > generation) continue;
+    waiting.resolve();
+    rootRendered.splice(rootRendered.indexOf(waiting), 1);
+  }
+  for (const waiting of [...rootNavigated]) {
+    if (waiting.generation > generation || (waiting.generation === generation && !navigated))
+      continue;
+    waiting.resolve();
+    rootNavigated.splice(rootNavigated.indexOf(waiting), 1);
+  }
+}
+
+/** In the navigator's place when its code could not be fetched: reported, and nothing drawn. */
+function NavigatorMissing({ name, onReady }: { name: string; onReady: () => void }) {
+  useEffect(() => {
+    loadFailed.emit({
+      componentName: name,
+      error: navigatorFailure() ?? new Error('The navigator could not be loaded'),
+    });
+    onReady();
+    // Once per root: a new root is a new instance.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return null;
+}
+
+/** Runs once what is drawn now has been painted. */
+function afterPaint(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
+
+function RootView({ layout, generation, navigated }: RootModel & { layout: RootLayout }) {
+  const onReady = () => rootReady(layout, generation, navigated);
+  const name = firstScreenOf(layout) ?? '';
+  const navigator = loadedNavigator();
+  const alone = (first: ComponentLayout | undefined, pushable: boolean) =>
+    first ? (
+      <PlainRoot
+        layout={first}
+        componentId={aloneId(first.name, generation)}
+        onReady={() => {
+          onReady();
+          if (pushable) afterPaint(() => void navigate(generation));
+        }}
+        // Pushing needs the navigator: the root is handed to it first, then the screen pushes.
+        onPush={
+          pushable
+            ? (pushed) =>
+                navigate(generation).then(() => {
+                  if (!model.navigated) throw new Error('The navigator could not be loaded');
+                  return pushed();
+                })
+            : null
+        }
+      />
+    ) : null;
+  if ('stack' in layout && (!navigated || !navigator)) return alone(layout.stack.children[0], true);
+  // A single screen draws alone when it asks to, and when the navigator's code could not be
+  // fetched (the Offline and Error screens among them).
+  if ('component' in layout && (!navigated || !navigator)) return alone(layout.component, false);
+  if (!navigator) return <NavigatorMissing name={name} onReady={onReady} />;
+  const { NavigatedRoot } = navigator;
+  const firstKey = 'stack' in layout ? aloneId(name, generation) : undefined;
+  return <NavigatedRoot layout={layout} firstKey={firstKey} onReady={onReady} />;
+}
 
 /** The host's window: draws the current root; nothing until the first root is set. */
 export function NavigationRoot() {
@@ -94,34 +207,14 @@ export function NavigationRoot() {
   }, []);
   // Every keyboard move of the focus lands clear of the top and bottom bars.
   useEffect(() => focusHelper.revealFocusedElements(), []);
-  const { layout, generation } = current;
+  const { layout, generation, navigated } = current;
   if (layout === null) return null;
   return (
-    <NavigationContainer
-      key={generation}
-      ref={navigationRef}
-      documentTitle={{ formatter: () => 'Waymarra' }}
-      onReady={() => {
-        markLaunch(`root ${firstScreenOf(layout)} mounted`);
-        syncBrowserHistory(navigationRef.getRootState(), goBack);
-        renderedGeneration = Math.max(renderedGeneration, generation);
-        // A root replaced before it could render counts as shown once a newer one has.
-        for (const waiting of [...rootRendered]) {
-          if (waiting.generation > generation) continue;
-          waiting.resolve();
-          rootRendered.splice(rootRendered.indexOf(waiting), 1);
-        }
-      }}
-      onStateChange={(state) => syncBrowserHistory(state, goBack)}
-    >
-      <Root.Navigator screenOptions={{ headerShown: false }}>
-        <Root.Screen name={MAIN_ROUTE}>{() => <RootContent layout={layout} />}</Root.Screen>
-        <Root.Screen
-          name={MODAL_ROUTE}
-          component={ModalStack}
-          options={{ presentation: 'modal' }}
-        />
-      </Root.Navigator>
-    </NavigationContainer>
+    <RootView
+      key={`${generation}:${String(navigated)}`}
+      layout={layout}
+      generation={generation}
+      navigated={navigated}
+    />
   );
 }

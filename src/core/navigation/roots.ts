@@ -12,8 +12,10 @@ import {
 
 // The five operations that replace the whole root; each completes once the new root has rendered.
 
+// Drawn without the navigator: the start needs none of its code.
 export const startApp = () =>
   setRoot({
+    alone: true,
     component: {
       name: screens.INITIALIZING_SCREEN,
       options: {
@@ -22,8 +24,10 @@ export const startApp = () =>
     },
   });
 
+// The intro draws before the navigator's code is here: it holds nothing a new drawing would lose.
 export const goToOnboardingIntro = () =>
   setRoot({
+    aloneFirst: true,
     stack: { id: stacks.ONBOARDING_STACK, children: [{ name: screens.ONBOARDING_INTRO_SCREEN }] },
   });
 

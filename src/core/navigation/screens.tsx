@@ -1,35 +1,15 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ParamListBase } from '@react-navigation/native';
-import {
-  Component,
-  Suspense,
-  createContext,
-  use,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ComponentRef,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { Component, Suspense, createContext, use, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { appeared, disappeared, loadFailed } from './events';
-import { ModalKey, live, type LiveScreen, type Params } from './liveScreens';
-import { stackOptions } from './topBar';
-import { mergeOptions as mergeScreenOptions, type ScreenOptions, type ScreenProps } from './types';
-import { markLaunch } from '../launchMarks';
+import { loadFailed } from './events';
+import type { ScreenOptions, ScreenProps } from './types';
 import { LoaderAnimation } from '../../presentation/components/LoaderAnimation';
-import { Reachable } from '../../presentation/components/Reachable';
-import { focusHelper } from '../../presentation/focus/focus';
-import type { Opener } from '../../presentation/focus/focus.types';
+import { ScreenReaderHeading } from '../../presentation/components/ScreenReaderHeading';
 import { palette } from '../../presentation/theme/palette';
 import { moderateScale } from '../../presentation/theme/scale';
 
-// Screens by name, their code loaded on demand, and each shown screen: its componentId, passed
-// values, options, appear/disappear events, and where the keyboard focus goes as it comes and goes.
+// Screens by name and their code, loaded on demand; how each shown screen is drawn lives with the
+// root that shows it (a screen alone, or the navigator's stacks).
 
 export type HostedComponent = ComponentType<ScreenProps & Record<string, unknown>>;
 
@@ -121,7 +101,7 @@ export const OpenedFromTabBar = createContext(false);
 // A screen's content may draw a frame or two after it is shown (a list's first rows).
 const FOCUS_FRAMES = 10;
 
-function focusWhenDrawn(move: () => boolean): () => void {
+export function focusWhenDrawn(move: () => boolean): () => void {
   let frame = 0;
   let request: number | null = null;
   const attempt = () => {
@@ -135,94 +115,15 @@ function focusWhenDrawn(move: () => boolean): () => void {
   };
 }
 
-type HostedScreenProps = NativeStackScreenProps<ParamListBase>;
-
-/** A screen whose code is here, with its componentId, passed values and options. */
-function ShownScreen({ navigation, route, module }: HostedScreenProps & { module: HostedModule }) {
-  const params = (route.params ?? {}) as Params;
-  const componentId = route.key;
-  const modalKey = useContext(ModalKey);
-  const fromTabBar = useContext(OpenedFromTabBar);
-  const startOptions = useRef(mergeScreenOptions(module.options, params.options ?? {}));
-  const container = useRef<ComponentRef<typeof View>>(null);
-  const [shown, setShown] = useState(() => navigation.isFocused());
-  // What the focus does the next time the screen is shown: go to its heading the first time,
-  // back to the control that opened what covered it after that.
-  const arrival = useRef<'first' | 'again' | null>(null);
-  const opener = useRef<Opener | null>(null);
-
-  useLayoutEffect(() => {
-    const entry: LiveScreen = {
-      name: route.name,
-      navigation,
-      options: startOptions.current,
-      modalKey,
-      apply: () => navigation.setOptions(stackOptions(componentId, entry.options)),
-    };
-    live.set(componentId, entry);
-    entry.apply();
-    markLaunch(`${route.name} drawn`);
-    return () => {
-      live.delete(componentId);
-    };
-  }, [componentId, modalKey, navigation, route.name]);
-
-  useEffect(() => {
-    const event = { componentId, componentName: route.name };
-    let isShown = false;
-    let seen = false;
-    const show = () => {
-      if (isShown) return;
-      isShown = true;
-      arrival.current = seen ? 'again' : 'first';
-      seen = true;
-      setShown(true);
-      appeared.emit(event);
-    };
-    const hide = () => {
-      if (!isShown) return;
-      isShown = false;
-      opener.current = focusHelper.rememberOpener(container.current);
-      setShown(false);
-      disappeared.emit(event);
-    };
-    const unsubscribeFocus = navigation.addListener('focus', show);
-    const unsubscribeBlur = navigation.addListener('blur', hide);
-    if (navigation.isFocused()) show();
-    return () => {
-      unsubscribeFocus();
-      unsubscribeBlur();
-      hide();
-    };
-  }, [componentId, navigation, route.name]);
-
-  // Once the screen can be reached again (no longer inert), the focus moves into it.
-  useEffect(() => {
-    const kind = arrival.current;
-    if (!shown || kind === null) return;
-    arrival.current = null;
-    if (kind === 'again') {
-      const remembered = opener.current;
-      opener.current = null;
-      return remembered ? focusWhenDrawn(() => focusHelper.restoreOpener(remembered)) : undefined;
-    }
-    const stackRoot = navigation.getState()?.routes[0]?.key === route.key;
-    if (fromTabBar && stackRoot) return;
-    return focusWhenDrawn(() => focusHelper.focusScreen(container.current));
-  }, [shown, fromTabBar, navigation, route.key]);
-
-  const Screen = module.component;
-  return (
-    <Reachable ref={container} shown={shown} style={styles.fill}>
-      <Screen componentId={componentId} {...params.passProps} />
-    </Reachable>
-  );
-}
-
-function LoadingScreen({ registered, ...props }: HostedScreenProps & { registered: Registered }) {
+function LoadingCode({
+  registered,
+  render,
+}: {
+  registered: Registered;
+  render: (module: HostedModule) => ReactNode;
+}) {
   // `use` may be called conditionally; a module already here needs no promise.
-  const module = registered.module ?? use(loadScreen(registered));
-  return <ShownScreen {...props} module={module} />;
+  return render(registered.module ?? use(loadScreen(registered)));
 }
 
 /** Catches a load that failed, reports it to the app, and draws nothing in its place. */
@@ -247,29 +148,38 @@ class LoadFailureBoundary extends Component<
   }
 }
 
-/** Every registered screen, as the host shows it; one whose code is still coming shows the loader. */
-export function HostedScreen(props: HostedScreenProps) {
-  const registered = registry.get(props.route.name);
-  if (!registered) throw new Error(`No screen is registered as ${props.route.name}`);
-  if (registered.module) return <ShownScreen {...props} module={registered.module} />;
+/**
+ * A registered screen's code, drawn by `render` once it is here; while it is still coming the
+ * loader shows in its place.
+ */
+export function HostedCode({
+  name,
+  render,
+}: {
+  name: string;
+  render: (module: HostedModule) => ReactNode;
+}) {
+  const registered = registry.get(name);
+  if (!registered) throw new Error(`No screen is registered as ${name}`);
+  if (registered.module) return render(registered.module);
   return (
-    <LoadFailureBoundary componentName={props.route.name} registered={registered}>
+    <LoadFailureBoundary componentName={name} registered={registered}>
       <Suspense
         fallback={
           // Stands in for the screen's main landmark while its code arrives.
           <View style={styles.loading} role="main" aria-busy>
+            <ScreenReaderHeading text="Waymarra" />
             <LoaderAnimation style={styles.loader} />
           </View>
         }
       >
-        <LoadingScreen {...props} registered={registered} />
+        <LoadingCode registered={registered} render={render} />
       </Suspense>
     </LoadFailureBoundary>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   // As the Initializing screen draws it, so a start that waits for a screen's code looks the same.
   loading: {
     flex: 1,

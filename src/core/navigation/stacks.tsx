@@ -1,7 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { Params } from './liveScreens';
-import { HostedScreen, registeredNames } from './screens';
+import { registeredNames } from './screens';
+import { HostedScreen } from './stackScreen';
 import type { ComponentLayout } from './types';
 
 const Stack = createNativeStackNavigator();

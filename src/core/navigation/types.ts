@@ -54,8 +54,22 @@ export interface ComponentLayout {
 }
 
 export type RootLayout =
-  | { component: ComponentLayout }
-  | { stack: { id: string; children: ComponentLayout[] } }
+  | {
+      component: ComponentLayout;
+      /**
+       * Drawn alone, without the navigator (and so before its code is here): nothing can be
+       * pushed onto it or shown over it.
+       */
+      alone?: boolean;
+    }
+  | {
+      stack: { id: string; children: ComponentLayout[] };
+      /**
+       * Its first screen keeps nothing of its own (no form, no choice), so it may be drawn alone
+       * until the navigator's code is here, and then handed to the navigator, drawn anew.
+       */
+      aloneFirst?: boolean;
+    }
   | { bottomTabs: { id: string; tabs: ComponentLayout[] } };
 
 /** What the host hands every screen it creates, besides its passed values. */

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ScreenComponent } from '../../presentation/BaseScreen';
 import { LoaderAnimation } from '../../presentation/components/LoaderAnimation';
+import { ScreenReaderHeading } from '../../presentation/components/ScreenReaderHeading';
 import { ConnectedScreenViewComponent } from '../../presentation/frame/ScreenViewComponent';
 import { palette } from '../../presentation/theme/palette';
 import { moderateScale } from '../../presentation/theme/scale';
@@ -30,6 +31,7 @@ export const InitializingScreen: ScreenComponent = () => {
   return (
     <ConnectedScreenViewComponent doNotShowOfflineNotice style={styles.screen}>
       <View style={styles.centre}>
+        <ScreenReaderHeading text="Waymarra" />
         <LoaderAnimation style={styles.loader} />
       </View>
     </ConnectedScreenViewComponent>

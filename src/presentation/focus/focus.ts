@@ -10,4 +10,6 @@ export const focusHelper: FocusHelper = {
   revealInBand: () => undefined,
   revealFocused: () => undefined,
   revealFocusedElements: () => () => undefined,
+  placeOf: () => null,
+  focusPlace: () => false,
 } satisfies FocusHelper;

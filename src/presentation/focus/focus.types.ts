@@ -7,6 +7,8 @@
  * - `rememberOpener(screen)` / `restoreOpener(opener)`: the control inside a screen that had the
  *   focus when something opened over it, and giving the focus back to it once the screen shows again.
  * - `focusControl(control)`: the focus to one control (a question), scrolled into view.
+ * - `placeOf(screen)` / `focusPlace(screen, place)`: where the focus is in a screen, and the focus to
+ *   the same place once the screen has been drawn anew (the navigator taking over its first screen).
  * - `revealInBand(element)`: scrolls the element fully into view below the top bar and above the
  *   bottom bar of its screen; `revealFocused()` does it for the focused element once the page is
  *   still (after a bar has appeared over it); `revealFocusedElements()` does it for every keyboard
@@ -20,6 +22,15 @@ export interface FocusHelper {
   revealInBand(element: unknown): void;
   revealFocused(): void;
   revealFocusedElements(): () => void;
+  /** Where the focus is inside `screen`, to give it back in a new drawing of the same screen. */
+  placeOf(screen: unknown): FocusPlace | null;
+  /** The focus to what sits at `place` in `screen`; false when nothing can take it there. */
+  focusPlace(screen: unknown, place: FocusPlace): boolean;
+}
+
+/** A place in a screen; opaque outside the helper. */
+export interface FocusPlace {
+  readonly index: number;
 }
 
 /** A remembered control; opaque outside the helper. */

@@ -93,3 +93,24 @@ describe('remembering the opener', () => {
     expect(focusHelper.restoreOpener(opener)).toBe(false);
   });
 });
+
+describe('the focus in a screen drawn anew', () => {
+  const intro = '<h1 tabindex="-1">Welcome</h1><p>Text</p><div><button>Begin</button></div>';
+
+  it('goes back to the same place in the new drawing', () => {
+    const before = screen(intro);
+    (before.querySelector('button') as HTMLElement).focus();
+    const place = focusHelper.placeOf(before);
+    const after = screen(intro);
+    expect(place && focusHelper.focusPlace(after, place)).toBe(true);
+    expect(document.activeElement).toBe(after.querySelector('button'));
+  });
+
+  it('has no place when the focus is outside the screen, and none where the drawing differs', () => {
+    const before = screen(intro);
+    expect(focusHelper.placeOf(before)).toBeNull();
+    (before.querySelector('button') as HTMLElement).focus();
+    const place = focusHelper.placeOf(before)!;
+    expect(focusHelper.focusPlace(screen('<h1>Welcome</h1>'), place)).toBe(false);
+  });
+});

@@ -1,4 +1,4 @@
-import type { FocusHelper, Opener } from './focus.types';
+import type { FocusHelper, FocusPlace, Opener } from './focus.types';
 
 const HEADING = '[role="heading"], h1, h2, h3, h4, h5, h6';
 const CONTROL = [
@@ -189,6 +189,18 @@ export const focusHelper: FocusHelper = {
     const control =
       active instanceof HTMLElement && active !== document.body ? active : lastFocused;
     return control && root.contains(control) ? { control } : null;
+  },
+
+  placeOf(screen) {
+    const root = asElement(screen);
+    const active = document.activeElement;
+    if (!root || !(active instanceof HTMLElement) || !root.contains(active)) return null;
+    const index = [...root.querySelectorAll('*')].indexOf(active);
+    return index < 0 ? null : { index };
+  },
+
+  focusPlace(screen, place: FocusPlace) {
+    return focusElement(asElement(asElement(screen)?.querySelectorAll('*')[place.index]));
   },
 
   restoreOpener(opener: Opener | null) {

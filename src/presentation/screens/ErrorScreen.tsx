@@ -9,13 +9,15 @@ import { buttonStyles } from '../components/buttonStyles';
 import { palette } from '../theme/palette';
 import { verticalScale } from '../theme/scale';
 import { textPresets } from '../theme/typography';
+import { useOnePress } from '../useOnePress';
 import { DeadEndPicture } from './DeadEndPicture';
 import { deadEndOptions } from './deadEndOptions';
 
 /** Where every failure ends; "Go to Home" runs the start-up again. */
 export const ErrorScreen: ScreenComponent = () => {
   const dispatch = useAppDispatch();
-  const handleGoToHomePress = () => void dispatch(doSignalStartApp());
+  // A second press while the start-up sets its root would start it again.
+  const [handleGoToHomePress] = useOnePress(() => dispatch(doSignalStartApp()));
   return (
     <View style={styles.screen} role="main">
       <View style={styles.content}>

@@ -1,0 +1,78 @@
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { syncBrowserHistory } from './browserHistory';
+import { MAIN_ROUTE, MODAL_ROUTE, type Params } from './liveScreens';
+import { ModalStack } from './modals';
+import { navigationRef } from './navigationRef';
+import { HostStack } from './stacks';
+import { HostTabs } from './tabs';
+import type { RootLayout } from './types';
+
+// The navigator: stacks, tabs and modal stacks, drawn by React Navigation. Its code is fetched
+// only once a root needs it (on the web a chunk of its own), so a start draws its first screen
+// without it.
+
+export { dismissAllModals, dismissModal, showModal } from './modals';
+
+const goBack = () => {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+};
+
+function RootContent({ layout }: { layout: RootLayout }) {
+  if ('component' in layout) return <HostStack first={layout.component} />;
+  if ('stack' in layout) {
+    const first = layout.stack.children[0];
+    return first ? <HostStack first={first} /> : null;
+  }
+  return <HostTabs tabs={layout.bottomTabs.tabs} />;
+}
+
+const Root = createNativeStackNavigator();
+
+/** The first screen of a stack under the key it was shown with before the navigator took it. */
+function startingWith(layout: RootLayout, key: string | undefined): InitialState | undefined {
+  if (key === undefined || !('stack' in layout)) return undefined;
+  const first = layout.stack.children[0];
+  if (!first) return undefined;
+  const params: Params = { passProps: first.passProps, options: first.options };
+  const route = { name: first.name, key, params };
+  // The routers keep a key given in an initial state, which its type leaves out.
+  return { routes: [{ name: MAIN_ROUTE, state: { routes: [route] } }] } as InitialState;
+}
+
+/**
+ * The root, with modal stacks over it; `onReady` once it has rendered. `firstKey`: the
+ * componentId its first screen already has.
+ */
+export function NavigatedRoot({
+  layout,
+  firstKey,
+  onReady,
+}: {
+  layout: RootLayout;
+  firstKey?: string;
+  onReady: () => void;
+}) {
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      initialState={startingWith(layout, firstKey)}
+      documentTitle={{ formatter: () => 'Waymarra' }}
+      onReady={() => {
+        syncBrowserHistory(navigationRef.getRootState(), goBack);
+        onReady();
+      }}
+      onStateChange={(state) => syncBrowserHistory(state, goBack)}
+    >
+      <Root.Navigator screenOptions={{ headerShown: false }}>
+        <Root.Screen name={MAIN_ROUTE}>{() => <RootContent layout={layout} />}</Root.Screen>
+        <Root.Screen
+          name={MODAL_ROUTE}
+          component={ModalStack}
+          options={{ presentation: 'modal' }}
+        />
+      </Root.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,101 @@
+import { useEffect, useLayoutEffect, useRef, type ComponentRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { syncBrowserHistory } from './browserHistory';
+import { appeared, disappeared } from './events';
+import { handedOver, live, liveScreen, type LiveScreen } from './liveScreens';
+import { HostedCode, focusWhenDrawn, type HostedModule } from './screens';
+import { mergeOptions as mergeScreenOptions, type ComponentLayout } from './types';
+import { markLaunch } from '../launchMarks';
+import { Reachable } from '../../presentation/components/Reachable';
+import { focusHelper } from '../../presentation/focus/focus';
+
+// A root's screen drawn alone, without the navigator: the Initializing screen, the first screen of
+// a stack until the navigator's code is here, and any single screen when that code could not be
+// fetched. It draws no top bar; a push waits for the navigator to take the screen over.
+
+/** Runs a push once the screen can take one; null where it never can. */
+export type AlonePush = ((push: () => void | Promise<void>) => Promise<void>) | null;
+
+interface AloneProps {
+  layout: ComponentLayout;
+  componentId: string;
+  onPush: AlonePush;
+}
+
+const containers = new Map<string, () => unknown>();
+
+/** Notes where the focus is in the screen before the navigator draws it anew. */
+export function handOverFocus(componentId: string): void {
+  const container = containers.get(componentId);
+  if (container) handedOver.set(componentId, focusHelper.placeOf(container()));
+}
+
+function AloneScreen({
+  layout,
+  componentId,
+  onPush,
+  module,
+}: AloneProps & { module: HostedModule }) {
+  const container = useRef<ComponentRef<typeof View>>(null);
+
+  useLayoutEffect(() => {
+    const entry: LiveScreen = {
+      name: layout.name,
+      options: mergeScreenOptions(module.options, layout.options ?? {}),
+      modalKey: null,
+      // Nothing of its options is drawn while it is alone: it has no top bar.
+      apply: () => undefined,
+      push: (pushed) => {
+        if (!onPush) throw new Error(`The screen ${layout.name} is shown alone: it has no stack`);
+        // By then the navigator shows the screen under the same componentId.
+        return onPush(() => liveScreen(componentId).push(pushed));
+      },
+      // The first screen of a root: there is nothing to go back to.
+      goBack: () => undefined,
+    };
+    live.set(componentId, entry);
+    containers.set(componentId, () => container.current);
+    markLaunch(`${layout.name} drawn`);
+    return () => {
+      live.delete(componentId);
+      containers.delete(componentId);
+    };
+  }, [componentId, layout, module, onPush]);
+
+  useEffect(() => {
+    const event = { componentId, componentName: layout.name };
+    appeared.emit(event);
+    const stopFocus = focusWhenDrawn(() => focusHelper.focusScreen(container.current));
+    return () => {
+      stopFocus();
+      disappeared.emit(event);
+    };
+  }, [componentId, layout.name]);
+
+  const Screen = module.component;
+  return (
+    <Reachable ref={container} shown style={styles.fill}>
+      <Screen componentId={componentId} {...layout.passProps} />
+    </Reachable>
+  );
+}
+
+/** The screen as the root; `onReady` once it has rendered (its code may still be coming). */
+export function PlainRoot({ onReady, ...props }: AloneProps & { onReady: () => void }) {
+  useEffect(() => {
+    // Nothing to go back to: the browser's history comes back to the root's one entry.
+    syncBrowserHistory(undefined, () => undefined);
+    onReady();
+    // Once per root: a new root is a new instance.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <HostedCode
+      name={props.layout.name}
+      render={(module) => <AloneScreen {...props} module={module} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
