@@ -344,6 +344,24 @@ describe('the stored format', () => {
     expect(restored.entries).toEqual([]);
   });
 
+  it('starts the sync afresh when a token was stored beside content without entries', async () => {
+    // Left by a storage that filled up during the first syncs: no entries, and a token beside them.
+    const empty = JSON.stringify({
+      _persist: { version: PERSIST_VERSION },
+      contentful: { entries: [], assets: [], contentTypes: [], nextSyncToken: 'own' },
+    });
+    const token = JSON.stringify({
+      _persist: { version: PERSIST_VERSION },
+      sync: { lastSync: null, nextSyncToken: 'ahead' },
+    });
+    const left = memoryStorage({ [RECORD_KEYS.contentful]: empty, [SYNC_RECORD_KEY]: token });
+    const again = await restarted(left);
+    expect(again.getState().contentful.nextSyncToken).toBeNull();
+    // So the next sync starts afresh and brings the content.
+    await again.dispatch(sync(service.server.space));
+    expect(again.getState().contentful.entries.length).toBeGreaterThan(0);
+  });
+
   it('reports a failed write once and keeps the last good record', async () => {
     const storage = memoryStorage();
     const store = await restarted(storage);

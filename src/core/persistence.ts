@@ -238,10 +238,17 @@ export function readStoredRecords(
   const restored = readSlices((name) => records[name]?.[name] ?? legacy?.[name]);
   const sync = syncRecordOf(texts.sync);
   // The sync record is newer than the content record's own copy, but only ever beside it.
-  if (!restored?.contentful || !sync || records.contentful?.contentful === undefined) {
-    return restored;
+  const contentful =
+    restored?.contentful && sync && records.contentful?.contentful !== undefined
+      ? { ...restored.contentful, ...sync }
+      : restored?.contentful;
+  if (!restored || !contentful) return restored;
+  // A token beside content without entries (a storage filled up during the first syncs left one)
+  // would only ever fetch changes to nothing: the next sync starts afresh instead.
+  if (contentful.entries.length === 0 && contentful.nextSyncToken !== null) {
+    return { ...restored, contentful: { ...contentful, nextSyncToken: null } };
   }
-  return { ...restored, contentful: { ...restored.contentful, ...sync } };
+  return contentful === restored.contentful ? restored : { ...restored, contentful };
 }
 
 interface SyncPart {
