@@ -1,8 +1,9 @@
-import { Component, Suspense, createContext, use, type ComponentType, type ReactNode } from 'react';
+import { Suspense, createContext, use, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { loadFailed } from './events';
 import type { ScreenOptions, ScreenProps } from './types';
+import { LoadFailureBoundary } from '../../presentation/components/LoadFailureBoundary';
 import { LoaderAnimation } from '../../presentation/components/LoaderAnimation';
 import { ScreenReaderHeading } from '../../presentation/components/ScreenReaderHeading';
 import { palette } from '../../presentation/theme/palette';
@@ -126,28 +127,6 @@ function LoadingCode({
   return render(registered.module ?? use(loadScreen(registered)));
 }
 
-/** Catches a load that failed, reports it to the app, and draws nothing in its place. */
-class LoadFailureBoundary extends Component<
-  { componentName: string; registered: Registered; children: ReactNode },
-  { failed: boolean }
-> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown) {
-    const { registered, componentName } = this.props;
-    if (registered.loading) forgetFailedLoad(registered, registered.loading);
-    loadFailed.emit({ componentName, error });
-  }
-
-  override render() {
-    return this.state.failed ? null : this.props.children;
-  }
-}
-
 /**
  * A registered screen's code, drawn by `render` once it is here; while it is still coming the
  * loader shows in its place.
@@ -163,7 +142,13 @@ export function HostedCode({
   if (!registered) throw new Error(`No screen is registered as ${name}`);
   if (registered.module) return render(registered.module);
   return (
-    <LoadFailureBoundary componentName={name} registered={registered}>
+    <LoadFailureBoundary
+      onFailed={(error) => {
+        // Forgotten, so that the next time the screen is drawn its code is fetched again.
+        if (registered.loading) forgetFailedLoad(registered, registered.loading);
+        loadFailed.emit({ componentName: name, error });
+      }}
+    >
       <Suspense
         fallback={
           // Stands in for the screen's main landmark while its code arrives.

@@ -1,9 +1,10 @@
-import { Component, Suspense, use, type ReactNode } from 'react';
+import { Suspense, use } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { MarkdownView, MarkdownViewProps } from './MarkdownView';
 import { useAppDispatch } from '../../core/hooks';
 import { doSignalErrorApp } from '../../core/ui/slice';
+import { LoadFailureBoundary } from '../components/LoadFailureBoundary';
 import { LoaderAnimation } from '../components/LoaderAnimation';
 import { moderateScale } from '../theme/scale';
 
@@ -32,36 +33,17 @@ function LoadedMarkdownView(props: MarkdownViewProps) {
   return <Drawn view={loaded ?? use(loadMarkdownView())} {...props} />;
 }
 
-/**
- * A fetch that failed stays failed while React retries the render (a new fetch each time would
- * suspend again and never end). Caught here it draws nothing, is forgotten, so that the next body
- * drawn fetches again, and goes to the app as a failure (reported, then the Error screen).
- */
-class LoadFailureBoundary extends Component<
-  { onFailed: (error: unknown) => void; children: ReactNode },
-  { failed: boolean }
-> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown) {
-    loading = null;
-    this.props.onFailed(error);
-  }
-
-  override render() {
-    return this.state.failed ? null : this.props.children;
-  }
-}
-
 /** The Markdown view, with the loader animation in its place while its code arrives. */
 export function MarkdownViewOnDemand(props: MarkdownViewProps) {
   const dispatch = useAppDispatch();
   return (
-    <LoadFailureBoundary onFailed={(error) => void dispatch(doSignalErrorApp(error))}>
+    <LoadFailureBoundary
+      onFailed={(error) => {
+        // Forgotten, so that the next body drawn fetches again.
+        loading = null;
+        void dispatch(doSignalErrorApp(error));
+      }}
+    >
       <Suspense
         fallback={
           <View style={styles.loading}>
