@@ -1,10 +1,5 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import { writeScaledSampleSpace } from './generate';
+import { withScaledService } from './scaledService';
 import { benchmark, collectGarbage, report } from './measure';
-import { startDevServer } from '../devserver/server';
 import { checkContent } from '../src/content/check/checkContent';
 import { syncSpace } from '../src/content/check/syncSpace';
 
@@ -14,15 +9,7 @@ const middle = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(
 // The content check on the sample space grown to 5,000 entries, against the one sync it starts
 // with: what the check adds to reading the space.
 benchmark('check-content', async () => {
-  const dir = mkdtempSync(join(tmpdir(), 'waymarra-check-bench-'));
-  writeScaledSampleSpace(join(dir, 'space'), 5000);
-  const server = await startDevServer({
-    spaceDir: join(dir, 'space'),
-    stateFile: null,
-    watch: false,
-    log: () => undefined,
-  });
-  try {
+  await withScaledService(5000, async (server) => {
     const settings = {
       space: server.space,
       accessToken: server.accessToken,
@@ -54,8 +41,5 @@ benchmark('check-content', async () => {
       (sync + check) / sync,
       `sync and check of ${entries} entries ${((sync + check) / 1000).toFixed(2)} s against the sync alone ${(sync / 1000).toFixed(2)} s; the check itself ${check.toFixed(0)} ms, ${faults} faults (median of 6)`,
     );
-  } finally {
-    await server.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
+  });
 });

@@ -1,12 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Storage } from 'redux-persist';
 
-import { writeScaledSampleSpace } from './generate';
+import { withScaledService } from './scaledService';
 import { benchmark, report } from './measure';
 import { benchStore } from './store';
-import { startDevServer } from '../devserver/server';
 import { sync } from '../src/content/actions';
 import { createCmsClient } from '../src/content/cmsClient';
 import { CMS_CLIENT_PARAMS, type AppStore } from '../src/core/store';
@@ -42,15 +38,7 @@ function watchedStorage(): Storage & { nextWrite(): Promise<void>; written: Set<
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 benchmark('write-cost', async () => {
-  const dir = mkdtempSync(join(tmpdir(), 'waymarra-scaled-'));
-  writeScaledSampleSpace(join(dir, 'space'), 5000);
-  const server = await startDevServer({
-    spaceDir: join(dir, 'space'),
-    stateFile: null,
-    watch: false,
-    log: () => undefined,
-  });
-  try {
+  await withScaledService(5000, async (server) => {
     const content = {
       space: server.space,
       accessToken: server.accessToken,
@@ -95,8 +83,5 @@ benchmark('write-cost', async () => {
       ours / base,
       `one seen-nugget write with ${entries} stored entries ${ours.toFixed(1)} ms, with none ${base.toFixed(1)} ms (dispatch until the record reaches storage; median of 15); records the signals wrote: ${[...large.storage.written].join(', ')}`,
     );
-  } finally {
-    await server.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
+  });
 });
