@@ -85,29 +85,39 @@ export const contactValues: Journey = {
   },
 };
 
+/** Publishes a plain article for families at the first stage with siblings among their needs. */
+function publishArticle(context: JourneyContext, id: string, title: string, article: string): void {
+  context.content.publish(id, {
+    contentType: 'article',
+    fields: {
+      title,
+      article,
+      author: 'None',
+      type: 'general',
+      chapterStages: ['stage-getting-ready'],
+      needCategory: ['category-siblings'],
+    },
+  });
+}
+
 const SOFT_BREAKS = 'article-e2e-soft-breaks';
 
 export const softBreaks: Journey = {
   name: 'reader: lines wrapped in the source read as one line, HTML tags and typographer marks are not drawn',
   async run(context) {
-    context.content.publish(SOFT_BREAKS, {
-      contentType: 'article',
-      fields: {
-        title: 'As the editors wrote it',
-        article: [
-          'We are here',
-          'for you.',
-          '',
-          'Line one<br>line <b>two</b>',
-          '',
-          '"Quotes" -- (c) 1+-2',
-        ].join('\n'),
-        author: 'None',
-        type: 'general',
-        chapterStages: ['stage-getting-ready'],
-        needCategory: ['category-siblings'],
-      },
-    });
+    publishArticle(
+      context,
+      SOFT_BREAKS,
+      'As the editors wrote it',
+      [
+        'We are here',
+        'for you.',
+        '',
+        'Line one<br>line <b>two</b>',
+        '',
+        '"Quotes" -- (c) 1+-2',
+      ].join('\n'),
+    );
     const { page, errors } = await onboarded(context);
     try {
       await push(page, 'ArticleDetailScreen', {
@@ -178,17 +188,7 @@ const bodyProgress = (page: Page) =>
 export const largeArticle: Journey = {
   name: 'reader: a 1 MB article with a 100,000-character title opens and scrolls to its end',
   async run(context) {
-    context.content.publish(LARGE, {
-      contentType: 'article',
-      fields: {
-        title: 'W'.repeat(100_000),
-        article: articleBody(1024 * 1024),
-        author: 'None',
-        type: 'general',
-        chapterStages: ['stage-getting-ready'],
-        needCategory: ['category-siblings'],
-      },
-    });
+    publishArticle(context, LARGE, 'W'.repeat(100_000), articleBody(1024 * 1024));
     const { page, errors } = await onboarded(context);
     try {
       await push(page, 'ArticleDetailScreen', { articleId: LARGE, articleCategory: SIBLINGS });
