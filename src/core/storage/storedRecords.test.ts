@@ -1,23 +1,24 @@
 import unversionedRecord from './fixtures/persist-root-unversioned.json';
-import { PERSIST_VERSION, RECORD_KEYS, STORAGE_KEY, SYNC_RECORD_KEY } from './persistence';
-import type { DeviceStorage } from './storage/deviceStorage.types';
-import { doSignalSetIsConnected } from './ui/slice';
-import { sync } from '../content/actions';
+import type { DeviceStorage } from './deviceStorage.types';
+import { PERSIST_VERSION } from './migrations';
+import { RECORD_KEYS, STORAGE_KEY, SYNC_RECORD_KEY } from './recordKeys';
+import { doSignalSetIsConnected } from '../ui/slice';
+import { sync } from '../../content/actions';
 import {
   doMessageSetChapterLastPulseCheckDate,
   doSignalSeenNugget,
   doSignalSetProfile,
   doSignalToggleFavoritedArticle,
-} from '../engine/actions';
-import { engineDefaults } from '../engine/slice';
-import { doMessageChangeField } from '../forms/slice';
+} from '../../engine/actions';
+import { engineDefaults } from '../../engine/slice';
+import { doMessageChangeField } from '../../forms/slice';
 import {
   memoryStorage,
   startContentService,
   testStore,
   waitFor,
   type ContentService,
-} from '../test/harness';
+} from '../../test/harness';
 
 let service: ContentService;
 
