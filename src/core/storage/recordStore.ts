@@ -5,7 +5,7 @@ import { engineDefaults, type EngineState } from '../../engine/slice';
 import type { CrashReporter } from '../dependencies';
 import { deviceStorage } from './deviceStorage';
 import type { DeviceStorage } from './deviceStorage.types';
-import { migratedRecord, PERSIST_VERSION, type SliceName } from './migrations';
+import { migratedRecord, PERSIST_VERSION, type ContentMark, type SliceName } from './migrations';
 import {
   changed,
   storedForm,
@@ -16,14 +16,7 @@ import {
 } from './recordChanges';
 import type { RecordChannel } from './recordChannel.types';
 import { RECORD_KEYS, STORAGE_KEY, SYNC_RECORD_KEY } from './recordKeys';
-import {
-  epochOf,
-  readEngine,
-  readStoredRecords,
-  SLICES,
-  syncRecordOf,
-  type PersistedSlices,
-} from './storedRecords';
+import { epochOf, readEngine, readRecords, SLICES, type PersistedSlices } from './storedRecords';
 
 /** What failed, by name and message: a browser's quota error carries little else. */
 function describe(cause: unknown): string {
@@ -86,7 +79,8 @@ function mergedAnswers(own: EngineState, base: EngineState, current: EngineState
   return merged;
 }
 
-const newEpoch = () => `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+/** A mark no other reset or write has: the epoch of a reset, the write of a content record. */
+const newMark = () => `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
 
 export interface RecordStore {
   getStoredState(): Promise<Partial<PersistedSlices> | undefined>;
@@ -118,6 +112,8 @@ export function createRecordStore(options: PersistenceOptions): RecordStore {
   const reported = new Set<SliceName>();
   // The sync part of the content slice as the sync record last stored it, and one waiting.
   let storedSync: SyncPart | undefined;
+  /** Which write of the content record storage holds, when this instance knows it. */
+  let contentWrite: string | undefined;
   let pendingSync: SyncPart | undefined;
   let writing: Promise<void> | null = null;
   let readFailed = false;
@@ -186,19 +182,22 @@ export function createRecordStore(options: PersistenceOptions): RecordStore {
       try {
         const texts = await readTexts();
         legacyFound = texts.legacy !== null;
-        const restored = readStoredRecords(texts);
-        // What was read from today's records is what storage holds: no need to write it back.
+        const read = readRecords(texts);
+        const restored = read.slices;
+        // What was read from today's records is what storage holds: no need to write it back. A
+        // content record without a write of its own (an earlier version's) is written again, so
+        // that the sync record can name it.
         for (const name of SLICES) {
           if (texts[name] !== null && restored?.[name] !== undefined) stored[name] = restored[name];
         }
+        contentWrite = read.contentWrite;
+        if (contentWrite === undefined) delete stored.contentful;
         if (restored?.engine && texts.engine !== null) {
           base = restored.engine;
           epoch = epochOf(texts.engine);
         }
         // What the sync record holds, once it was read beside the content it belongs to.
-        if (syncRecordOf(texts.sync) && texts.contentful !== null && stored.contentful) {
-          storedSync = syncPartOf(stored.contentful);
-        }
+        if (read.syncTaken && stored.contentful) storedSync = syncPartOf(stored.contentful);
         return restored;
       } catch (error) {
         const delay = retries[attempt];
@@ -217,9 +216,21 @@ export function createRecordStore(options: PersistenceOptions): RecordStore {
     }
   }
 
-  function recordText(name: SliceName, slice: unknown): string {
+  /** The content record storage holds, as the sync record names it; nothing while unknown. */
+  function contentMark(): ContentMark | undefined {
+    const content = stored.contentful;
+    if (contentWrite === undefined || !isRecord(content) || !Array.isArray(content.entries))
+      return undefined;
+    return { write: contentWrite, entries: content.entries.length };
+  }
+
+  function recordText(name: SliceName, slice: unknown, write?: string): string {
     return JSON.stringify({
-      _persist: { version: PERSIST_VERSION, ...(name === 'engine' && epoch && { epoch }) },
+      _persist: {
+        version: PERSIST_VERSION,
+        ...(name === 'engine' && epoch && { epoch }),
+        ...(write !== undefined && { write }),
+      },
       [name]: storedForm(name, slice),
     });
   }
@@ -244,7 +255,7 @@ export function createRecordStore(options: PersistenceOptions): RecordStore {
         current && !sameValue(current.engine, known)
           ? mergedAnswers(own, known, current.engine)
           : own;
-      epoch ??= current?.epoch ?? newEpoch();
+      epoch ??= current?.epoch ?? newMark();
       await storage.setItem(RECORD_KEYS.engine, recordText('engine', answers));
       base = answers;
       channel.post({ kind: 'written', key: RECORD_KEYS.engine });
@@ -254,7 +265,11 @@ export function createRecordStore(options: PersistenceOptions): RecordStore {
 
   async function writeOne(name: SliceName, slice: unknown): Promise<void> {
     if (name === 'contentful') {
-      await storage.setItem(RECORD_KEYS.contentful, recordText('contentful', slice));
+      const write = newMark();
+      // Until the new record is in, the sync record names neither the old one nor this one.
+      contentWrite = undefined;
+      await storage.setItem(RECORD_KEYS.contentful, recordText('contentful', slice, write));
+      contentWrite = write;
       stored.contentful = slice;
       channel?.post({ kind: 'written', key: RECORD_KEYS.contentful });
       return;
@@ -294,6 +309,7 @@ export function createRecordStore(options: PersistenceOptions): RecordStore {
           // The content can be synced again; the answers cannot. Room is made for them.
           try {
             await storage.removeItem(RECORD_KEYS.contentful);
+            contentWrite = undefined;
             delete stored.contentful;
             delete tried.contentful;
             await writeOne(name, slice);
@@ -310,12 +326,18 @@ export function createRecordStore(options: PersistenceOptions): RecordStore {
     }
     const sync = pendingSync;
     pendingSync = undefined;
-    // A token stored ahead of the content it belongs to would skip what the content lacks.
-    if (sync !== undefined && !contentFailed && syncChanged(sync, storedSync)) {
+    // A token stored ahead of the content it belongs to would skip what the content lacks: the
+    // sync record names the content record it was written beside, and is written only after it.
+    const content = contentMark();
+    if (sync !== undefined && !contentFailed && content && syncChanged(sync, storedSync)) {
       try {
         await storage.setItem(
           SYNC_RECORD_KEY,
-          JSON.stringify({ _persist: { version: PERSIST_VERSION }, sync: storedSyncForm(sync) }),
+          JSON.stringify({
+            _persist: { version: PERSIST_VERSION },
+            sync: storedSyncForm(sync),
+            content,
+          }),
         );
         storedSync = sync;
       } catch (error) {
@@ -371,7 +393,7 @@ export function createRecordStore(options: PersistenceOptions): RecordStore {
       await storage.removeItem(STORAGE_KEY);
       legacyFound = false;
       base = undefined;
-      epoch = newEpoch();
+      epoch = newMark();
       delete stored.engine;
       delete tried.engine;
     };
@@ -421,6 +443,7 @@ export function createRecordStore(options: PersistenceOptions): RecordStore {
       } else if (notice.key === RECORD_KEYS.contentful) {
         // Another tab's content is stored now: this tab's sync record must not be written beside
         // it, so its content is written again, first, at its next change.
+        contentWrite = undefined;
         delete stored.contentful;
         delete tried.contentful;
       }

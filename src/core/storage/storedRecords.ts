@@ -2,7 +2,13 @@ import { isRecord, rawId } from '../../content/raw';
 import { contentfulDefaults, type ContentfulState, type LastSync } from '../../content/slice';
 import type { Profile } from '../../engine/actions';
 import { engineDefaults, type EngineState } from '../../engine/slice';
-import { idsOnly, migratedRecord, type SliceName } from './migrations';
+import {
+  idsOnly,
+  migratedRecord,
+  storedRecord,
+  storedSyncRecord,
+  type SliceName,
+} from './migrations';
 import { RECORD_KEYS } from './recordKeys';
 
 export const SLICES = Object.keys(RECORD_KEYS) as SliceName[];
@@ -119,46 +125,55 @@ export function readStoredRecord(text: string): Partial<PersistedSlices> | undef
   return readSlices((name) => record?.[name]);
 }
 
-/** The sync record's members, or nothing when it is not one. */
-export function syncRecordOf(
-  text: string | null | undefined,
-): Pick<ContentfulState, 'lastSync' | 'nextSyncToken'> | undefined {
-  if (text === null || text === undefined) return undefined;
-  let record: unknown;
-  try {
-    record = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (!isRecord(record) || !isRecord(record.sync)) return undefined;
-  const { lastSync, nextSyncToken } = readContentful(record.sync);
-  return { lastSync, nextSyncToken };
+/** What a start reads of the records, besides the slices: how the content and sync records stand. */
+export interface RecordsRead {
+  slices: Partial<PersistedSlices> | undefined;
+  /** The write of the content record read, when it carries one. */
+  contentWrite?: string;
+  /** Whether the sync record was taken: it belongs to the content record beside it. */
+  syncTaken: boolean;
 }
 
 /** Today's records, with the older single record filling what they do not hold. */
-export function readStoredRecords(
+export function readRecords(
   texts: Record<SliceName | 'legacy', string | null> & { sync?: string | null },
-): Partial<PersistedSlices> | undefined {
+): RecordsRead {
   const legacy = migratedRecord(texts.legacy);
-  const records = {
-    contentful: migratedRecord(texts.contentful),
-    engine: migratedRecord(texts.engine),
-  };
+  const content = storedRecord(texts.contentful);
+  const records = { contentful: content?.slices, engine: migratedRecord(texts.engine) };
   // The older record is removed once the answers are in today's record: until then it fills a gap.
   const restored = readSlices((name) => records[name]?.[name] ?? legacy?.[name]);
-  const sync = syncRecordOf(texts.sync);
-  // The sync record is newer than the content record's own copy, but only ever beside it.
-  const contentful =
-    restored?.contentful && sync && records.contentful?.contentful !== undefined
-      ? { ...restored.contentful, ...sync }
-      : restored?.contentful;
-  if (!restored || !contentful) return restored;
+  const fromContent = content?.slices.contentful !== undefined ? content : undefined;
+  const syncRecord = storedSyncRecord(texts.sync, fromContent);
+  const read = (slices: Partial<PersistedSlices> | undefined, syncTaken: boolean): RecordsRead => ({
+    slices,
+    ...(fromContent?.write !== undefined && { contentWrite: fromContent.write }),
+    syncTaken,
+  });
+  if (!restored?.contentful) return read(restored, false);
+  let contentful = restored.contentful;
+  if (syncRecord?.belongs) {
+    // The sync record is newer than the content record's own copy.
+    const { lastSync, nextSyncToken } = readContentful(syncRecord.sync);
+    contentful = { ...contentful, lastSync, nextSyncToken };
+  } else if (syncRecord && fromContent) {
+    // A sync record written for other content (this record was written again since, or damaged)
+    // says nothing of what this content lacks: the next sync starts afresh.
+    contentful = { ...contentful, nextSyncToken: null };
+  }
   // A token beside content without entries (a storage filled up during the first syncs left one)
   // would only ever fetch changes to nothing: the next sync starts afresh instead.
   if (contentful.entries.length === 0 && contentful.nextSyncToken !== null) {
-    return { ...restored, contentful: { ...contentful, nextSyncToken: null } };
+    contentful = { ...contentful, nextSyncToken: null };
   }
-  return contentful === restored.contentful ? restored : { ...restored, contentful };
+  const taken = syncRecord?.belongs === true;
+  return read(contentful === restored.contentful ? restored : { ...restored, contentful }, taken);
+}
+
+export function readStoredRecords(
+  texts: Record<SliceName | 'legacy', string | null> & { sync?: string | null },
+): Partial<PersistedSlices> | undefined {
+  return readRecords(texts).slices;
 }
 
 /** The reset a stored answers record belongs to, when it carries one. */
