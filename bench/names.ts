@@ -11,6 +11,7 @@ export const NODE_BENCHMARKS = [
   'feed',
   'feed-recomputes',
   'write-cost',
+  'phone-record-max',
   'check-content',
 ] as const;
 
