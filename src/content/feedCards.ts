@@ -39,8 +39,8 @@ export function isFeedItemType(type: string): boolean {
  * the entry is, whatever its type says: an article typed as a nugget would draw an empty quote, a
  * nugget typed as an article a card that opens nothing. So an article of a nugget type is a plain
  * article card and a nugget of an article type a nugget card. A type the feed does not know,
- * and "feels" (the editors' way of keeping an item off the feed) are left out, so they take no
- * place in the feed.
+ * "feels" (the editors' way of keeping an item off the feed) and a nugget without text are left
+ * out, so they take no place in the feed.
  */
 export function feedCardOf(item: Entry): FeedCard | undefined {
   const type = text(item.type) ?? '';
@@ -49,7 +49,7 @@ export function feedCardOf(item: Entry): FeedCard | undefined {
     case 'article':
       return ARTICLE_CARDS.has(type) ? (type as FeedCard) : 'general';
     case 'nugget':
-      return 'nugget';
+      return text(item.nugget)?.trim() ? 'nugget' : undefined;
     default:
       return undefined;
   }

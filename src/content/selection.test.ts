@@ -167,6 +167,8 @@ describe('the home feed', () => {
         article('untyped', { type: undefined }),
         article('A2'),
         article('A3'),
+        nugget('blank', { nugget: '  \n ' }),
+        nugget('no-text', { nugget: undefined }),
         nugget('as-general', { type: 'general' }),
         nugget('N2'),
       ],

@@ -140,6 +140,7 @@ describe('FeedItemCard chooses the card for the item', () => {
       { type: 'general', nugget: 'Breathe.' },
       'nugget-card',
     ],
+    ['a nugget of blanks', 'nugget', { type: 'tip', nugget: '   ' }, undefined],
   ])('draws %s as what it is, or not at all', async (_name, contentType, fields, card) => {
     const item = entry(fields);
     item.__contentType__ = ContentType.newWithData({
