@@ -37,9 +37,24 @@ describe('the contact buttons of a service', () => {
     expect(screen.getByRole('button', { name: 'Call 000' })).toHaveTextContent('Call 000');
   });
 
+  it('mail the address alone when the value names a person or adds a remark', async () => {
+    expect(await pressAll({ email: 'Jane Smith <jane@example.org>' })).toEqual([
+      ['Email organisation', 'mailto:jane@example.org'],
+    ]);
+    expect(await pressAll({ email: 'info@example.org (weekdays)' })).toEqual([
+      ['Email organisation', 'mailto:info@example.org'],
+    ]);
+  });
+
   it.each([
     ['a number a digit short', { phone: '1800 555 12' }],
     ['a ward and no number', { phone: 'Ward 12' }],
+    ['a website to be announced', { website: 'TBA' }],
+    ['a website not applicable', { website: 'N/A' }],
+    ['a website of none', { website: 'none' }],
+    ['a placeholder website', { website: 'example' }],
+    ['a phone number as the website', { website: 'tel:1800 555 123' }],
+    ['two e-mail addresses', { email: 'a@example.org or b@example.org' }],
   ])('draw no button for %s', async (_name, entry) => {
     expect(await pressAll(entry)).toEqual([]);
   });

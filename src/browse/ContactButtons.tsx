@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { text } from '../content/fields';
 import { AppButton } from '../presentation/components/AppButton';
 import { buttonStyles } from '../presentation/components/buttonStyles';
-import { emailAddress, readPhone, websiteAddress } from '../presentation/theme/contactAddresses';
+import { readEmail, readPhone, readWebsite } from '../presentation/theme/contactAddresses';
 import { openUrl } from '../presentation/theme/openUrl';
 import { verticalScale } from '../presentation/theme/scale';
 import { urlTypes } from '../presentation/vocabulary';
@@ -27,8 +27,8 @@ export function ContactButtons({ entry }: { entry: Record<string, unknown> }) {
   const phone = readPhone(phoneValue, Platform.OS);
   const website = written(entry.website);
   const email = written(entry.email);
-  const hasWebsite = websiteAddress(website) !== null;
-  const hasEmail = emailAddress(email) !== null;
+  const hasWebsite = readWebsite(website).address !== null;
+  const hasEmail = readEmail(email).address !== null;
   if (phone.address === null && !hasWebsite && !hasEmail) return null;
   return (
     <View style={styles.column}>

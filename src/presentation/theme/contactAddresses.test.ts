@@ -2,7 +2,9 @@ import {
   emailAddress,
   markdownLinkAddress,
   phoneAddress,
+  readEmail,
   readPhone,
+  readWebsite,
   websiteAddress,
 } from './contactAddresses';
 
@@ -58,6 +60,8 @@ describe('the address a contact value opens', () => {
     ['website', 'javascript:alert(1)', null],
     ['website', 'intent://scan/#Intent;end', null],
     ['website', '   ', null],
+    ['website', 'http://127.0.0.1:8787/help', 'http://127.0.0.1:8787/help'],
+    ['website', 'example.org.', 'https://example.org.'],
     // links in articles
     ['link', 'https://example.org/p', 'https://example.org/p'],
     ['link', 'http://example.org', 'http://example.org'],
@@ -168,5 +172,51 @@ describe('a phone value read as a person reads it', () => {
       { dials: '1800555123', written: '1800 555 123', emergency: false },
       { dials: '+61390000000,4', written: '+61 3 9000 0000', emergency: false },
     ]);
+  });
+});
+
+describe('an e-mail value read as a person reads it', () => {
+  it.each([
+    ['Jane Smith <jane@example.org>', 'jane@example.org', true],
+    ['"Jane Smith" <jane@example.org>', 'jane@example.org', true],
+    ['info@example.org (weekdays)', 'info@example.org', true],
+    ['Write to info@example.org.', 'info@example.org', true],
+    ['info@example.org', 'info@example.org', false],
+    ['mailto:info@example.org', 'info@example.org', false],
+  ])('%j opens the address alone', (value, email, trimmed) => {
+    expect(readEmail(value)).toEqual({ address: `mailto:${email}`, email, trimmed });
+  });
+
+  it.each([
+    ['', 'empty'],
+    ['none', 'no address'],
+    ['TBA', 'no address'],
+    ['Jane <jane@example.org>, Bob <bob@example.org>', 'several addresses'],
+    ['a@example.org or b@example.org', 'several addresses'],
+    ['a@example.org,b@example.org', 'several addresses'],
+    ['jane@example', 'not one address'],
+    ['Jane <jane@example.org?cc=x@y.org>', 'several addresses'],
+    ['<jane@example.org&body=hi>', 'not one address'],
+  ] as const)('%j gets no button: %s', (value, reason) => {
+    expect(readEmail(value)).toEqual({ address: null, reason });
+  });
+});
+
+describe('a website value that names no site', () => {
+  it.each([
+    ['TBA', 'no site'],
+    ['N/A', 'no site'],
+    ['none', 'no site'],
+    ['example', 'no site'],
+    ['https://', 'no site'],
+    ['http://localhost', 'no site'],
+    ['tel:1800555123', 'not a web address'],
+    ['mailto:info@example.org', 'not a web address'],
+    ['tel: 1800 555 123', 'not a web address'],
+    ['tel:000', 'not a web address'],
+    ['www.example .org', 'blank inside'],
+    ['', 'empty'],
+  ] as const)('%j gets no button: %s', (value, reason) => {
+    expect(readWebsite(value)).toEqual({ address: null, reason });
   });
 });

@@ -1,7 +1,7 @@
 // The rules that turn a contact value written by an editor into the address the system opens.
 // They are plain functions of text so that the content check can run exactly what the screens use:
-// a reading says what the app does with a value (the address it opens, or why it opens none); the
-// address functions give null for a value the app will not open.
+// each reading says what the app does with a value (the address it opens, or why it opens none),
+// and the address functions below are those readings cut down to the address.
 
 const schemeOf = (address: string) => /^[a-z][a-z0-9+.-]*:/i.exec(address)?.[0].toLowerCase();
 
@@ -252,34 +252,110 @@ export function phoneAddress(value: string | null | undefined, platform: string)
   return readPhone(value, platform).address;
 }
 
+/** Why an e-mail value gets no E-mail button. */
+export type EmailRefusal =
+  /** Nothing written. */
+  | 'empty'
+  /** Nothing with an "@" in it. */
+  | 'no address'
+  /** More than one address ("a@x.org or b@x.org", "a@x.org,b@x.org"). */
+  | 'several addresses'
+  /** An address the mail app would read otherwise: a separator, a blank, an escape, no domain. */
+  | 'not one address';
+
+/** What the E-mail button of a value does. */
+export type EmailReading =
+  | {
+      /** The address handed to the mail app: "mailto:" and the address alone. */
+      address: string;
+      /** The address alone: "jane@example.org". */
+      email: string;
+      /** The value wrote more than the address (a name, a remark), which the button leaves out. */
+      trimmed: boolean;
+    }
+  | { address: null; reason: EmailRefusal };
+
+const mailbox =
+  /^[^\s?&,;%@:<>()"\\]+@[^\s?&,;%@:<>()"\\.][^\s?&,;%@:<>()"\\]*\.[^\s?&,;%@:<>()"\\.]+$/;
+
 /**
- * An e-mail address as the mail app takes it. One leading "mailto:" is dropped and the value is
- * decoded once; an address that then holds a separator ("?", "&", ",", ";"), a blank, a second "@",
- * a scheme or bracket mark, or an escape the mail app would decode again ("%") could add recipients
- * or headers, so it is refused.
+ * An e-mail value as the mail app takes it. One leading "mailto:" is dropped and the value is
+ * decoded once; a name or a remark around the address ("Jane Smith <jane@example.org>",
+ * "info@example.org (weekdays)") is left out. An address that then holds a separator ("?", "&",
+ * ",", ";"), a second "@", a scheme or bracket mark, or an escape the mail app would decode again
+ * ("%") could add recipients or headers, so it is refused.
  */
-export function emailAddress(value: string | null | undefined): string | null {
-  if (!value) return null;
-  let address = value.trim().replace(/^mailto:/i, '');
+export function readEmail(value: string | null | undefined): EmailReading {
+  const written = (value ?? '').trim();
+  if (written === '') return { address: null, reason: 'empty' };
+  let decoded: string;
   try {
-    address = decodeURIComponent(address);
+    decoded = decodeURIComponent(written.replace(/^mailto:/i, ''));
   } catch {
-    return null;
+    return { address: null, reason: 'not one address' };
   }
-  if (!/^[^\s?&,;%@:<>"\\]+@[^\s?&,;%@:<>"\\]+$/.test(address)) return null;
-  return `mailto:${address}`;
+  // Names, remarks and the brackets around them are what a person skips to find the address.
+  const words = decoded.split(/[\s<>()"]+/).filter((word) => word.includes('@'));
+  if (words.length === 0) return { address: null, reason: 'no address' };
+  if (words.length > 1) return { address: null, reason: 'several addresses' };
+  // The full stop of a sentence ("write to info@example.org.") ends no domain.
+  const email = words[0]!.replace(/\.$/, '');
+  if ((email.match(/@/g) ?? []).length > 1) return { address: null, reason: 'several addresses' };
+  if (!mailbox.test(email)) return { address: null, reason: 'not one address' };
+  return { address: `mailto:${email}`, email, trimmed: email !== decoded.trim() };
 }
 
-/** A website as typed by an editor: "www.example.org" and "//example.org" are opened as https. */
-export function websiteAddress(value: string | null | undefined): string | null {
-  const address = value?.trim() ?? '';
-  if (address === '' || /\s/.test(address)) return null;
+/** The address an e-mail value opens, or null when it gets no E-mail button. */
+export function emailAddress(value: string | null | undefined): string | null {
+  return readEmail(value).address;
+}
+
+/** Why a website value gets no Website button. */
+export type WebsiteRefusal =
+  /** Nothing written. */
+  | 'empty'
+  /** A blank inside: two words, or an address broken in two. */
+  | 'blank inside'
+  /** An address of another kind ("tel:1800 …", "mailto:…", "javascript:…"). */
+  | 'not a web address'
+  /** No name of a site in it: a placeholder ("TBA", "N/A", "none", "example"). */
+  | 'no site';
+
+/** What the Website button of a value does. */
+export type WebsiteReading = { address: string } | { address: null; reason: WebsiteRefusal };
+
+// A site is named by dotted labels ending in one of letters ("example.org"), or by an IPv4
+// address; a port may follow. A name without a dot is a placeholder, not a site.
+const siteName =
+  /^(?:(?:[\p{L}\p{N}](?:[\p{L}\p{N}-]*[\p{L}\p{N}])?\.)+(?:\p{L}{2,}|xn--[a-z0-9-]+)|\d{1,3}(?:\.\d{1,3}){3})\.?(?::\d{1,5})?$/iu;
+
+/**
+ * A website value as typed by an editor: "www.example.org" and "//example.org" are opened as
+ * https; an address of another kind, or a value that names no site ("TBA", "N/A"), opens nothing.
+ */
+export function readWebsite(value: string | null | undefined): WebsiteReading {
+  const written = value?.trim() ?? '';
+  if (written === '') return { address: null, reason: 'empty' };
+  // A phone number or e-mail address typed as a link is no website, whatever follows.
+  if (/^(?:tel|mailto|sms):/i.test(written)) return { address: null, reason: 'not a web address' };
+  if (/\s/.test(written)) return { address: null, reason: 'blank inside' };
   let website: string;
-  if (address.startsWith('//')) website = `https:${address}`;
+  if (written.startsWith('//')) website = `https:${written}`;
   // A scheme is letters then ":" not followed by a port number ("example.org:8080" has none).
-  else if (schemeOf(address) !== undefined && !/^[^:/]+:\d/.test(address)) website = address;
-  else website = `https://${address}`;
-  return isOpenableAddress(website) ? website : null;
+  else if (schemeOf(written) !== undefined && !/^[^:/]+:\d{1,5}(?:[/?#]|$)/.test(written))
+    website = written;
+  else website = `https://${written}`;
+  const scheme = schemeOf(website);
+  if (scheme !== 'http:' && scheme !== 'https:')
+    return { address: null, reason: 'not a web address' };
+  const site = /^[a-z]+:\/\/([^/?#]*)/i.exec(website)?.[1] ?? '';
+  if (!siteName.test(site)) return { address: null, reason: 'no site' };
+  return { address: website };
+}
+
+/** The address a website value opens, or null when it gets no Website button. */
+export function websiteAddress(value: string | null | undefined): string | null {
+  return readWebsite(value).address;
 }
 
 /**
