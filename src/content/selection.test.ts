@@ -22,7 +22,8 @@ import {
   interleaveFeed,
   offeredNeedCategories,
 } from './selection';
-import { getNeedCategories, getNeeds } from './catalogue';
+import { getNeedCategories, getNeeds, getServices } from './catalogue';
+import { getServiceLocationText } from './serviceLocation';
 import type { RootState } from '../core/store';
 import { doMessageSetLayout } from '../core/ui/slice';
 import {
@@ -522,7 +523,6 @@ describe('services', () => {
       ['zero-in-mean', 1],
       ['no-location', 0],
       ['empty-location', 0],
-      ['only-unknown-locations', 0],
       ['online', 0],
     ]);
     expect(ids(getRelatedServices(store.getState()))).toEqual(['national-cat', 'qld-need']);
@@ -535,7 +535,6 @@ describe('services', () => {
       'zero-in-mean',
       'no-location',
       'empty-location',
-      'only-unknown-locations',
     ]);
   });
 
@@ -543,17 +542,7 @@ describe('services', () => {
     const store = await storeWithContent(space);
     const grouped = getGroupedServicesByState(store.getState());
     expect(Object.entries(grouped ?? {}).map(([location, list]) => [location, ids(list)])).toEqual([
-      [
-        'National',
-        [
-          'national-cat',
-          'zero-only',
-          'zero-in-mean',
-          'no-location',
-          'empty-location',
-          'only-unknown-locations',
-        ],
-      ],
+      ['National', ['national-cat', 'zero-only', 'zero-in-mean', 'no-location', 'empty-location']],
       ['VIC', ['vic-nsw']],
       ['NSW', ['vic-nsw']],
       ['ACT', []],
@@ -564,6 +553,38 @@ describe('services', () => {
       ['NT', []],
     ]);
   });
+
+  it.each([
+    ['no list', undefined, ['National'], true, 'National'],
+    ['an empty list', [], ['National'], true, 'National'],
+    ['blanks only', ['', ' '], ['National'], true, 'National'],
+    ['only values the app does not know', ['Victoria', 'Online', 'vic'], [], false, ''],
+    ['a known value beside unknown ones', ['Online', 'VIC', 'VIC'], ['VIC'], true, 'VIC'],
+    ['two states, in the order written', ['NSW', 'VIC'], ['VIC', 'NSW'], true, 'NSW & VIC'],
+    ['a state elsewhere', ['QLD'], ['QLD'], false, 'QLD'],
+  ])(
+    'with %s: listed where the card says, and offered to a family in VIC only so',
+    async (_name, location, sections, offered, shown) => {
+      const service = entry('service', 'svc', {
+        organisation: org,
+        needCategory: links('cat'),
+        ...(location !== undefined && { location }),
+      });
+      const store = await storeWithContent([space[0]!, space[1]!, service], {
+        ...answers,
+        profile: { state: 'VIC' },
+      });
+      const state = store.getState();
+      const listedIn = Object.entries(getGroupedServicesByState(state) ?? {})
+        .filter(([, list]) => list.some((listed) => listed.id === 'svc'))
+        .map(([key]) => key);
+      expect(listedIn).toEqual(sections);
+      expect(ids(getFilteredServices(state))).toEqual(offered ? ['svc'] : []);
+      const card = getServiceLocationText(getServices(state)?.[0]);
+      expect(card).toBe(shown);
+      expect(card === '' ? [] : card.split(' & ').sort()).toEqual([...sections].sort());
+    },
+  );
 
   it('give empty location lists when the space has none', async () => {
     const store = await storeWithContent([entry('organisation', 'org')]);

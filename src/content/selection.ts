@@ -22,6 +22,7 @@ import { feedCardOf } from './feedCards';
 import { countIn, reference, references, refersTo, text, texts } from './fields';
 import { isTruthy, randomKey, shuffle } from './listUtils';
 import type { Entry } from './model';
+import { readServiceLocations } from './serviceLocation';
 
 export type PersonalisedArticle = Entry & { seenCount: number; needWeightAverage: number };
 export type StageNugget = Entry & { seenCount: number };
@@ -296,14 +297,8 @@ function tableValues<T extends string>(value: unknown, table: readonly T[]): T[]
   return table.filter((item) => list.includes(item));
 }
 
-/**
- * A service without a location, or whose list is empty once unknown values are left out, is
- * national: its card says so, so it is listed and offered as national services are.
- */
-function locationsOf(service: Entry): ServiceLocation[] {
-  const locations = tableValues(service.location, LOCATIONS) ?? [];
-  return locations.length > 0 ? locations : [serviceLocationTypes.NATIONAL];
-}
+const locationsOf = (service: Entry): ServiceLocation[] =>
+  readServiceLocations(service.location).locations;
 
 export const getFilteredServices = createLatestSelector(
   [getServices, getProfile, getSelectedNeedCategories, getNeedWeightMap],
