@@ -10,14 +10,16 @@ import { parseArgs } from 'node:util';
 
 import { startDevServer, type DevServer } from '../devserver/server';
 import { exitCodeOf } from '../src/content/check/faults';
-import { jsonReport, textReport } from '../src/content/check/report';
+import { jsonError, jsonReport, textReport } from '../src/content/check/report';
 import type { SpaceSettings } from '../src/content/check/syncSpace';
 import { REQUEST_VARIABLE, type CheckOutcome, type CheckRequest } from './check-content/request';
 
 const { values } = parseArgs({ options: { json: { type: 'boolean', default: false } } });
 
+/** Exit code 2: the space could not be checked; a pipeline still reads a JSON record. */
 function fail(message: string): never {
   process.stderr.write(`check-content: ${message}\n`);
+  if (values.json) process.stdout.write(jsonError(message));
   process.exit(2);
 }
 

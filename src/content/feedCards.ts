@@ -29,6 +29,12 @@ export function feedEntryKind(item: Entry): 'article' | 'nugget' | undefined {
   return Object.hasOwn(item, 'nugget') ? 'nugget' : 'article';
 }
 
+/** The content type a feed type is meant for, or nothing for a type the feed does not know. */
+export function feedTypeKind(type: string): 'article' | 'nugget' | undefined {
+  if (ARTICLE_CARDS.has(type)) return 'article';
+  return NUGGET_TYPES.has(type) ? 'nugget' : undefined;
+}
+
 /** Whether the type is one the feed knows, for articles and nuggets alike. */
 export function isFeedItemType(type: string): boolean {
   return ARTICLE_CARDS.has(type) || NUGGET_TYPES.has(type);
