@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import type { RootState } from '../../core/store';
 import { isPulseCheckDue } from '../../engine/pulseCheck';
-import { chapterStagesCoverMap } from '../../presentation/vocabulary';
+import { chapterStageSlugs, chapterStagesCoverMap } from '../../presentation/vocabulary';
 import { readPhone, readWebsite } from '../../presentation/theme/contactAddresses';
 import { initData, promptValidations } from '../../questionnaire/profile/promptItems';
 import { entry, finishedSync, link, links, LOCALE } from '../../test/contentFixture';
@@ -452,7 +452,10 @@ describe('the content check', () => {
       (space) => edit(space, 'stage-1', { slug: 'getting-ready' }),
       ['wrongly stage-slug stage-1 slug'],
       'The Slug "getting-ready" is none the app knows',
-      () => expect(Object.hasOwn(chapterStagesCoverMap, 'getting-ready')).toBe(false),
+      () => {
+        expect(Object.hasOwn(chapterStagesCoverMap, 'getting-ready')).toBe(false);
+        expect(Object.keys(chapterStagesCoverMap).sort()).toEqual([...chapterStageSlugs].sort());
+      },
     ],
     [
       'two categories with the same order',

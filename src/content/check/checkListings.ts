@@ -1,6 +1,6 @@
 import { pulseCheckIntervalDays } from '../../engine/pulseCheck';
 import {
-  chapterStagesCoverMap,
+  chapterStageSlugs,
   familyFunActivityTypes,
   serviceLocationTypes,
 } from '../../presentation/vocabulary';
@@ -20,7 +20,7 @@ import { fieldLabel, shownValue, titleOf, type CheckContext } from './context';
 
 const ACTIVITY_TYPES = new Set<string>(Object.values(familyFunActivityTypes));
 const LOCATIONS = new Set<string>(Object.values(serviceLocationTypes));
-const STAGE_SLUGS = Object.keys(chapterStagesCoverMap);
+const STAGE_SLUGS = chapterStageSlugs;
 
 const listed = (values: Iterable<string>) => [...values].join(', ');
 
