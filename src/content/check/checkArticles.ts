@@ -46,6 +46,17 @@ function walk(tokens: Token[], visit: (token: Token) => void): void {
   }
 }
 
+/** The addresses of the pictures of a Markdown body, as the reader loads them (`//host/…` or https). */
+export function bodyPictureAddresses(body: string, scheme?: string): string[] {
+  const addresses: string[] = [];
+  walk(parser.parse(body, {}) as Token[], (token) => {
+    if (token.type !== 'image') return;
+    const address = remotePictureAddress(token.attrGet('src') ?? '', scheme);
+    if (address !== undefined) addresses.push(address);
+  });
+  return [...new Set(addresses)];
+}
+
 function quoted(value: string): string {
   const shown = value.length > 80 ? `${value.slice(0, 77)}…` : value;
   return JSON.stringify(shown);
