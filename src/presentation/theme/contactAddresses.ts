@@ -172,11 +172,12 @@ function numbersIn(value: string, runs: Run[]): PhoneNumberReading[] {
       if (pause) extensionEnd = end + pause[0].length;
       let start = run.groups[from]!.start - (from === 0 && run.plus ? 1 : 0);
       while (value[start - 1] === '(') start--;
-      const closed =
-        value.slice(start, end).split('(').length > value.slice(start, end).split(')').length;
+      // The number as written keeps its brackets whole: "(03) 9345 5522", "1800 (555) 123".
+      const text = value.slice(start, end);
+      const bracketOpen = text.split('(').length > text.split(')').length;
       numbers.push({
         dials: pause ? `${found.digits},${pause[1]}` : found.digits,
-        written: value.slice(start, closed && value[end] === ')' ? end + 1 : end),
+        written: bracketOpen && value[end] === ')' ? `${text})` : text,
         emergency: false,
       });
       from = found.to + 1;
