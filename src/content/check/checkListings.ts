@@ -83,7 +83,10 @@ function checkFeedItems(context: CheckContext): void {
         rule: 'feed-type-mismatch',
         field: 'type',
         values: { value: type, drawnAs: card },
-        problem: `The Type "${type}" is a ${kind === 'nugget' ? 'article' : 'nugget'} type, but this entry is ${kind === 'nugget' ? 'a nugget' : 'an article'}.`,
+        problem:
+          kind === 'nugget'
+            ? `The Type "${type}" is an article type, but this entry is a nugget.`
+            : `The Type "${type}" is a nugget type, but this entry is an article.`,
         familySees: `sees it as ${CARD_NAMES[card] ?? card}`,
       });
     else if (kind === 'nugget' && card === undefined && type !== 'feels')

@@ -75,7 +75,7 @@ describe('the content report', () => {
   it('lists faults of one cause under it, with their count', () => {
     const text = textReport(grouped);
     expect(text).toContain(
-      '  - The entry cat-gone is not in the space or is not published. 2 entries lose what links to it:\n' +
+      '  - The entry cat-gone is not in the space or is not published. 2 entries link to it:\n' +
         '    - Article "Title of n1" (n1), field Need category\n',
     );
     expect(text).not.toContain('The entry cat-other is not in the space or is not published. 1');

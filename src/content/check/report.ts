@@ -82,7 +82,7 @@ export function textReport(result: CheckResult): string {
     for (const cause of causes) {
       const own = cause.faults.filter((fault) => fault.severity === severity).sort(order);
       if (own.length === 0) continue;
-      lines.push(`  - ${cause.problem} ${own.length} entries lose what links to it:`);
+      lines.push(`  - ${cause.problem} ${own.length} entries link to it:`);
       for (const fault of own) lines.push(...faultLines(result.space, fault, '    ', false));
     }
     for (const fault of faults)
