@@ -230,4 +230,37 @@ describe('MarkdownView with a long body', () => {
     }
     expect(shown()).toEqual(paragraphs.map((_, i) => String(i + 1)));
   });
+
+  it('links a reference to its definition whatever piece each is drawn in', async () => {
+    const filler = Array.from({ length: 40 }, (_, i) => `Filler ${i}. ${'word '.repeat(60)}`);
+    const body = [
+      'Read [the guide][guide] first.',
+      '[helpline]: tel:1800555123 "Helpline"',
+      ...filler,
+      'Or call [the helpline][Helpline], or [helpline].',
+      '[guide]: https://example.org/guide',
+      '[guide]: https://example.org/not-this-one',
+    ].join('\n\n');
+    const pieces = bodyPieces(body);
+    expect(pieces.length).toBeGreaterThan(1);
+    expect(pieces[0]).toContain('[the guide][guide]');
+    expect(pieces[0]).toContain('[helpline]: tel:');
+    expect(pieces.at(-1)).toContain('[guide]: https://example.org/guide');
+    expect(pieces.at(-1)).toContain('[the helpline][Helpline]');
+
+    await draw(body);
+    for (let drawn = 1; drawn < pieces.length; drawn++) {
+      await act(() => jest.advanceTimersToNextTimer());
+    }
+    for (const words of ['the guide', 'the helpline', 'helpline']) {
+      await fireEvent.press(leaf(words));
+    }
+    expect(openURL.mock.calls).toEqual([
+      ['https://example.org/guide'],
+      ['tel:1800555123'],
+      ['tel:1800555123'],
+    ]);
+    // Definitions draw nothing, in the piece that holds them or any other.
+    expect(screen.queryByText(/\]:|example\.org|tel:/)).toBeNull();
+  });
 });

@@ -31,7 +31,7 @@ import { breakLongWords, fontFamilyTypes, textPresets } from '../theme/typograph
 import { windowSize } from '../theme/window';
 import { markdownLinkAddress } from '../theme/contactAddresses';
 import { openUrl } from '../theme/openUrl';
-import { bodyPieces } from './bodyPieces';
+import { bodyPieces, parserForPieces } from './bodyPieces';
 import { useRevealWhenNear } from './revealWhenNear';
 
 export interface MarkdownViewProps {
@@ -314,14 +314,15 @@ function makeRules(
 interface PieceProps {
   source: string;
   rules: RenderRules;
+  parser: typeof markdownIt;
 }
 
-const Piece = memo(function Piece({ source, rules }: PieceProps) {
+const Piece = memo(function Piece({ source, rules, parser }: PieceProps) {
   return (
     <Markdown
       rules={rules}
       style={markdownStyles}
-      markdownit={markdownIt}
+      markdownit={parser}
       onLinkPress={handleLinkPress}
     >
       {source}
@@ -340,6 +341,10 @@ export function MarkdownView({ content, blockQuoteSource, listItemIconColor }: M
     [blockQuoteSource, listItemIconColor],
   );
   const pieces = useMemo(() => bodyPieces(content ?? ''), [content]);
+  const parser = useMemo(
+    () => parserForPieces(markdownIt, content ?? '', pieces),
+    [content, pieces],
+  );
   const [drawnCount, setDrawnCount] = useState(1);
   const end = useRef<View>(null);
   const pending = drawnCount < pieces.length;
@@ -351,7 +356,7 @@ export function MarkdownView({ content, blockQuoteSource, listItemIconColor }: M
   return (
     <View style={styles.view}>
       {pieces.slice(0, drawnCount).map((source, index) => (
-        <Piece key={index} source={source} rules={rules} />
+        <Piece key={index} source={source} rules={rules} parser={parser} />
       ))}
       {pending ? <View ref={end} style={styles.endMark} testID="markdown-more" /> : null}
     </View>
