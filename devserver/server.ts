@@ -10,7 +10,7 @@ import type { CrashReport } from './crash-sink';
 import { DEV_ACCESS_TOKEN, DEV_CRASH_KEY, devDsn } from './defaults';
 import { FaultQueue, type FaultKind } from './faults';
 import { CORS_HEADERS, HttpError, notFound, sendError } from './http';
-import { LiveSpace } from './live-space';
+import { LiveSpace, type PublishOptions } from './live-space';
 import type { EntryPatch } from './published';
 
 export { FAULT_KINDS, type FaultKind } from './faults';
@@ -41,7 +41,8 @@ export interface DevServer {
   close(): Promise<void>;
   /** Reads the files again; false (and the last good revision kept) when they cannot be used. */
   reload(): boolean;
-  publish(id: string, patch?: EntryPatch): void;
+  /** Publishes as the CMS does: a value its validations refuse throws `PublishRefused`. */
+  publish(id: string, patch?: EntryPatch, options?: PublishOptions): void;
   unpublish(id: string): void;
   injectFault(kind: FaultKind, count?: number): void;
   clearFaults(): void;
@@ -126,7 +127,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         return;
       }
       if (error instanceof HttpError) {
-        sendError(res, error.status, error.errorId, error.message);
+        sendError(res, error.status, error.errorId, error.message, error.details);
       } else {
         log(`devserver: request failed: ${error instanceof Error ? error.message : String(error)}`);
         sendError(res, 500, 'ServerError', 'The service could not answer this request');
@@ -162,9 +163,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       return live.revision;
     },
     reload: () => live.reload(),
-    publish(id, patch) {
+    publish(id, patch, options) {
       requireControls();
-      live.publish(id, patch);
+      live.publish(id, patch, options);
     },
     unpublish(id) {
       requireControls();

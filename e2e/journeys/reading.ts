@@ -98,17 +98,23 @@ export const contactValues: Journey = {
 
 /** Publishes a plain article for families at the first stage with siblings among their needs. */
 function publishArticle(context: JourneyContext, id: string, title: string, article: string): void {
-  context.content.publish(id, {
-    contentType: 'article',
-    fields: {
-      title,
-      article,
-      author: 'None',
-      type: 'general',
-      chapterStages: ['stage-getting-ready'],
-      needCategory: ['category-siblings'],
+  // Unvalidated: the large article is longer than a space publishes today, as a copy of a
+  // space or content from before the limits may hold; the reader must bear it all the same.
+  context.content.publish(
+    id,
+    {
+      contentType: 'article',
+      fields: {
+        title,
+        article,
+        author: 'None',
+        type: 'general',
+        chapterStages: ['stage-getting-ready'],
+        needCategory: ['category-siblings'],
+      },
     },
-  });
+    { validate: false },
+  );
 }
 
 const SOFT_BREAKS = 'article-e2e-soft-breaks';

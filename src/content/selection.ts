@@ -18,6 +18,7 @@ import {
   getServices,
   type CatalogueState,
 } from './catalogue';
+import { feedCardOf } from './feedCards';
 import { countIn, reference, references, refersTo, text, texts } from './fields';
 import { isTruthy, randomKey, shuffle } from './listUtils';
 import type { Entry } from './model';
@@ -171,16 +172,17 @@ export function interleaveFeed<A, N>(articles: readonly A[], nuggets: readonly N
   return feed;
 }
 
+/** Only items that draw a card take a place, so the feed's rhythm holds around the others. */
+const isDrawn = (item: Entry) => feedCardOf(item) !== undefined;
+
 export const getHomeFeedItems = createSelector(
   [getPersonalisedArticles, getStageNuggets, getRegisteredWithTW],
   (articles, nuggets, registeredWithTW): FeedItem[] => {
-    const shown = isTruthy(registeredWithTW)
-      ? (articles ?? []).filter((article) => article.type !== homeFeedItemTypes.SIGNUP)
-      : (articles ?? []);
-    return interleaveFeed(
-      shown,
-      nuggets.filter((nugget) => nugget.type !== homeFeedItemTypes.FEELS),
+    const registered = isTruthy(registeredWithTW);
+    const shown = (articles ?? []).filter(
+      (article) => isDrawn(article) && !(registered && article.type === homeFeedItemTypes.SIGNUP),
     );
+    return interleaveFeed(shown, nuggets.filter(isDrawn));
   },
 );
 
@@ -189,7 +191,10 @@ export const getRelatedArticles = createSelector(
   [getPersonalisedArticles, (_state: CatalogueState, articleId: string) => articleId],
   (articles, articleId): PersonalisedArticle[] =>
     (articles ?? [])
-      .filter((article) => article.type !== homeFeedItemTypes.SIGNUP && article.id !== articleId)
+      .filter(
+        (article) =>
+          article.type !== homeFeedItemTypes.SIGNUP && article.id !== articleId && isDrawn(article),
+      )
       .slice(0, 2),
 );
 

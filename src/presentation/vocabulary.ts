@@ -2,6 +2,7 @@ import { config } from '../config';
 import type { ImageSourcePropType } from 'react-native';
 
 import {
+  chapterStageSlugs,
   familyFunActivityTypes,
   formFieldTypes,
   homeFeedItemTypes,
@@ -11,6 +12,7 @@ import {
 } from './contentVocabulary';
 
 export {
+  chapterStageSlugs,
   familyFunActivityTypes,
   formFieldTypes,
   homeFeedItemTypes,
