@@ -1,6 +1,6 @@
 import { sync } from './actions';
 import { getEntries } from './views';
-import { getSearchIndex, getSearchResults } from './search';
+import { buildIndexOfView, getSearchIndex, getSearchResults } from './search';
 import { engineDefaults, type EngineState } from '../engine/slice';
 import { doMessageSetComponentId } from '../core/ui/slice';
 import { entry, finishedSync, link, links, storeWithContent } from '../test/contentFixture';
@@ -71,7 +71,9 @@ describe('searching the sample space', () => {
       ids(engine, 'checklist').filter((id) => id.startsWith('article-checklist-'));
     // Every checklist has the word in its title; the stage's ones come first, heaviest first.
     expect(
-      checklists(family({ needWeightMap: { 'need-money-worries': 2, 'need-siblings-explain': 1 } })),
+      checklists(
+        family({ needWeightMap: { 'need-money-worries': 2, 'need-siblings-explain': 1 } }),
+      ),
     ).toEqual([
       'article-checklist-money-paperwork',
       'article-checklist-siblings',
@@ -82,27 +84,40 @@ describe('searching the sample space', () => {
     expect(checklists(family({ needWeightMap: { 'need-siblings-left-out': 2 } }))[0]).toBe(
       'article-checklist-siblings',
     );
-    expect(checklists(family({ selectedChapterStageId: 'stage-back-home' })).slice(0, 2)).toEqual(
-      ['article-checklist-school', 'article-checklist-siblings'],
+    expect(checklists(family({ selectedChapterStageId: 'stage-back-home' })).slice(0, 2)).toEqual([
+      'article-checklist-school',
+      'article-checklist-siblings',
+    ]);
+    // A word in a title still beats the same word in the body of the article the feed puts first.
+    const found = ids(family({}), 'checklist');
+    expect(found.indexOf('article-welcome')).toBeGreaterThan(
+      found.indexOf('article-checklist-school'),
     );
-    // A title match still comes before a body match of an article the family's feed puts first.
-    expect(
-      ids(family({ needWeightMap: { 'need-money-worries': 2 } }), 'checklist').slice(0, 5),
-    ).toEqual(expect.arrayContaining(['article-checklist-money-paperwork']));
   });
 });
 
 describe('the index', () => {
+  it('is not built again by a sync that brought nothing new', async () => {
+    const store = testStore(undefined, service.deps());
+    await store.dispatch(sync(service.server.space));
+    const index = getSearchIndex(store.getState());
+    const builds = buildIndexOfView.recomputations();
+    await store.dispatch(sync(service.server.space));
+    expect(service.requests).toContain('sync:delta');
+    expect(getSearchIndex(store.getState())).toBe(index);
+    expect(buildIndexOfView.recomputations()).toBe(builds);
+  });
+
   it('is built again only when the content changes', async () => {
     const store = await storeWithContent([
       entry('article', 'a1', { title: 'Sleep at home', chapterStages: links('s1') }),
       entry('chapterStage', 's1', { title: 'Home' }),
     ]);
-    const before = getSearchIndex.recomputations();
+    const before = buildIndexOfView.recomputations();
     getSearchResults(store.getState(), 'sleep');
     await store.dispatch(doMessageSetComponentId('elsewhere'));
     getSearchResults(store.getState(), 'sle');
-    expect(getSearchIndex.recomputations()).toBe(before + 1);
+    expect(buildIndexOfView.recomputations()).toBe(before + 1);
 
     await store.dispatch(
       finishedSync([
@@ -115,7 +130,7 @@ describe('the index', () => {
         .map((result) => result.kind)
         .sort(),
     ).toEqual(['article', 'service']);
-    expect(getSearchIndex.recomputations()).toBe(before + 2);
+    expect(buildIndexOfView.recomputations()).toBe(before + 2);
     expect(getEntries(store.getState()).length).toBeGreaterThan(0);
   });
 

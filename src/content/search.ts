@@ -13,7 +13,9 @@ import {
 } from './catalogue';
 import { reference, text, texts } from './fields';
 import type { Entry } from './model';
+import type { RawSys } from './raw';
 import { getFilteredServices, getHomeFeedItems, getPersonalisedArticles } from './selection';
+import { getDefaultLocale } from './views';
 
 // Offline search over what the family can open. The index holds only the words of the content
 // (never what is typed) and is built from the entries view, so it is rebuilt exactly when a sync
@@ -46,7 +48,10 @@ export interface SearchResult {
 
 /** Case, accents and ligature-like forms do not count: "Répit", "REPIT" and "repit" are one word. */
 export function foldTerm(term: string): string {
-  return term.normalize('NFKD').replace(/\p{M}+/gu, '').toLowerCase();
+  return term
+    .normalize('NFKD')
+    .replace(/\p{M}+/gu, '')
+    .toLowerCase();
 }
 
 /** Words of three letters or less must be typed exactly; longer ones may be off by one or two. */
@@ -57,9 +62,6 @@ function allowedEdits(term: string): number {
 
 const FIELDS = ['title', 'lead', 'body'] as const;
 const FIELD_RANK: Record<string, number> = { title: 2, lead: 1, body: 0 };
-
-const joined = (...parts: (string | undefined)[]) =>
-  parts.filter((part) => part !== undefined && part !== '').join(' ');
 
 function locationWords(service: Entry): string {
   return (texts(service.location) ?? [])
@@ -106,7 +108,13 @@ function documentsOf(
     );
   }
   for (const organisation of organisations)
-    add(organisation, 'organisation', text(organisation.title), '', plainText(text(organisation.description)));
+    add(
+      organisation,
+      'organisation',
+      text(organisation.title),
+      '',
+      plainText(text(organisation.description)),
+    );
   for (const activity of activities)
     add(
       activity,
@@ -150,11 +158,50 @@ export function buildSearchIndex(
   return { search: (query) => index.search(query), entries };
 }
 
-/** The index of the content on the device, built anew only when the entries view is. */
-export const getSearchIndex = createSelector(
+/** The index of the entries view as it is now. */
+export const buildIndexOfView = createSelector(
   [getArticles, getNuggets, getServices, getOrganisations, getFamilyFunActivities],
   buildSearchIndex,
 );
+
+// Items without a revision cannot be told apart from their replacements: such a list is new.
+let unversioned = 0;
+
+function versionOf(items: readonly { sys: RawSys }[]): string {
+  const parts: string[] = [];
+  for (const item of items) {
+    const revision = item.sys.revision ?? item.sys.updatedAt;
+    if (typeof revision !== 'number' && typeof revision !== 'string') {
+      unversioned += 1;
+      return `new ${unversioned}`;
+    }
+    parts.push(`${item.sys.id}@${revision}`);
+  }
+  return parts.join(' ');
+}
+
+/** What the index is made of, as one text: the same text, the same words to find. */
+const getContentVersion = createSelector(
+  [
+    (state: CatalogueState) => state.contentful.entries,
+    (state: CatalogueState) => state.contentful.contentTypes,
+    getDefaultLocale,
+  ],
+  (entries, contentTypes, locale) =>
+    `${locale?.code ?? ''}|${versionOf(contentTypes)}|${versionOf(entries)}`,
+);
+
+let built: { version: string; index: SearchIndex } | undefined;
+
+/**
+ * The index of the content on the device. Every sync builds the entries view anew, even one that
+ * brought nothing; the index is built again only when an entry, a content type or the locale has.
+ */
+export function getSearchIndex(state: CatalogueState): SearchIndex {
+  const version = getContentVersion(state);
+  if (built?.version !== version) built = { version, index: buildIndexOfView(state) };
+  return built.index;
+}
 
 /**
  * Where each entry stands in the family's own order: the home feed (stage, need weights, unseen
