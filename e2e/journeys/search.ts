@@ -34,7 +34,7 @@ const focusedName = (page: Page) =>
   });
 
 async function typeQuery(page: Page, query: string): Promise<void> {
-  const field = page.getByRole('textbox', { name: FIELD });
+  const field = page.getByLabel(FIELD, { exact: true });
   await field.fill('');
   await field.pressSequentially(query);
 }
@@ -51,7 +51,7 @@ export const searchJourney: Journey = {
       await onboardThroughHandle(page, appUrl);
 
       await page.getByRole('button', { name: 'Search' }).click();
-      const field = page.getByRole('textbox', { name: FIELD });
+      const field = page.getByLabel(FIELD, { exact: true });
       await field.waitFor();
       await focusOnNewScreen(page, 'the search screen');
       assert.equal(await focusedName(page), FIELD, 'the field has the focus on open');

@@ -1,6 +1,20 @@
 import { sync } from './actions';
 import { getEntries } from './views';
-import { buildIndexOfView, getSearchIndex, getSearchResults } from './search';
+import {
+  buildIndexOfView,
+  buildSearchIndexInSlices,
+  getSearchIndex,
+  getSearchResults,
+  prepareSearchIndex,
+  searchContent,
+} from './search';
+import {
+  getArticles,
+  getFamilyFunActivities,
+  getNuggets,
+  getOrganisations,
+  getServices,
+} from './catalogue';
 import { engineDefaults, type EngineState } from '../engine/slice';
 import { doMessageSetComponentId } from '../core/ui/slice';
 import { entry, finishedSync, link, links, storeWithContent } from '../test/contentFixture';
@@ -106,6 +120,33 @@ describe('the index', () => {
     expect(service.requests).toContain('sync:delta');
     expect(getSearchIndex(store.getState())).toBe(index);
     expect(buildIndexOfView.recomputations()).toBe(builds);
+  });
+
+  it('built in slices, finds what the index built at once finds, pausing between the slices', async () => {
+    const lists = [
+      getArticles,
+      getNuggets,
+      getServices,
+      getOrganisations,
+      getFamilyFunActivities,
+    ].map((list) => list(synced));
+    let pauses = 0;
+    const sliced = await buildSearchIndexInSlices(lists, {
+      sliceMs: 0,
+      pause: async () => {
+        pauses += 1;
+      },
+    });
+    expect(pauses).toBeGreaterThan(50);
+    const ranks = new Map<string, number>();
+    for (const query of ['resp', 'checklist', 'cafe', 'school return']) {
+      expect(searchContent(sliced, query, ranks)).toEqual(
+        searchContent(getSearchIndex(synced), query, ranks),
+      );
+    }
+    // Once prepared, the same index serves every later search of the same content.
+    const prepared = await prepareSearchIndex(synced);
+    expect(getSearchIndex(synced)).toBe(prepared);
   });
 
   it('is built again only when the content changes', async () => {

@@ -54,10 +54,14 @@ export function foldTerm(term: string): string {
     .toLowerCase();
 }
 
-/** Words of three letters or less must be typed exactly; longer ones may be off by one or two. */
+/**
+ * Words of four letters or less are found as typed or as the start of a word (a near spelling of
+ * so short a word is mostly another word); longer ones may be a letter off, and from seven
+ * letters two (two letters swapped).
+ */
 function allowedEdits(term: string): number {
-  if (term.length <= 3) return 0;
-  return term.length <= 5 ? 1 : 2;
+  if (term.length <= 4) return 0;
+  return term.length <= 6 ? 1 : 2;
 }
 
 const FIELDS = ['title', 'lead', 'body'] as const;
@@ -73,66 +77,47 @@ function locationWords(service: Entry): string {
     .join(' ');
 }
 
-function documentsOf(
-  articles: readonly Entry[],
-  nuggets: readonly Entry[],
-  services: readonly Entry[],
-  organisations: readonly Entry[],
-  activities: readonly Entry[],
-): { document: SearchDocument; entry: Entry }[] {
-  const documents: { document: SearchDocument; entry: Entry }[] = [];
-  const add = (entry: Entry, kind: SearchKind, title = '', lead = '', body = '') => {
-    if (title === '' && lead === '' && body === '') return;
-    documents.push({ entry, document: { id: entry.id, kind, title, lead, body } });
-  };
-  for (const article of articles) {
-    // Sign-up items are titled by their name.
-    add(
-      article,
-      'article',
-      text(article.title) ?? text(article.name),
-      plainText(text(article.summary)),
-      plainText(text(article.article)),
-    );
-  }
-  for (const nugget of nuggets) add(nugget, 'nugget', '', '', plainText(text(nugget.nugget)));
-  for (const service of services) {
-    // A service without an organisation is never listed, so it is never found either.
-    if (reference(service.organisation) === undefined) continue;
-    add(
-      service,
-      'service',
-      text(service.name),
-      locationWords(service),
-      plainText(text(service.description)),
-    );
-  }
-  for (const organisation of organisations)
-    add(
-      organisation,
-      'organisation',
-      text(organisation.title),
-      '',
-      plainText(text(organisation.description)),
-    );
-  for (const activity of activities)
-    add(
-      activity,
-      'activity',
-      text(activity.title),
-      plainText(text(activity.idea)),
-      plainText(text(activity.rationale)),
-    );
-  return documents;
+/** The words of one entry as the index holds them; nothing for an entry without any. */
+function documentOf(entry: Entry, kind: SearchKind): SearchDocument | undefined {
+  const fields = ((): [string?, string?, string?] => {
+    switch (kind) {
+      case 'article':
+        // Sign-up items are titled by their name.
+        return [
+          text(entry.title) ?? text(entry.name),
+          plainText(text(entry.summary)),
+          plainText(text(entry.article)),
+        ];
+      case 'nugget':
+        return ['', '', plainText(text(entry.nugget))];
+      case 'service':
+        return [text(entry.name), locationWords(entry), plainText(text(entry.description))];
+      case 'organisation':
+        return [text(entry.title), '', plainText(text(entry.description))];
+      case 'activity':
+        return [text(entry.title), plainText(text(entry.idea)), plainText(text(entry.rationale))];
+    }
+  })();
+  const [title = '', lead = '', body = ''] = fields;
+  if (title === '' && lead === '' && body === '') return undefined;
+  return { id: entry.id, kind, title, lead, body };
 }
 
-export function buildSearchIndex(
-  articles: readonly Entry[] = [],
-  nuggets: readonly Entry[] = [],
-  services: readonly Entry[] = [],
-  organisations: readonly Entry[] = [],
-  activities: readonly Entry[] = [],
-): SearchIndex {
+type IndexedLists = readonly (readonly Entry[] | undefined)[];
+const KINDS: readonly SearchKind[] = ['article', 'nugget', 'service', 'organisation', 'activity'];
+
+/** Every entry that can be found, with its kind, in the order of the lists. */
+function* searchable(lists: IndexedLists): Generator<{ entry: Entry; kind: SearchKind }> {
+  for (const [position, kind] of KINDS.entries()) {
+    for (const entry of lists[position] ?? []) {
+      // A service without an organisation is never listed, so it is never found either.
+      if (kind === 'service' && reference(entry.organisation) === undefined) continue;
+      yield { entry, kind };
+    }
+  }
+}
+
+function indexBuilder() {
   const index = new MiniSearch<SearchDocument>({
     fields: [...FIELDS],
     processTerm: (term) => {
@@ -148,20 +133,52 @@ export function buildSearchIndex(
     },
   });
   const entries = new Map<string, { entry: Entry; kind: SearchKind; position: number }>();
-  const documents = documentsOf(articles, nuggets, services, organisations, activities).filter(
-    ({ document }) => !entries.has(document.id),
-  );
-  documents.forEach(({ document, entry }, position) =>
-    entries.set(document.id, { entry, kind: document.kind, position }),
-  );
-  index.addAll(documents.map(({ document }) => document));
-  return { search: (query) => index.search(query), entries };
+  return {
+    add(entry: Entry, kind: SearchKind) {
+      // The index takes an id once; the entries view keeps one entry per id in any case.
+      if (entries.has(entry.id)) return;
+      const document = documentOf(entry, kind);
+      if (document === undefined) return;
+      entries.set(entry.id, { entry, kind, position: entries.size });
+      index.add(document);
+    },
+    built: (): SearchIndex => ({ search: (query) => index.search(query), entries }),
+  };
+}
+
+export function buildSearchIndex(...lists: IndexedLists): SearchIndex {
+  const builder = indexBuilder();
+  for (const { entry, kind } of searchable(lists)) builder.add(entry, kind);
+  return builder.built();
+}
+
+const clock = () => (typeof performance === 'object' ? performance.now() : Date.now());
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The same index, built in slices of about `sliceMs` with a pause between them, so that a large
+ * space never holds the page or the phone's interface thread up for long.
+ */
+export async function buildSearchIndexInSlices(
+  lists: IndexedLists,
+  { sliceMs = 8, pause = nextTask }: { sliceMs?: number; pause?: () => Promise<void> } = {},
+): Promise<SearchIndex> {
+  const builder = indexBuilder();
+  let sliceStart = clock();
+  for (const { entry, kind } of searchable(lists)) {
+    builder.add(entry, kind);
+    if (clock() - sliceStart >= sliceMs) {
+      await pause();
+      sliceStart = clock();
+    }
+  }
+  return builder.built();
 }
 
 /** The index of the entries view as it is now. */
 export const buildIndexOfView = createSelector(
   [getArticles, getNuggets, getServices, getOrganisations, getFamilyFunActivities],
-  buildSearchIndex,
+  (...lists) => buildSearchIndex(...lists),
 );
 
 // Items without a revision cannot be told apart from their replacements: such a list is new.
@@ -181,7 +198,7 @@ function versionOf(items: readonly { sys: RawSys }[]): string {
 }
 
 /** What the index is made of, as one text: the same text, the same words to find. */
-const getContentVersion = createSelector(
+export const getContentVersion = createSelector(
   [
     (state: CatalogueState) => state.contentful.entries,
     (state: CatalogueState) => state.contentful.contentTypes,
@@ -192,15 +209,50 @@ const getContentVersion = createSelector(
 );
 
 let built: { version: string; index: SearchIndex } | undefined;
+let pending: { version: string; index: Promise<SearchIndex> } | undefined;
+
+const listsOf = (state: CatalogueState): IndexedLists => [
+  getArticles(state),
+  getNuggets(state),
+  getServices(state),
+  getOrganisations(state),
+  getFamilyFunActivities(state),
+];
 
 /**
- * The index of the content on the device. Every sync builds the entries view anew, even one that
- * brought nothing; the index is built again only when an entry, a content type or the locale has.
+ * The index of the content on the device, built at once when it is not built yet. Every sync
+ * builds the entries view anew, even one that brought nothing; the index is built again only when
+ * an entry, a content type or the locale has changed.
  */
 export function getSearchIndex(state: CatalogueState): SearchIndex {
   const version = getContentVersion(state);
   if (built?.version !== version) built = { version, index: buildIndexOfView(state) };
   return built.index;
+}
+
+/** The index of the content as it is, when it has been built; else nothing. */
+export function readySearchIndex(state: CatalogueState): SearchIndex | undefined {
+  return built?.version === getContentVersion(state) ? built.index : undefined;
+}
+
+/** The index of the content as it is, built in slices unless it is built or being built. */
+export function prepareSearchIndex(state: CatalogueState): Promise<SearchIndex> {
+  const version = getContentVersion(state);
+  if (built?.version === version) return Promise.resolve(built.index);
+  if (pending?.version === version) return pending.index;
+  const index = buildSearchIndexInSlices(listsOf(state)).then(
+    (made) => {
+      if (pending?.version === version) pending = undefined;
+      if (built?.version !== version) built = { version, index: made };
+      return built.index;
+    },
+    (error: unknown) => {
+      if (pending?.version === version) pending = undefined;
+      throw error;
+    },
+  );
+  pending = { version, index };
+  return index;
 }
 
 /**

@@ -13,7 +13,7 @@ it('builds the index once content is here and the first screen is drawn, and aga
   jest.useFakeTimers();
   const built: number[] = [];
   const stop = warmSearchIndex(store, async () => ({
-    getSearchIndex: (state) => {
+    prepareSearchIndex: async (state) => {
       built.push(state.contentful.entries.length);
       return { search: () => [], entries: new Map() };
     },

@@ -6,15 +6,15 @@ interface ContentStore {
   subscribe: (listener: () => void) => () => void;
 }
 
-type SearchModule = Pick<typeof import('../content/search'), 'getSearchIndex'>;
+type SearchModule = Pick<typeof import('../content/search'), 'prepareSearchIndex'>;
 
 const whenIdle = (run: () => void) =>
   typeof requestIdleCallback === 'function' ? requestIdleCallback(run) : setTimeout(run, 0);
 
 /**
  * Builds the search index once content is on the device (a restore or a sync), after the first
- * screen has been painted and when the page is idle, so the first search finds it ready and the
- * start never waits for it. The index's code comes in a chunk of its own, fetched only then; the
+ * screen has been painted and when the page is idle, in slices, so the first search finds it ready
+ * and neither the start nor the family's taps wait for it. The index's code comes in a chunk of its own, fetched only then; the
  * index itself is built again only when the content has changed.
  */
 export function warmSearchIndex(
@@ -30,7 +30,7 @@ export function warmSearchIndex(
     warmed = entries;
     // A chunk that cannot be fetched now is fetched again when the search screen opens.
     load()
-      .then((search) => search.getSearchIndex(store.getState()))
+      .then((search) => search.prepareSearchIndex(store.getState()))
       .catch(() => undefined);
   };
   const check = () => {

@@ -1,11 +1,20 @@
-import { useDeferredValue, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { reference, text } from '../../content/fields';
 import type { Entry } from '../../content/model';
-import { getSearchResults, type SearchKind, type SearchResult } from '../../content/search';
+import {
+  getContentVersion,
+  getFamilyRanks,
+  prepareSearchIndex,
+  readySearchIndex,
+  searchContent,
+  type SearchIndex,
+  type SearchKind,
+  type SearchResult,
+} from '../../content/search';
 import { getServiceLocationText } from '../../content/serviceLocation';
-import { useAppDispatch, useAppSelector } from '../../core/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../core/hooks';
 import { serviceDetailLayout } from '../../core/navigation/openService';
 import {
   getFamilyFunActivityDetailNavigationOpts,
@@ -97,8 +106,30 @@ function layoutOf(entry: Entry, kind: SearchKind): ComponentLayout | undefined {
   }
 }
 
-function countText(query: string, count: number): string {
+/**
+ * The index of the content on the device: the one built after the first screen when it is ready,
+ * else built now in slices; a sync that changes the content brings a new one.
+ */
+function useSearchIndex(onFailure: (error: unknown) => void): SearchIndex | undefined {
+  const store = useAppStore();
+  const version = useAppSelector(getContentVersion);
+  const [index, setIndex] = useState(() => readySearchIndex(store.getState()));
+  useEffect(() => {
+    let live = true;
+    prepareSearchIndex(store.getState()).then(
+      (prepared) => live && setIndex(prepared),
+      (error: unknown) => live && onFailure(error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [store, version, onFailure]);
+  return index;
+}
+
+function countText(query: string, count: number | undefined): string {
   if (query.trim() === '') return '';
+  if (count === undefined) return 'Getting search ready…';
   if (count === 0) return 'No results';
   return count === 1 ? '1 result' : `${count} results`;
 }
@@ -115,15 +146,23 @@ export const SearchScreen: ScreenComponent = ({ componentId }) => {
   const [shownCount, setShownCount] = useState(PAGE);
   // Typing stays quick on a large space: the list follows once the keystroke has been drawn.
   const searched = useDeferredValue(query);
-  const results = useAppSelector((state) => getSearchResults(state, searched));
-  const shown = results.slice(0, shownCount);
+  const failed = useCallback(
+    (error: unknown) => void dispatch(doSignalErrorApp(error)),
+    [dispatch],
+  );
+  const index = useSearchIndex(failed);
+  const ranks = useAppSelector(getFamilyRanks);
+  const results = useMemo(
+    () => (index ? searchContent(index, searched, ranks) : undefined),
+    [index, searched, ranks],
+  );
+  const shown = (results ?? []).slice(0, shownCount);
 
   const handleChangeText = (typed: string) => {
     setQuery(typed);
     setShownCount(PAGE);
   };
-  const handleResultPress = (layout: ComponentLayout) =>
-    void screen.push(layout).catch((error: unknown) => dispatch(doSignalErrorApp(error)));
+  const handleResultPress = (layout: ComponentLayout) => void screen.push(layout).catch(failed);
 
   const hasQuery = searched.trim() !== '';
   return (
@@ -172,7 +211,7 @@ export const SearchScreen: ScreenComponent = ({ componentId }) => {
         style={styles.count}
         testID="search-count"
       >
-        {countText(searched, results.length)}
+        {countText(searched, results?.length)}
       </AppText>
       <ScrollView
         keyboardShouldPersistTaps="handled"
@@ -180,7 +219,7 @@ export const SearchScreen: ScreenComponent = ({ componentId }) => {
         contentContainerStyle={styles.content}
         testID="search-results"
       >
-        {hasQuery && results.length === 0 ? (
+        {hasQuery && results?.length === 0 ? (
           <NoResultsView
             iconSource={noResultsIcon}
             description="Try another word, or fewer words, or check the spelling."
@@ -225,7 +264,7 @@ export const SearchScreen: ScreenComponent = ({ componentId }) => {
             })}
           </View>
         ) : null}
-        {results.length > shown.length ? (
+        {results !== undefined && results.length > shown.length ? (
           <AppButton
             title="Show more results"
             styles={buttonStyles.secondary}
