@@ -68,13 +68,25 @@ benchmark('search', async () => {
       () => titles.filter((title) => title.toLowerCase().includes(QUERY)),
       { runs: 31, warmup: 5 },
     );
+    // For scale, not for the ratio: the same pass over all the texts the index reads.
+    const texts = lists.flat().map((entry: Entry) =>
+      ['title', 'name', 'summary', 'article', 'nugget', 'description', 'idea', 'rationale']
+        .map((field) => text(entry[field]) ?? '')
+        .join(' ')
+        .toLowerCase(),
+    );
+    const whole = compare(
+      () => searchContent(index, QUERY, ranks),
+      () => texts.filter((all) => all.includes(QUERY)),
+      { runs: 31, warmup: 5 },
+    );
     const found = searchContent(index, QUERY, ranks).length;
     const scanned = titles.filter((title) => title.toLowerCase().includes(QUERY)).length;
 
     report(
       'search',
       query.ratio,
-      `"${QUERY}" over ${titles.length} searchable entries of ${entryCount}: the index, words of titles, leads and bodies with prefixes and near spellings, ordered for the family, ${query.ours.toFixed(2)} ms (${found} results); one pass of includes over the titles alone ${query.theirs.toFixed(2)} ms (${scanned} titles); the index built in ${view.ours.toFixed(0)} ms (medians)`,
+      `"${QUERY}" over ${titles.length} searchable entries of ${entryCount}: the index, words of titles, leads and bodies with prefixes and near spellings, ordered for the family, ${query.ours.toFixed(2)} ms (${found} results); one pass of includes over the titles alone ${query.theirs.toFixed(2)} ms (${scanned} titles); the same pass over all their texts, lower-cased beforehand, ${whole.theirs.toFixed(2)} ms; the index built in ${view.ours.toFixed(0)} ms (medians)`,
     );
     report(
       'search-index',

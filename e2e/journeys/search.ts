@@ -11,7 +11,8 @@ import { storedSlice } from '../storage';
 // a crash report.
 
 const FIELD = 'Search articles, services and activities';
-const RESPITE = 'Service: In-home respite';
+// A result is named by what it shows: its kind, its title and the line under it.
+const RESPITE = /^Service\s*In-home respite/i;
 // Found nowhere in the sample space, and distinct enough to be looked for in what leaves the page.
 const SECRET = 'qzxwvk';
 
@@ -26,11 +27,11 @@ const stateText = (page: Page) =>
 
 const countText = (page: Page) => page.getByTestId('search-count').innerText();
 
-/** The focused element's accessible name, as far as the journey needs it. */
+/** The focused element's label, else the text it shows, as far as the journey needs it. */
 const focusedName = (page: Page) =>
   page.evaluate(() => {
     const active = document.activeElement as HTMLElement | null;
-    return active?.getAttribute('aria-label') ?? active?.textContent ?? '';
+    return active?.getAttribute('aria-label') ?? active?.innerText.replace(/\s+/g, ' ') ?? '';
   });
 
 async function typeQuery(page: Page, query: string): Promise<void> {
@@ -72,7 +73,7 @@ export const searchJourney: Journey = {
         'the count is announced politely',
       );
       const links = page.getByRole('list').getByRole('link');
-      assert.equal(await links.first().getAttribute('aria-label'), RESPITE, 'the best match first');
+      assert.match(await links.first().innerText(), RESPITE, 'the best match first');
       await look(page, 'search-results', context);
       // At 200 % zoom the field, the count and the first result still fit and read.
       await page.setViewportSize({ width: 188, height: 334 });
@@ -101,7 +102,7 @@ export const searchJourney: Journey = {
       await page.keyboard.press('Tab');
       assert.equal(await focusedName(page), 'Clear search');
       await page.keyboard.press('Tab');
-      assert.equal(await focusedName(page), RESPITE);
+      assert.match(await focusedName(page), RESPITE);
       await page.keyboard.press('Enter');
       await page.getByRole('button', { name: 'View their services' }).waitFor();
       await focusOnNewScreen(page, 'the service opened from search');
@@ -114,7 +115,7 @@ export const searchJourney: Journey = {
       await page.getByRole('link', { name: RESPITE }).waitFor();
       await waitForState(
         () => focusedName(page),
-        (name) => name === RESPITE,
+        (name) => RESPITE.test(name),
         'the focus back on the result that was opened',
       );
 

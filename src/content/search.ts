@@ -18,9 +18,9 @@ import { getFilteredServices, getHomeFeedItems, getPersonalisedArticles } from '
 import { getDefaultLocale } from './views';
 
 // Offline search over what the family can open. The index holds only the words of the content
-// (never what is typed) and is built from the entries view, so it is rebuilt exactly when a sync
-// or a restore brings new entries. This module, and the index library with it, is loaded with the
-// search screen or after the first screen, never on the start's path.
+// (never what is typed), in the locale the entries view reads, and is built again only when the
+// content has changed. This module, and the index library with it, is fetched after the first
+// screen or with the search screen, never on the start's path.
 
 export type SearchKind = 'article' | 'nugget' | 'service' | 'organisation' | 'activity';
 

@@ -246,7 +246,8 @@ export const SearchScreen: ScreenComponent = ({ componentId }) => {
                 <View key={`${result.kind}:${result.entry.id}`} role="listitem">
                   {layout ? (
                     <TouchableArea
-                      accessibilityLabel={`${kind}: ${title}`}
+                      // Named by what it shows, kind first, as a screen reader reads it.
+                      accessibilityLabel={null}
                       accessibilityRole="link"
                       onPress={() => handleResultPress(layout)}
                       style={styles.result}

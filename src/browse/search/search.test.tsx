@@ -36,16 +36,12 @@ describe('the search screen', () => {
     await fireEvent.changeText(field, 'kit');
     expect(screen.getByTestId('search-count')).toHaveTextContent('3 results');
     // The activity and the service by their titles; the tip, read where it is listed, is no link.
-    expect(
-      screen
-        .getAllByRole('link')
-        .map((node) => node.props.accessibilityLabel)
-        .sort(),
-    ).toEqual(['Activity: Fly a kite', 'Service: Kite club']);
+    expect(screen.getAllByRole('link')).toHaveLength(2);
+    expect(screen.getByRole('link', { name: /Activity.*Fly a kite/ })).toBeOnTheScreen();
     expect(screen.getByText('A kite in the cupboard saves a grey afternoon.')).toBeOnTheScreen();
     expect(JSON.stringify(store.getState())).not.toContain('"kit"');
 
-    await fireEvent.press(screen.getByRole('link', { name: 'Service: Kite club' }));
+    await fireEvent.press(screen.getByRole('link', { name: /Service.*Kite club/ }));
     expect(log.current()).toBe(screens.SERVICE_DETAIL_SCREEN);
   });
 
