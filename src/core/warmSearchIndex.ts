@@ -6,7 +6,7 @@ interface ContentStore {
   subscribe: (listener: () => void) => () => void;
 }
 
-type SearchModule = Pick<typeof import('../content/search'), 'prepareSearchIndex'>;
+type SearchModule = typeof import('../content/searchIndexChunk');
 
 const whenIdle = (run: () => void) =>
   typeof requestIdleCallback === 'function' ? requestIdleCallback(run) : setTimeout(run, 0);
@@ -19,7 +19,7 @@ const whenIdle = (run: () => void) =>
  */
 export function warmSearchIndex(
   store: ContentStore,
-  load: () => Promise<SearchModule> = () => import('../content/search'),
+  load: () => Promise<SearchModule> = () => import('../content/searchIndexChunk'),
 ): () => void {
   let warmed: unknown = null;
   let waiting = false;

@@ -1,4 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import { SearchScreen } from './SearchScreen';
+import { StoreProvider } from '../../core/StoreProvider';
+import { engineDefaults } from '../../engine/slice';
+import { faultySpace, faultySync } from '../../test/faultySpaces';
+import { testStore } from '../../test/harness';
 
 import { screens } from '../../presentation/vocabulary';
 import { entry, link, storeWithContent } from '../../test/contentFixture';
@@ -56,4 +63,29 @@ describe('the search screen', () => {
     expect(screen.queryByText('No results found!')).toBeNull();
     expect(screen.getByTestId('search-count')).toHaveTextContent('');
   });
+});
+
+it('searches random faulty spaces without a throw', async () => {
+  await render(<></>);
+  let run = 0;
+  await fc.assert(
+    fc.asyncProperty(
+      faultySpace,
+      fc.constantFrom('a', 'title', 'ti tle', 'x*[', 'ÉTÉ'),
+      async (space, query) => {
+        const store = testStore({ engine: { ...engineDefaults, ...space.answers } });
+        await store.dispatch(faultySync(space));
+        run += 1;
+        await screen.rerender(
+          <StoreProvider key={run} store={store}>
+            <SearchScreen componentId="search-1" />
+          </StoreProvider>,
+        );
+        await fireEvent.changeText(screen.getByLabelText(FIELD), query);
+        expect(screen.getByTestId('search-count')).toHaveTextContent(/result|ready/);
+        expect(store.reported).toEqual([]);
+      },
+    ),
+    { numRuns: 30 },
+  );
 });
