@@ -300,6 +300,9 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // A browser's text field is some twenty letters wide unless it may shrink: at 200 % zoom it
+    // pushed the clear button off the screen.
+    minWidth: 0,
     minHeight: 44,
     fontFamily: fontFamilyTypes.LATO_REGULAR,
     fontSize: 18,
