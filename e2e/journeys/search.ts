@@ -59,8 +59,9 @@ export const searchJourney: Journey = {
       assert.equal(await countText(page), '', 'nothing is said before anything is typed');
       await look(page, 'search-empty', context);
 
-      // Typed as a family types: the results follow each letter.
+      // Typed as a family types: the results follow each letter; Enter keeps the focus there.
       await field.pressSequentially('resp');
+      await page.keyboard.press('Enter');
       await page.getByRole('link', { name: RESPITE }).waitFor();
       await waitForState(
         () => countText(page),
@@ -72,6 +73,8 @@ export const searchJourney: Journey = {
         'polite',
         'the count is announced politely',
       );
+      await still(page);
+      assert.equal(await focusedName(page), FIELD, 'the focus stays in the field after Enter');
       const links = page.getByRole('list').getByRole('link');
       assert.match(await links.first().innerText(), RESPITE, 'the best match first');
       await look(page, 'search-results', context);

@@ -1,5 +1,5 @@
 import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { reference, text } from '../../content/fields';
 import type { Entry } from '../../content/model';
@@ -174,7 +174,10 @@ export const SearchScreen: ScreenComponent = ({ componentId }) => {
           placeholderTextColor={textColors.placeholder}
           value={query}
           onChangeText={handleChangeText}
-          onSubmitEditing={() => Keyboard.dismiss()}
+          // Phones hide the keyboard on the Search key. The browser build reads only the older
+          // prop: there Enter leaves the focus in the field instead of dropping it on the page.
+          submitBehavior="blurAndSubmit"
+          blurOnSubmit={false}
           autoFocus
           autoCapitalize="none"
           autoCorrect={false}
