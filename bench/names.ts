@@ -13,6 +13,7 @@ export const NODE_BENCHMARKS = [
   'write-cost',
   'phone-record-max',
   'check-content',
+  'search',
 ] as const;
 
 /** Run in Chromium against the web build. */
@@ -29,7 +30,10 @@ export const WEB_BENCHMARKS = [
 export const OWN_SCRIPT_BENCHMARKS = ['reader-large'];
 
 /** Lines that another benchmark prints beside its own, by the benchmark that prints them. */
-export const PRINTED_BY: Record<string, string> = { 'merge-vs-copy': 'merge' };
+export const PRINTED_BY: Record<string, string> = {
+  'merge-vs-copy': 'merge',
+  'search-index': 'search',
+};
 
 export const ALL_BENCHMARKS: readonly string[] = [
   ...NODE_BENCHMARKS,

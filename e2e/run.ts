@@ -70,6 +70,7 @@ import {
 } from './journeys/play-saved-settings';
 import { onboardingProfileJourneys } from './journeys/onboarding-profile';
 import { readingJourneys } from './journeys/reading';
+import { searchJourney } from './journeys/search';
 
 const journeys: Journey[] = [
   // The slowest first, so that they do not hold up the end of the run.
@@ -106,6 +107,7 @@ const journeys: Journey[] = [
   ratingErrors,
   needsPulseCheckScreens,
   playJourney,
+  searchJourney,
   savedJourney,
   settingsJourney,
   resetJourney,

@@ -26,6 +26,7 @@ import { installSharedChunkLoader } from './core/sharedChunk';
 import { StoreProvider } from './core/StoreProvider';
 import { testHandle } from './core/testHandle';
 import { makeStore } from './core/store';
+import { warmSearchIndex } from './core/warmSearchIndex';
 import {
   doSignalEventDidAppear,
   doSignalErrorApp,
@@ -43,6 +44,7 @@ void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 const store = makeStore();
 markLaunch('store made');
+warmSearchIndex(store);
 // The stored records are read while React draws its first frame; the launch waits for the same
 // read, and nothing judges the restored state before then.
 void store.restore();

@@ -7,12 +7,14 @@ import { getServiceLocationText } from '../content/serviceLocation';
 import type { Entry } from '../content/model';
 import { getFilteredServices, getGroupedServicesByState } from '../content/selection';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
+import { doSignalErrorApp } from '../core/ui/slice';
 import { doSignalSyncContent } from '../engine/actions';
 import { useBaseScreen, type ScreenComponent } from '../presentation/BaseScreen';
 import { AppText } from '../presentation/components/AppText';
 import { NoResultsView } from '../presentation/components/NoResultsView';
 import { TabbedView, type TabRoute } from '../presentation/components/TabbedView';
 import { ConnectedScreenViewComponent } from '../presentation/frame/ScreenViewComponent';
+import { SEARCH_BUTTON, useSearchButton } from '../presentation/frame/useSearchButton';
 import { PagedList } from '../presentation/scroll/PagedList';
 import { PagedSectionedList, type ListSection } from '../presentation/scroll/PagedSectionedList';
 import { getNavbarHeight, getStatusBarHeight } from '../presentation/theme/device';
@@ -46,6 +48,7 @@ export const ServicesScreen: ScreenComponent = ({ componentId }) => {
   const grouped = useAppSelector(getGroupedServicesByState);
   const lastSync = useAppSelector((state) => state.contentful.lastSync);
   const lastSyncDate = lastSync?.date ? new Date(lastSync.date).getTime() : null;
+  useSearchButton(componentId, (error) => void dispatch(doSignalErrorApp(error)));
 
   const sections = useMemo(
     (): ListSection<Entry>[] =>
@@ -122,8 +125,17 @@ export const ServicesScreen: ScreenComponent = ({ componentId }) => {
   );
 };
 
+// The bar holds only the search button, over the space the heading leaves for it.
 ServicesScreen.options = {
-  topBar: { visible: false, drawBehind: true, backButton: { visible: false } },
+  topBar: {
+    visible: true,
+    drawBehind: true,
+    backButton: { visible: false },
+    background: { color: palette.neutrals.N2 },
+    noBorder: true,
+    elevation: 0,
+    rightButtons: [SEARCH_BUTTON],
+  },
 };
 
 const styles = StyleSheet.create({

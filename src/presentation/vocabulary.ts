@@ -45,6 +45,7 @@ export const screens = {
   SERVICES_SCREEN: 'ServicesScreen',
   SERVICE_DETAIL_SCREEN: 'ServiceDetailScreen',
   ORGANISATION_DETAIL_SCREEN: 'OrganisationDetailScreen',
+  SEARCH_SCREEN: 'SearchScreen',
   // The Saved tab's screen carries this name.
   SAVED_SCREEN: 'ProfileScreen',
   SCRATCH_SCREEN: 'ScratchScreen',

@@ -11,11 +11,13 @@ import type { Entry } from '../../content/model';
 import { getGroupedFamilyFunActivitiesByType } from '../../content/selection';
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import { getFamilyFunActivityDetailNavigationOpts } from '../../core/navigation/pushBuilders';
+import { doSignalErrorApp } from '../../core/ui/slice';
 import { doSignalSyncContent } from '../../engine/actions';
 import { useBaseScreen, type ScreenComponent } from '../../presentation/BaseScreen';
 import { AppImage } from '../../presentation/components/AppImage';
 import { AppText } from '../../presentation/components/AppText';
 import { ConnectedScreenViewComponent } from '../../presentation/frame/ScreenViewComponent';
+import { SEARCH_BUTTON, useSearchButton } from '../../presentation/frame/useSearchButton';
 import { RefreshableScrollView } from '../../presentation/scroll/RefreshableScrollView';
 import { getNavbarHeight, getStatusBarHeight } from '../../presentation/theme/device';
 import { palette } from '../../presentation/theme/palette';
@@ -46,6 +48,7 @@ export const PlayScreen: ScreenComponent = ({ componentId }) => {
   const dispatch = useAppDispatch();
   const isConnected = useAppSelector((state) => state.ui.isConnected);
   const grouped = useAppSelector(getGroupedFamilyFunActivitiesByType);
+  useSearchButton(componentId, (error) => void dispatch(doSignalErrorApp(error)));
   const [isTopBarVisible, setTopBarVisible] = useState(false);
   const [headerHeight, setHeaderHeight] = useState<number | undefined>(undefined);
 
@@ -56,7 +59,8 @@ export const PlayScreen: ScreenComponent = ({ componentId }) => {
     const visible = event.nativeEvent.contentOffset.y >= headerHeight;
     if (visible === isTopBarVisible) return;
     setTopBarVisible(visible);
-    screen.updateOptions({ topBar: { visible, title: { text: 'Family fun therapy' } } });
+    // The bar stays for its search button; the title shows once the page's own heading has gone.
+    screen.updateOptions({ topBar: { title: { text: visible ? 'Family fun therapy' : '' } } });
   };
   const handleRefresh = () => void dispatch(doSignalSyncContent());
   const handleActivityPress = (activity: Entry, type: FamilyFunActivityType) =>
@@ -74,7 +78,7 @@ export const PlayScreen: ScreenComponent = ({ componentId }) => {
     });
 
   return (
-    <ConnectedScreenViewComponent isTopBarVisible={isTopBarVisible} style={styles.screen}>
+    <ConnectedScreenViewComponent isTopBarVisible style={styles.screen}>
       <RefreshableScrollView
         contentContainer={styles.content}
         onScroll={handleScroll}
@@ -148,11 +152,12 @@ export const PlayScreen: ScreenComponent = ({ componentId }) => {
 
 PlayScreen.options = {
   topBar: {
-    visible: false,
+    visible: true,
     drawBehind: true,
     background: { color: palette.neutrals.N2 },
     backButton: { visible: false },
     elevation: 1,
+    rightButtons: [SEARCH_BUTTON],
   },
 };
 
