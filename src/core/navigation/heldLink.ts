@@ -1,0 +1,42 @@
+import { openedLinks } from './openedLink';
+
+// The address a link opened, kept until the home tabs can show it: a start goes through the
+// Initializing screen and, without stored answers, the whole onboarding first. Until then the
+// address is what the browser shows, so a reload on the way keeps it.
+
+let held: string | null = null;
+let shown: ((address: string) => void) | null = null;
+
+const isLink = (address: string | null): address is string =>
+  address !== null && address !== '' && address !== '/';
+
+function arrived(address: string): void {
+  if (shown) shown(address);
+  else held = address;
+}
+
+void openedLinks.first().then((address) => {
+  if (isLink(address)) arrived(address);
+});
+openedLinks.listen((address) => arrived(address));
+
+/** The address the screens shown now stand on: the held link's, else the start's. */
+export const heldAddress = (): string => held ?? '/';
+
+/** The held link, given once to the home tabs that show it. */
+export function takeHeldLink(): string | null {
+  const link = held;
+  held = null;
+  return link;
+}
+
+/**
+ * While the home tabs are shown they show each link as it arrives; returns the way to stop, after
+ * which links are held again.
+ */
+export function showLinksWith(show: (address: string) => void): () => void {
+  shown = show;
+  return () => {
+    if (shown === show) shown = null;
+  };
+}
