@@ -30,7 +30,15 @@ function checkedSetting(
 export const LINK_SCHEME = 'waymarra';
 
 /** The first words of the app's addresses: on phones the publisher's domain opens these in the app. */
-const LINKED_PATHS = ['/articles', '/services', '/organisations', '/play', '/saved', '/settings', '/search'];
+const LINKED_PATHS = [
+  '/articles',
+  '/services',
+  '/organisations',
+  '/play',
+  '/saved',
+  '/settings',
+  '/search',
+];
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const devPort = checkedSetting(

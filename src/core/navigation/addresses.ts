@@ -58,7 +58,8 @@ export function redactedAddress(address: string): string {
 export const LINK_SCHEME = 'waymarra';
 
 /** The host of an origin (`https://host:port`), without the URL class phones lack in part. */
-export const hostOf = (origin: string) => origin.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').split(/[/?#]/, 1)[0] ?? '';
+export const hostOf = (origin: string) =>
+  origin.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').split(/[/?#]/, 1)[0] ?? '';
 
 /**
  * The address (path and query) a link opens: one behind the app's scheme, one of the app's own

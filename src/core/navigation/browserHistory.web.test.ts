@@ -184,7 +184,9 @@ describe('the browser history', () => {
     const tabs = (pushes: number): HistoryState => ({
       type: 'tab',
       index: 0,
-      routes: [{ state: { type: 'stack', index: pushes, routes: [{}, {}, {}].slice(0, pushes + 1) } }],
+      routes: [
+        { state: { type: 'stack', index: pushes, routes: [{}, {}, {}].slice(0, pushes + 1) } },
+      ],
     });
     // A link held while the start-up runs: the first entry of the app's keeps its address.
     sync(undefined, goBack, ['/articles/a1']);

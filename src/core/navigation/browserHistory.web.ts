@@ -75,7 +75,11 @@ export function createBrowserHistory(win: HistoryWindow) {
     apply();
   });
 
-  return (state: HistoryState | undefined, goBack: () => void, shownAddresses: readonly string[]) => {
+  return (
+    state: HistoryState | undefined,
+    goBack: () => void,
+    shownAddresses: readonly string[],
+  ) => {
     back = goBack;
     wanted = depthOf(state);
     addresses = shownAddresses;

@@ -32,7 +32,9 @@ const TAB_SCREENS: readonly string[] = appStackScreens;
 function addressed(): [string, { path: string; query: readonly string[] }][] {
   const registered = new Set(registeredNames());
   return Object.entries(ADDRESSES).flatMap(([name, address]) =>
-    address && registered.has(name) ? [[name, { path: address.path, query: address.query ?? [] }]] : [],
+    address && registered.has(name)
+      ? [[name, { path: address.path, query: address.query ?? [] }]]
+      : [],
   );
 }
 
@@ -78,9 +80,14 @@ export function parseAddress(address: string): LinkedScreen | null {
 }
 
 /** The address of a screen opened with these values; null for a screen without one. */
-export function formatAddress(name: string, passProps: Record<string, unknown> = {}): string | null {
+export function formatAddress(
+  name: string,
+  passProps: Record<string, unknown> = {},
+): string | null {
   const params = takenValues(name, passProps);
   if (!params) return null;
+  // The linking configuration writes an empty path out as a missing one.
+  if (ADDRESSES[name]?.path === '' && Object.keys(params).length === 0) return '/';
   return getPathFromState({ routes: [{ name, params }] }, linkingConfig());
 }
 
@@ -96,6 +103,10 @@ const focusedIndex = (state: Partial<NavState>) => state.index ?? (state.routes?
 const TAB_PREFIX = 'tab:';
 export const tabRouteName = (screen: string) => `${TAB_PREFIX}${screen}`;
 
+/** A state the tabs start with names no navigator kind: its routes tell which it is. */
+const isTabs = (state: Partial<NavState>) =>
+  (state.type ?? (state.routes?.[0]?.name.startsWith(TAB_PREFIX) ? 'tab' : 'stack')) === 'tab';
+
 /** The screen shown that has an address: the focused one, else the nearest one beneath it. */
 function addressedScreen(state: Partial<NavState>): ComponentLayout | null {
   const routes = state.routes ?? [];
@@ -104,11 +115,13 @@ function addressedScreen(state: Partial<NavState>): ComponentLayout | null {
     if (!route) continue;
     const inner = route.state ? addressedScreen(route.state) : null;
     if (inner) return inner;
-    const name = route.name.startsWith(TAB_PREFIX) ? route.name.slice(TAB_PREFIX.length) : route.name;
+    const name = route.name.startsWith(TAB_PREFIX)
+      ? route.name.slice(TAB_PREFIX.length)
+      : route.name;
     const passProps = ((route.params ?? {}) as Params).passProps ?? {};
     if (formatAddress(name, passProps) !== null) return { name, passProps };
     // Of tabs only the focused one is shown.
-    if (state.type === 'tab') return null;
+    if (isTabs(state)) return null;
   }
   return null;
 }
@@ -126,9 +139,13 @@ function popped(state: Partial<NavState>): Partial<NavState> | null {
   const focused = routes[index];
   const inner = focused?.state ? popped(focused.state) : null;
   if (inner && focused) {
-    return { ...state, routes: routes.map((route, at) => (at === index ? { ...focused, state: inner } : route)) };
+    return {
+      ...state,
+      routes: routes.map((route, at) => (at === index ? { ...focused, state: inner } : route)),
+    };
   }
-  if (state.type === 'stack' && index > 0) return { ...state, index: index - 1, routes: routes.slice(0, index) };
+  if (!isTabs(state) && index > 0)
+    return { ...state, index: index - 1, routes: routes.slice(0, index) };
   return null;
 }
 
@@ -156,7 +173,10 @@ const route = (name: string, passProps?: Record<string, unknown>) => {
  * with the screen over it (Settings and its pages in their modal, as the app opens them).
  */
 export function linkedTabsState(link: LinkedScreen | null): InitialState | undefined {
-  if (link === null || link.name === screens.HOME_SCREEN && Object.keys(link.passProps).length === 0)
+  if (
+    link === null ||
+    (link.name === screens.HOME_SCREEN && Object.keys(link.passProps).length === 0)
+  )
     return undefined;
   const tabs = (tab: string, stack: ReturnType<typeof route>[]) => ({
     name: MAIN_ROUTE,
@@ -169,7 +189,11 @@ export function linkedTabsState(link: LinkedScreen | null): InitialState | undef
   else if (link.name === screens.SETTINGS_SCREEN || SETTINGS_PAGES.includes(link.name)) {
     const settings = route(screens.SETTINGS_SCREEN);
     const stack = link.name === screens.SETTINGS_SCREEN ? [settings] : [settings, linked];
-    const modal = { name: MODAL_ROUTE, params: { children: [{ name: screens.SETTINGS_SCREEN }] }, state: { routes: stack } };
+    const modal = {
+      name: MODAL_ROUTE,
+      params: { children: [{ name: screens.SETTINGS_SCREEN }] },
+      state: { routes: stack },
+    };
     routes = [home, modal];
   } else routes = [tabs(screens.HOME_SCREEN, [route(screens.HOME_SCREEN), linked])];
   return { index: routes.length - 1, routes } as InitialState;

@@ -82,7 +82,9 @@ export function NavigatedRoot({
   const [initialState] = useState(
     () =>
       startingWith(layout, firstKey) ??
-      ('bottomTabs' in layout && layout.link ? linkedTabsState(parseAddress(layout.link)) : undefined),
+      ('bottomTabs' in layout && layout.link
+        ? linkedTabsState(parseAddress(layout.link))
+        : undefined),
   );
   useLinksWhileShown(layout);
   return (
