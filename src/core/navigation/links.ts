@@ -183,7 +183,9 @@ export function linkedTabsState(link: LinkedScreen | null): InitialState | undef
     state: { routes: [{ name: tabRouteName(tab), state: { routes: stack } }] },
   });
   const home = tabs(screens.HOME_SCREEN, [route(screens.HOME_SCREEN)]);
-  const linked = route(link.name, link.passProps);
+  // Opened with its values only: the screen takes its look (a category's colours, a title) from
+  // its entry, where a card would have passed it.
+  const linked = route(link.name, { ...link.passProps, fromLink: true });
   let routes: object[];
   if (TAB_SCREENS.includes(link.name)) routes = [tabs(link.name, [linked])];
   else if (link.name === screens.SETTINGS_SCREEN || SETTINGS_PAGES.includes(link.name)) {

@@ -17,6 +17,7 @@ import type { RootLayout } from './types';
 // without it.
 
 export { dismissAllModals, dismissModal, showModal } from './modals';
+export { formatAddress } from './links';
 
 const goBack = () => {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();

@@ -54,6 +54,8 @@ function AloneScreen({
       },
       // The first screen of a root: there is nothing to go back to.
       goBack: () => undefined,
+      // Drawn alone, it has no address of its own.
+      updateProps: () => undefined,
     };
     live.set(componentId, entry);
     containers.set(componentId, () => container.current);
