@@ -40,6 +40,7 @@ import {
   offlineNotice,
   restart,
 } from './journeys/launch';
+import { linkJourneys } from './journeys/links';
 import { chunkFailure, chunkOnDemand } from './journeys/loading';
 import {
   hangingServiceWithStoredContent,
@@ -112,6 +113,7 @@ const journeys: Journey[] = [
   offlineResetJourney,
   keyboardFamily,
   ...homeJourneys,
+  ...linkJourneys,
   ...onboardingProfileJourneys,
   ...readingJourneys,
 ];

@@ -130,7 +130,11 @@ export async function writeServiceWorker(outputDir: string): Promise<void> {
     // Every screen's address loads the app shell, with or without a network, as the static
     // server answers them; a code file or picture never does, so one that is gone stays a 404.
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: [/^\/_expo\//, /^\/assets\//, /\.(js|css|json|map|png|jpg|svg|ttf|wasm)$/],
+    navigateFallbackDenylist: [
+      /^\/_expo\//,
+      /^\/assets\//,
+      /\.(js|css|json|map|png|jpg|svg|ttf|wasm)$/,
+    ],
     skipWaiting: true,
     clientsClaim: true,
     cleanupOutdatedCaches: true,
