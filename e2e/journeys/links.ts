@@ -62,7 +62,8 @@ const ADDRESSES: Address[] = [
   },
   {
     address: '/play/activity-backyard-picnic',
-    screen: (page) => page.locator('[data-testid="play-detail"][aria-label="Backyard picnic"]'),
+    screen: (page) =>
+      page.getByRole('heading', { name: 'Spread a blanket and have lunch outside', exact: true }),
     overHome: true,
   },
   { address: '/saved', screen: (page) => page.getByTestId('saved-articles'), overHome: false },

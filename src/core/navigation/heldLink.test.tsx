@@ -12,9 +12,11 @@ import { screens } from '../../presentation/vocabulary';
 const running: ((address: string) => void)[] = [];
 jest.mock('./openedLink', () => ({
   openedLinks: {
-    first: () => Promise.resolve('/articles/a1'),
+    opened: () => null,
     listen: (listener: (address: string) => void) => {
       running.push(listener);
+      // The link it was opened with comes a moment later, as phones tell it.
+      void Promise.resolve().then(() => listener('/articles/a1'));
       return () => undefined;
     },
   },

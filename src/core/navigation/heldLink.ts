@@ -4,20 +4,18 @@ import { openedLinks } from './openedLink';
 // Initializing screen and, without stored answers, the whole onboarding first. Until then the
 // address is what the browser shows, so a reload on the way keeps it.
 
-let held: string | null = null;
-let shown: ((address: string) => void) | null = null;
-
 const isLink = (address: string | null): address is string =>
   address !== null && address !== '' && address !== '/';
+
+const opened = openedLinks.opened();
+let held: string | null = isLink(opened) ? opened : null;
+let shown: ((address: string) => void) | null = null;
 
 function arrived(address: string): void {
   if (shown) shown(address);
   else held = address;
 }
 
-void openedLinks.first().then((address) => {
-  if (isLink(address)) arrived(address);
-});
 openedLinks.listen((address) => arrived(address));
 
 /** The address the screens shown now stand on: the held link's, else the start's. */

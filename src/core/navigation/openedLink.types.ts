@@ -1,7 +1,10 @@
 /** Links that open the app: the one it was opened with, and those opened while it runs. */
 export interface OpenedLinks {
-  /** Settles with the address the app was opened with (its path and query); null for none. */
-  first(): Promise<string | null>;
-  /** Listens for links opened while the app runs, as addresses; returns the way to stop. */
+  /** The address (path and query) the app was opened at, when known at once; null otherwise. */
+  opened(): string | null;
+  /**
+   * Listens for addresses that arrive later: the one the app was opened with where it is known
+   * only later, and links opened while the app runs. Returns the way to stop.
+   */
   listen(listener: (address: string) => void): () => void;
 }
