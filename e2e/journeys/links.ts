@@ -24,6 +24,8 @@ interface Address {
   screen: (page: Page) => Locator;
   /** A screen over Home: Back comes to Home. */
   overHome: boolean;
+  /** Where Back comes first on the way to Home: the settings pages have Info & Settings. */
+  beneath?: string;
 }
 
 const ARTICLE = '/articles/article-welcome';
@@ -75,17 +77,20 @@ const ADDRESSES: Address[] = [
   { address: '/settings', screen: (page) => page.getByText('Info & Settings'), overHome: true },
   {
     address: '/settings/about',
+    beneath: '/settings',
     screen: (page) => page.getByText('Welcome to Waymarra!'),
     overHome: true,
   },
   {
     address: '/settings/about-tallowind',
+    beneath: '/settings',
     screen: (page) =>
       page.getByText('Tallowind gives kids facing cancer the chance to be kids again'),
     overHome: true,
   },
   {
     address: '/settings/terms',
+    beneath: '/settings',
     screen: (page) => page.getByText('Waymarra Terms of Use'),
     overHome: true,
   },
@@ -127,7 +132,12 @@ async function onboardedContext(context: JourneyContext): Promise<BrowserContext
 }
 
 /** Back from a screen over Home comes to Home, and Back again stays there. */
-async function backToHome(page: Page, origin: string, address: string) {
+async function backToHome(page: Page, origin: string, { address, beneath }: Address) {
+  const under = ADDRESSES.find((entry) => entry.address === beneath);
+  if (under) {
+    await page.goBack({ waitUntil: 'commit' });
+    await showsScreen(page, under, `back from ${address}`);
+  }
   await page.goBack({ waitUntil: 'commit' });
   await showsHome(page, origin, `back from ${address}`);
   await page.goBack({ waitUntil: 'commit' });
@@ -146,7 +156,7 @@ export const linksWithAnswers: Journey = {
       await context.checkAccessibility(page, `${entry.address} opened from its address`);
       await page.reload();
       await showsScreen(page, entry, `reloaded at ${entry.address}`);
-      if (entry.overHome) await backToHome(page, origin, entry.address);
+      if (entry.overHome) await backToHome(page, origin, entry);
       await page.close();
     }
     await browser.close();
@@ -179,7 +189,7 @@ export const linksWithoutAnswers: Journey = {
         { type: 'ui/S_START_APP' },
       ]);
       await showsScreen(page, entry, `${entry.address} after the onboarding`);
-      if (entry.overHome) await backToHome(page, origin, entry.address);
+      if (entry.overHome) await backToHome(page, origin, entry);
       await browser.close();
     }
   },
@@ -215,7 +225,7 @@ export const linksToMissingEntries: Journey = {
 };
 
 interface Shared {
-  shared: unknown[];
+  __shared: unknown[];
 }
 
 export const shareAnArticle: Journey = {
@@ -233,7 +243,7 @@ export const shareAnArticle: Journey = {
     await showsScreen(page, entry, 'the article to share');
     await shown(page.getByRole('button', { name: 'Share' })).click();
     const shared = await waitForState(
-      () => page.evaluate(() => (window as unknown as Shared).shared),
+      () => page.evaluate(() => (window as unknown as Shared).__shared),
       (list) => list.length > 0,
       'what the share sheet was handed',
     );
