@@ -159,6 +159,15 @@ export const linksWithAnswers: Journey = {
       if (entry.overHome) await backToHome(page, origin, entry);
       await page.close();
     }
+
+    // A tab chosen is in the address, and a reload keeps it.
+    const page = await browser.newPage();
+    await page.goto(new URL('/services', origin).href);
+    await showsScreen(page, ADDRESSES[2] as Address, 'the services directory');
+    await shown(page.getByRole('tab', { name: 'By State' })).click();
+    await showsScreen(page, ADDRESSES[3] as Address, 'By State chosen');
+    await page.reload();
+    await showsScreen(page, ADDRESSES[3] as Address, 'By State reloaded');
     await browser.close();
   },
 };
