@@ -1,4 +1,4 @@
-import { ADDRESSES, addressOfLink, redactedAddress } from './addresses';
+import { ADDRESSES, LINK_SCHEME, addressOfLink, redactedAddress } from './addresses';
 import { MAIN_ROUTE, MODAL_ROUTE } from './liveScreens';
 import {
   addressOf,
@@ -11,6 +11,7 @@ import {
 } from './links';
 import { registerScreen } from './screens';
 import { screens } from '../../presentation/vocabulary';
+import appConfig from '../../../app.config';
 
 beforeAll(() => {
   for (const name of Object.values(screens)) registerScreen(name, () => null);
@@ -192,6 +193,20 @@ describe('links that open the app', () => {
     ['mailto:someone@example.org', null],
   ])('%s opens %s', (url, address) => {
     expect(addressOfLink(url, hosts)).toBe(address);
+  });
+});
+
+describe('the app config', () => {
+  it("opens every address in the app: the scheme, and each first word on the publisher's domain", () => {
+    const built = appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
+    expect(built.scheme).toBe(LINK_SCHEME);
+    expect(built.ios?.associatedDomains).toEqual(['applinks:waymarra.tallowind.example.org']);
+    const data = built.android?.intentFilters?.[0]?.data;
+    const prefixes = (Array.isArray(data) ? data : []).map((item) => item.pathPrefix ?? item.path);
+    const firstWords = Object.values(ADDRESSES).map(
+      (address) => `/${(address?.path ?? '').split('/')[0] ?? ''}`,
+    );
+    expect(prefixes).toEqual(expect.arrayContaining([...new Set(firstWords)]));
   });
 });
 
