@@ -5,6 +5,7 @@ import { dispatchThroughHandle, onboardThroughHandle, sampleFamily } from '../fa
 import {
   WAIT_MS,
   crashReportSeen,
+  still,
   waitForState,
   workerInControl,
   type Journey,
@@ -153,6 +154,8 @@ export const linksWithAnswers: Journey = {
       const page = await browser.newPage();
       await page.goto(new URL(entry.address, origin).href);
       await showsScreen(page, entry, `opened at ${entry.address}`);
+      await still(page);
+      await context.screenshot(page, `link${entry.address.replace(/[^a-z0-9]+/gi, '-')}`);
       await context.checkAccessibility(page, `${entry.address} opened from its address`);
       await page.reload();
       await showsScreen(page, entry, `reloaded at ${entry.address}`);
@@ -270,6 +273,7 @@ export const shareAnArticle: Journey = {
     await showsScreen(copying, ADDRESSES[4] as Address, 'the service to share');
     await shown(copying.getByRole('button', { name: 'Share' })).click();
     await shown(copying.getByText('Link copied')).waitFor();
+    await context.screenshot(copying, 'link-copied');
     await context.checkAccessibility(copying, 'a service, its link copied');
     const copied = await copying.evaluate(() => navigator.clipboard.readText());
     assert.equal(copied, `${origin}${SERVICE}`);
