@@ -78,4 +78,16 @@ describe('a link that opens the app', () => {
     expect(front()).toBe(screens.SETTINGS_TERMS_OF_USE_SCREEN);
     expect(addresses()).toEqual(['/', '/settings', '/settings/terms']);
   });
+
+  it('told after the tabs were asked for and before they are drawn, shows once they are', async () => {
+    await render(<NavigationRoot />);
+    await act(() => goToOnboardingIntro());
+    await act(async () => {
+      const tabs = goHome();
+      running.forEach((listener) => listener('/play/act-1'));
+      await tabs;
+    });
+    expect(front()).toBe(screens.PLAY_DETAIL_SCREEN);
+    expect(addresses()).toEqual(['/', '/play/act-1']);
+  });
 });

@@ -29,11 +29,15 @@ export function takeHeldLink(): string | null {
 }
 
 /**
- * While the home tabs are shown they show each link as it arrives; returns the way to stop, after
- * which links are held again.
+ * While the home tabs are shown they show each link as it arrives, and one held when they came;
+ * returns the way to stop, after which links are held again.
  */
 export function showLinksWith(show: (address: string) => void): () => void {
   shown = show;
+  // A phone tells the link it was opened with a moment late: it may come after the start-up has
+  // asked for the tabs and before they are drawn.
+  const waiting = takeHeldLink();
+  if (waiting !== null) show(waiting);
   return () => {
     if (shown === show) shown = null;
   };

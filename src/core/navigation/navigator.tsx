@@ -42,17 +42,19 @@ function addressesFor(layout: RootLayout, state: NavState | undefined): string[]
 const syncHistory = (layout: RootLayout, state: NavState | undefined) =>
   syncBrowserHistory(state, goBack, addressesFor(layout, state));
 
-/** The tabs show a link that arrives while they are shown in place of everything they showed. */
-function useLinksWhileShown(layout: RootLayout): void {
+/**
+ * The tabs, once drawn, show a link that arrives while they are shown in place of everything they
+ * showed.
+ */
+function useLinksWhileShown(layout: RootLayout, ready: boolean): void {
   const tabs = 'bottomTabs' in layout;
   useEffect(() => {
-    if (!tabs) return undefined;
+    if (!tabs || !ready) return undefined;
     return showLinksWith((address) => {
-      if (!navigationRef.isReady()) return;
       const state = linkedTabsState(parseAddress(address));
       navigationRef.resetRoot(state ?? { routes: [{ name: MAIN_ROUTE }] });
     });
-  }, [tabs]);
+  }, [tabs, ready]);
 }
 
 /** The first screen of a stack under the key it was shown with before the navigator took it. */
@@ -87,7 +89,8 @@ export function NavigatedRoot({
         ? linkedTabsState(parseAddress(layout.link))
         : undefined),
   );
-  useLinksWhileShown(layout);
+  const [ready, setReady] = useState(false);
+  useLinksWhileShown(layout, ready);
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -95,6 +98,7 @@ export function NavigatedRoot({
       documentTitle={{ formatter: () => 'Waymarra' }}
       onReady={() => {
         syncHistory(layout, navigationRef.getRootState());
+        setReady(true);
         onReady();
       }}
       onStateChange={(state) => syncHistory(layout, state)}
