@@ -26,6 +26,20 @@ function checkedSetting(
   return value;
 }
 
+/** The scheme that opens the app on phones: `waymarra://articles/<id>`. */
+export const LINK_SCHEME = 'waymarra';
+
+/** The first words of the app's addresses: on phones the publisher's domain opens these in the app. */
+const LINKED_PATHS = [
+  '/articles',
+  '/services',
+  '/organisations',
+  '/play',
+  '/saved',
+  '/settings',
+  '/search',
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const devPort = checkedSetting(
     'WAYMARRA_DEVSERVER_PORT',
@@ -41,9 +55,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     /^(true|false)$/,
     '"true" or "false"',
   );
+  const webOrigin = checkedSetting(
+    'WAYMARRA_WEB_ORIGIN',
+    'https://waymarra.tallowind.example.org',
+    /^https:\/\/[a-z0-9.-]+(:\d+)?$/,
+    'an https origin without a path, e.g. https://waymarra.example.org',
+  );
+  const webHost = new URL(webOrigin).host;
   return {
     ...config,
     name: 'Waymarra',
+    scheme: LINK_SCHEME,
     slug: 'waymarra',
     version: '1.0.0',
     orientation: 'portrait',
@@ -55,10 +77,28 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#FFFFFF' },
       ],
     ],
-    ios: { supportsTablet: false, bundleIdentifier: 'org.tallowind.waymarra', buildNumber: '1' },
+    ios: {
+      supportsTablet: false,
+      bundleIdentifier: 'org.tallowind.waymarra',
+      buildNumber: '1',
+      // The publisher's site names the app in its apple-app-site-association file.
+      associatedDomains: [`applinks:${webHost}`],
+    },
     android: {
       package: 'org.tallowind.waymarra',
       versionCode: 1,
+      // Verified against the publisher's assetlinks.json: its addresses open the app when installed.
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: [
+            { scheme: 'https', host: webHost, path: '/' },
+            ...LINKED_PATHS.map((pathPrefix) => ({ scheme: 'https', host: webHost, pathPrefix })),
+          ],
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
       adaptiveIcon: {
         backgroundColor: '#FFFFFF',
         foregroundImage: './assets/android-icon-foreground.png',
@@ -101,6 +141,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         /^\d{10}$/,
         'ten digits',
       ),
+      webOrigin,
       exposeTestHooks: setting('WAYMARRA_TEST_HOOKS', 'false') === 'true',
     },
   };

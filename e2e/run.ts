@@ -40,6 +40,7 @@ import {
   offlineNotice,
   restart,
 } from './journeys/launch';
+import { linkJourneys } from './journeys/links';
 import { chunkFailure, chunkOnDemand } from './journeys/loading';
 import {
   hangingServiceWithStoredContent,
@@ -114,6 +115,7 @@ const journeys: Journey[] = [
   offlineResetJourney,
   keyboardFamily,
   ...homeJourneys,
+  ...linkJourneys,
   ...onboardingProfileJourneys,
   ...readingJourneys,
 ];

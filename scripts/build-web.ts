@@ -127,8 +127,14 @@ export async function writeServiceWorker(outputDir: string): Promise<void> {
     swDest: join(outputDir, 'sw.js'),
     // The app's bundle is larger than Workbox's default limit of 2 MB.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
-    // Deep links load the app shell, as the static server answers unknown paths.
+    // Every screen's address loads the app shell, with or without a network, as the static
+    // server answers them; a code file or picture never does, so one that is gone stays a 404.
     navigateFallback: '/index.html',
+    navigateFallbackDenylist: [
+      /^\/_expo\//,
+      /^\/assets\//,
+      /\.(js|css|json|map|png|jpg|svg|ttf|wasm)$/,
+    ],
     skipWaiting: true,
     clientsClaim: true,
     cleanupOutdatedCaches: true,

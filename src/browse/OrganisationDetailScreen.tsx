@@ -9,6 +9,7 @@ import { getOrganisationById, getServicesByOrganisationId } from '../content/cat
 import { text } from '../content/fields';
 import type { Entry } from '../content/model';
 import { useAppSelector } from '../core/hooks';
+import { useLinkedTitle } from '../presentation/frame/useLinkedTitle';
 import { useBaseScreen, type ScreenComponent } from '../presentation/BaseScreen';
 import { AppImage } from '../presentation/components/AppImage';
 import { AppText } from '../presentation/components/AppText';
@@ -24,6 +25,8 @@ import { fontFamilyTypes } from '../presentation/theme/typography';
 interface OrganisationDetailProps {
   organisationId?: string;
   organisationLocation?: string;
+  /** Opened from an address, which names the organisation only: its title comes from its entry. */
+  fromLink?: boolean;
 }
 
 /** One organisation: what it does, how to reach it, and every service it offers. */
@@ -31,12 +34,14 @@ export const OrganisationDetailScreen: ScreenComponent<OrganisationDetailProps> 
   componentId,
   organisationId = '',
   organisationLocation,
+  fromLink = false,
 }) => {
   const screen = useBaseScreen(componentId);
   const organisation = useAppSelector((state) => getOrganisationById(state, organisationId));
   const services = useAppSelector((state) => getServicesByOrganisationId(state, organisationId));
   const lastSync = useAppSelector((state) => state.contentful.lastSync);
   useSubtitleLook(screen.updateOptions, organisationLocation);
+  useLinkedTitle(screen.updateOptions, fromLink ? (text(organisation?.title) ?? '') : null);
 
   if (organisation === undefined) {
     return (

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ContactButtons } from './ContactButtons';
-import { getServiceLocationText } from '../content/serviceLocation';
+import { getServiceLocationText, getServiceOrganisationTitle } from '../content/serviceLocation';
 import { useSubtitleLook } from './useSubtitleLook';
 import { getServiceById } from '../content/catalogue';
 import { MarkdownViewOnDemand } from '../presentation/markdown/MarkdownViewOnDemand';
@@ -18,6 +18,8 @@ import { remotePictureOf } from '../presentation/components/remotePicture';
 import { UnavailableView } from '../presentation/components/UnavailableView';
 import { ConnectedScreenViewComponent } from '../presentation/frame/ScreenViewComponent';
 import { useFavoriteButton } from '../presentation/frame/useFavoriteButton';
+import { useLinkedTitle } from '../presentation/frame/useLinkedTitle';
+import { ShareNotice } from '../presentation/components/ShareNotice';
 import { RefreshableScrollView } from '../presentation/scroll/RefreshableScrollView';
 import { palette } from '../presentation/theme/palette';
 import { moderateScale, verticalScale } from '../presentation/theme/scale';
@@ -28,13 +30,16 @@ const chevronIcon = require('../../assets/images/30x30/chevron/icon.png');
 interface ServiceDetailProps {
   serviceId?: string;
   serviceLocation?: string;
+  /** Opened from an address, which names the service only: its texts come from its entry. */
+  fromLink?: boolean;
 }
 
 /** One service: what it offers, how to reach it, who runs it; the heart saves it. */
 export const ServiceDetailScreen: ScreenComponent<ServiceDetailProps> = ({
   componentId,
   serviceId = '',
-  serviceLocation,
+  serviceLocation: passedLocation,
+  fromLink = false,
 }) => {
   const screen = useBaseScreen(componentId);
   const dispatch = useAppDispatch();
@@ -42,8 +47,19 @@ export const ServiceDetailScreen: ScreenComponent<ServiceDetailProps> = ({
   // Read on its own: the look-up hands back the same entry whatever its saved state.
   const isFavorited = useAppSelector((state) => getServiceById(state, serviceId)?.isFavorited);
 
-  useFavoriteButton(componentId, isFavorited, () =>
-    dispatch(doSignalToggleFavoritedService(serviceId)),
+  const serviceLocation = fromLink ? getServiceLocationText(service) : passedLocation;
+  const address = screen.addressOf(screen.screenTypes.SERVICE_DETAIL_SCREEN, { serviceId });
+  const shareNotice = useFavoriteButton(
+    componentId,
+    isFavorited,
+    () => dispatch(doSignalToggleFavoritedService(serviceId)),
+    service !== undefined && address !== null
+      ? { title: text(service.name) ?? getServiceOrganisationTitle(service), address }
+      : null,
+  );
+  useLinkedTitle(
+    screen.updateOptions,
+    fromLink && service ? getServiceOrganisationTitle(service) : null,
   );
   useSubtitleLook(screen.updateOptions, serviceLocation);
 
@@ -112,6 +128,7 @@ export const ServiceDetailScreen: ScreenComponent<ServiceDetailProps> = ({
           </View>
         ) : null}
       </RefreshableScrollView>
+      <ShareNotice text={shareNotice} />
     </ConnectedScreenViewComponent>
   );
 };

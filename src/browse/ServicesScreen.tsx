@@ -40,8 +40,11 @@ const LOCATIONS = Object.values(serviceLocationTypes);
 const keyOfService = (service: Entry) => service.id;
 
 /** The services directory: the services chosen for the family, and every service by state. */
-export const ServicesScreen: ScreenComponent = ({ componentId }) => {
+export const ServicesScreen: ScreenComponent<{ tab?: string }> = ({ componentId, tab }) => {
   const screen = useBaseScreen(componentId);
+  // The first tab is the screen's own address; another is named in it.
+  const handleTabChange = (key: string) =>
+    screen.updateProps({ tab: key === ROUTES[0]?.key ? undefined : key });
   const dispatch = useAppDispatch();
   const isConnected = useAppSelector((state) => state.ui.isConnected) === true;
   const personalised = useAppSelector(getFilteredServices);
@@ -119,7 +122,13 @@ export const ServicesScreen: ScreenComponent = ({ componentId }) => {
         Navigating services
       </AppText>
       <View style={styles.tabs}>
-        <TabbedView routeMap={ROUTES} renderScene={renderScene} tabItemStyle={styles.tabItem} />
+        <TabbedView
+          routeMap={ROUTES}
+          renderScene={renderScene}
+          tabItemStyle={styles.tabItem}
+          initialKey={tab}
+          onTabChange={handleTabChange}
+        />
       </View>
     </ConnectedScreenViewComponent>
   );

@@ -20,8 +20,10 @@ import { remotePictureOf } from '../presentation/components/remotePicture';
 import { UnavailableView } from '../presentation/components/UnavailableView';
 import { ConnectedScreenViewComponent } from '../presentation/frame/ScreenViewComponent';
 import { useFavoriteButton } from '../presentation/frame/useFavoriteButton';
+import { useLinkedTitle } from '../presentation/frame/useLinkedTitle';
 import { PagedList } from '../presentation/scroll/PagedList';
 import { RefreshableScrollView } from '../presentation/scroll/RefreshableScrollView';
+import { ShareNotice } from '../presentation/components/ShareNotice';
 import { palette } from '../presentation/theme/palette';
 import { moderateScale, verticalScale } from '../presentation/theme/scale';
 import { breakLongWords, fontFamilyTypes, textPresets } from '../presentation/theme/typography';
@@ -30,6 +32,8 @@ import { articleBlockQuoteIconMap, articleIconMap, byColor } from '../presentati
 interface ArticleDetailProps {
   articleId?: string;
   articleCategory?: (ArticleCategory & { secondaryColor?: unknown }) | null;
+  /** Opened from an address, which names the article only: its own first category is its look. */
+  fromLink?: boolean;
 }
 
 const GRADIENT = ['transparent', 'transparent', palette.neutrals.N3] as const;
@@ -51,6 +55,14 @@ function secondaryColorOf(
     : undefined;
 }
 
+/** The article's first need category, as a card passes it. */
+function ownCategoryOf(article: Entry | undefined): ArticleDetailProps['articleCategory'] {
+  const own = references(article?.needCategory)[0];
+  return own
+    ? { name: text(own.name), color: text(own.color), secondaryColor: text(own.secondaryColor) }
+    : null;
+}
+
 const stateOf = (profile: unknown): string | undefined =>
   typeof profile === 'object' && profile !== null
     ? text((profile as Record<string, unknown>).state)
@@ -60,7 +72,8 @@ const stateOf = (profile: unknown): string | undefined =>
 export const ArticleDetailScreen: ScreenComponent<ArticleDetailProps> = ({
   componentId,
   articleId = '',
-  articleCategory,
+  articleCategory: passedCategory,
+  fromLink = false,
 }) => {
   const screen = useBaseScreen(componentId);
   const dispatch = useAppDispatch();
@@ -71,9 +84,16 @@ export const ArticleDetailScreen: ScreenComponent<ArticleDetailProps> = ({
   const relatedServices = useAppSelector(getRelatedServices);
   const profileState = useAppSelector((state) => stateOf(state.engine.profile));
 
-  useFavoriteButton(componentId, isFavorited, () =>
-    dispatch(doSignalToggleFavoritedArticle(articleId)),
+  const articleCategory = fromLink ? ownCategoryOf(article) : passedCategory;
+  const title = text(article?.title) ?? '';
+  const address = screen.addressOf(screen.screenTypes.ARTICLE_DETAIL_SCREEN, { articleId });
+  const shareNotice = useFavoriteButton(
+    componentId,
+    isFavorited,
+    () => dispatch(doSignalToggleFavoritedArticle(articleId)),
+    article !== undefined && address !== null ? { title, address } : null,
   );
+  useLinkedTitle(screen.updateOptions, fromLink ? (articleCategory?.name ?? '') : null);
 
   // Counted once per opened reader, after its first drawing, and only when the article is there.
   const existedAtFirstDraw = useRef(article !== undefined);
@@ -91,7 +111,6 @@ export const ArticleDetailScreen: ScreenComponent<ArticleDetailProps> = ({
 
   const categoryColor = text(articleCategory?.color) ?? undefined;
   const picture = remotePictureOf(article.image);
-  const title = text(article.title) ?? '';
   const author = text(article.author)?.trim();
   const icon = byColor(articleIconMap, categoryColor);
 
@@ -210,6 +229,7 @@ export const ArticleDetailScreen: ScreenComponent<ArticleDetailProps> = ({
           </View>
         ) : null}
       </RefreshableScrollView>
+      <ShareNotice text={shareNotice} />
     </ConnectedScreenViewComponent>
   );
 };

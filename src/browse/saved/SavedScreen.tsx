@@ -85,8 +85,11 @@ const noEntries: readonly Entry[] = [];
 const keyOf = (entry: Entry) => entry.id;
 
 /** The Saved tab: saved articles, services and activities, under the family's stage. */
-export const ProfileScreen: ScreenComponent = ({ componentId }) => {
+export const ProfileScreen: ScreenComponent<{ tab?: string }> = ({ componentId, tab }) => {
   const screen = useBaseScreen(componentId);
+  // The first tab is the screen's own address; another is named in it.
+  const handleTabChange = (key: string) =>
+    screen.updateProps({ tab: key === ROUTES[0]?.key ? undefined : key });
   const dispatch = useAppDispatch();
   const articles = useAppSelector(getSavedArticles) ?? noEntries;
   const services = useAppSelector(getSavedServices) ?? noEntries;
@@ -220,7 +223,13 @@ export const ProfileScreen: ScreenComponent = ({ componentId }) => {
         }
       />
       <View style={styles.tabs}>
-        <TabbedView routeMap={ROUTES} renderScene={renderScene} tabItemStyle={styles.tabItem} />
+        <TabbedView
+          routeMap={ROUTES}
+          renderScene={renderScene}
+          tabItemStyle={styles.tabItem}
+          initialKey={tab}
+          onTabChange={handleTabChange}
+        />
       </View>
     </ConnectedScreenViewComponent>
   );

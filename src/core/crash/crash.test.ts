@@ -291,6 +291,33 @@ describe('what a report carries of the forms and of the failure itself', () => {
   });
 });
 
+it('names the page a report was raised on without the ids in its address, and not the page before', async () => {
+  const store = testStore(undefined, {
+    ...service.deps(),
+    reporter: { captureException: Sentry.captureException },
+  });
+  await store.dispatch(doMessageSetFavoritedArticles(['article-saved-secret']));
+  // As the browser's SDK describes the page.
+  Sentry.withScope((scope) => {
+    scope.addEventProcessor((event) => ({
+      ...event,
+      request: {
+        url: 'https://app.example/articles/article-saved-secret?tab=secret#secret',
+        query_string: 'tab=secret',
+        headers: { Referer: 'https://app.example/services/svc-secret', 'User-Agent': 'Browser 1' },
+      },
+    }));
+    Sentry.captureException(new Error('on a linked article'));
+  });
+  const { events, envelopes } = await reports();
+  expect(events).toHaveLength(1);
+  expect(envelopes).not.toContain('secret');
+  expect((events[0] as { request?: unknown }).request).toEqual({
+    url: 'https://app.example/articles/[redacted]?[redacted]',
+    headers: { 'User-Agent': 'Browser 1' },
+  });
+});
+
 it('summarises the restore of a large space and keeps the report under the limit', async () => {
   const large = generateSpace(3000, 300);
   const storage = memoryStorage({

@@ -26,6 +26,10 @@ function ShownScreen({ navigation, route, module }: HostedScreenProps & { module
   const fromTabBar = useContext(OpenedFromTabBar);
   const startOptions = useRef(mergeScreenOptions(module.options, params.options ?? {}));
   const container = useRef<ComponentRef<typeof View>>(null);
+  const passProps = useRef(params.passProps);
+  useEffect(() => {
+    passProps.current = params.passProps;
+  });
   const [shown, setShown] = useState(() => navigation.isFocused());
   // What the focus does the next time the screen is shown: go to its heading the first time,
   // back to the control that opened what covered it after that.
@@ -43,6 +47,12 @@ function ShownScreen({ navigation, route, module }: HostedScreenProps & { module
         navigation.push(layout.name, pushed);
       },
       goBack: () => navigation.goBack(),
+      updateProps: (props) => {
+        const changed = { ...passProps.current, ...props };
+        if (Object.entries(props).every(([key, value]) => passProps.current?.[key] === value))
+          return;
+        navigation.setParams({ passProps: changed });
+      },
     };
     live.set(componentId, entry);
     entry.apply();

@@ -70,7 +70,11 @@ export type RootLayout =
        */
       aloneFirst?: boolean;
     }
-  | { bottomTabs: { id: string; tabs: ComponentLayout[] } };
+  | {
+      bottomTabs: { id: string; tabs: ComponentLayout[] };
+      /** The address of a screen to show over them, with what lies beneath it (a link's). */
+      link?: string | null;
+    };
 
 /** What the host hands every screen it creates, besides its passed values. */
 export interface ScreenProps {

@@ -38,6 +38,32 @@ describe('TabbedView', () => {
     expect(screen.getByText('all scene')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['all', 'By State', ['personalised']],
+    ['no-such-tab', 'For You', ['all', 'personalised']],
+  ])(
+    'starts on the tab %s names (%s), and tells each tab chosen after that',
+    async (initialKey, first, told) => {
+      const onTabChange = jest.fn();
+      await render(
+        <TabbedView
+          routeMap={routes}
+          renderScene={(route) => <AppText>{`${route.key} scene`}</AppText>}
+          initialKey={initialKey}
+          onTabChange={onTabChange}
+        />,
+      );
+      expect(screen.getByRole('tab', { name: first, selected: true })).toBeOnTheScreen();
+      await fireEvent.press(screen.getByRole('tab', { name: first }));
+      for (const key of told)
+        await fireEvent.press(
+          screen.getByRole('tab', { name: routes.find((route) => route.key === key)?.title }),
+        );
+      // A press on the tab shown tells nothing.
+      expect(onTabChange.mock.calls).toEqual(told.map((key) => [key]));
+    },
+  );
+
   it('keeps the scene beside the shown one out of reach, and gives it back when chosen', async () => {
     await render(
       <TabbedView

@@ -26,6 +26,10 @@ export interface TabbedViewProps {
   /** One style for every tab, or a list of one per tab position. */
   tabItemStyle?: ViewStyle | readonly ViewStyle[];
   tabItemTitleStyle?: StyleProp<TextStyle>;
+  /** The tab shown first, by key; an unknown key shows the first tab. */
+  initialKey?: string;
+  /** Told the key of each tab the family chooses. */
+  onTabChange?: (key: string) => void;
 }
 
 /** Tab titles in a bar that floats over a swipeable set of scenes, one scene per route. */
@@ -36,10 +40,22 @@ export function TabbedView({
   tabBarStyle,
   tabItemStyle,
   tabItemTitleStyle,
+  initialKey,
+  onTabChange,
 }: TabbedViewProps) {
-  const [index, setIndex] = useState(0);
   // The routes are taken once: the view keeps the tabs it was created with.
   const [routes] = useState(() => routeMap.map((route) => ({ ...route })));
+  const [index, setShownIndex] = useState(() =>
+    Math.max(
+      routes.findIndex((route) => route.key === initialKey),
+      0,
+    ),
+  );
+  const setIndex = (next: number) => {
+    setShownIndex(next);
+    const key = routes[next]?.key;
+    if (next !== index && key !== undefined) onTabChange?.(key);
+  };
 
   // The pager keeps every drawn scene beside the shown one: only the shown one can be reached.
   const drawScene = ({ route }: SceneRendererProps & { route: TabRoute }) => (
