@@ -27,7 +27,7 @@ export const ADDRESSES: Partial<Record<string, AddressedScreen>> = {
   [screens.SETTINGS_ABOUT_TW_SCREEN]: { path: 'settings/about-tallowind' },
   [screens.SETTINGS_TERMS_OF_USE_SCREEN]: { path: 'settings/terms' },
   // What a family types into the search is theirs: the address never carries it.
-  SearchScreen: { path: 'search' },
+  [screens.SEARCH_SCREEN]: { path: 'search' },
 };
 
 /** The words of the addresses that name a kind of screen, never a value. */

@@ -55,6 +55,7 @@ const TABLE: [string, Record<string, string>, string][] = [
   [screens.SETTINGS_ABOUT_APP_SCREEN, {}, '/settings/about'],
   [screens.SETTINGS_ABOUT_TW_SCREEN, {}, '/settings/about-tallowind'],
   [screens.SETTINGS_TERMS_OF_USE_SCREEN, {}, '/settings/terms'],
+  [screens.SEARCH_SCREEN, {}, '/search'],
   // An id with what an address must escape comes back as it was.
   [screens.ARTICLE_DETAIL_SCREEN, { articleId: 'a b/ç?#' }, '/articles/a%20b%2F%C3%A7%3F%23'],
 ];
@@ -93,7 +94,7 @@ describe('screen addresses', () => {
     });
   });
 
-  it.each(['/nowhere', '/articles', '/articles/a1/more', '/articles/%E0%A4%A', '/search', ''])(
+  it.each(['/nowhere', '/articles', '/articles/a1/more', '/articles/%E0%A4%A', ''])(
     'opens Home for %j, which names no screen here',
     (address) => {
       const parsed = parseAddress(address);
