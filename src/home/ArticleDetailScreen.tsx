@@ -234,8 +234,8 @@ const styles = StyleSheet.create({
   icon: { width: moderateScale(180, 1), height: moderateScale(180, 1) },
   title: {
     fontFamily: fontFamilyTypes.NUNITO_EXTRABOLD,
-    fontSize: moderateScale(28, 1),
-    lineHeight: moderateScale(34, 1),
+    fontSize: 28,
+    lineHeight: 34,
     width: '90%',
     textAlign: 'center',
     color: palette.neutrals.N1,

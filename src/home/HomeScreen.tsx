@@ -226,8 +226,8 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   title: {
     fontFamily: 'Nunito-ExtraBold',
-    fontSize: moderateScale(28, 1),
-    lineHeight: moderateScale(34, 1),
+    fontSize: 28,
+    lineHeight: 34,
     textAlign: 'center',
     color: palette.neutrals.N1,
     marginTop: verticalScale(10),

@@ -124,8 +124,8 @@ const styles = StyleSheet.create({
   },
   title: {
     ...textPresets.H2,
-    fontSize: moderateScale(20, 1),
-    lineHeight: moderateScale(30, 1),
+    fontSize: 20,
+    lineHeight: 30,
     textAlign: 'left',
     color: palette.neutrals.N2,
   },

@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
     zIndex: 1,
     top: moderateScale(15, 1),
     left: 0,
-    height: TAG_HEIGHT,
+    minHeight: TAG_HEIGHT,
     justifyContent: 'center',
     paddingLeft: moderateScale(15, 1),
     paddingRight: moderateScale(12, 1),
@@ -73,8 +73,8 @@ const styles = StyleSheet.create({
   },
   tagText: {
     fontFamily: 'Nunito-ExtraBold',
-    fontSize: moderateScale(11, 1),
-    lineHeight: moderateScale(15, 1),
+    fontSize: 11,
+    lineHeight: 15,
     color: palette.neutrals.N2,
   },
 });

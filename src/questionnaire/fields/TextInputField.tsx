@@ -3,7 +3,7 @@ import { StyleSheet, TextInput } from 'react-native';
 
 import { useFormField } from '../../forms/FormContainer';
 import { palette } from '../../presentation/theme/palette';
-import { fontFamilyTypes } from '../../presentation/theme/typography';
+import { BODY_TEXT_MAX_SCALE, fontFamilyTypes } from '../../presentation/theme/typography';
 import type { FieldProps } from './fieldTypes';
 import { FormGroup, showsError } from './FormGroup';
 import { dimmedText, useQuestionDimmed } from './questionDimming';
@@ -49,7 +49,7 @@ export function TextInputField({
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="off"
-        allowFontScaling={false}
+        maxFontSizeMultiplier={BODY_TEXT_MAX_SCALE}
         enablesReturnKeyAutomatically
         returnKeyType="done"
         style={[styles.input, { borderBottomColor: underline }, dimmed && dimmedText]}

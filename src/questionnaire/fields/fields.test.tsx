@@ -54,6 +54,13 @@ describe('the text and option fields', () => {
     expect(screen.getByRole('radio', { name: 'Yes' })).toBeChecked();
   });
 
+  it('let the typed text follow the system text size, as every other text does', async () => {
+    await renderFields();
+    const input = screen.getByLabelText('Name');
+    expect(input.props.allowFontScaling).not.toBe(false);
+    expect(input.props.maxFontSizeMultiplier).toBeGreaterThanOrEqual(2);
+  });
+
   it('turn a text of blanks into the empty text', async () => {
     const { store } = await renderFields();
     await fireEvent.changeText(screen.getByLabelText('Name'), '   ');
