@@ -70,6 +70,7 @@ import {
 } from './journeys/play-saved-settings';
 import { onboardingProfileJourneys } from './journeys/onboarding-profile';
 import { readingJourneys } from './journeys/reading';
+import { zoomedFamily } from './journeys/zoom';
 
 const journeys: Journey[] = [
   // The slowest first, so that they do not hold up the end of the run.
@@ -114,6 +115,7 @@ const journeys: Journey[] = [
   ...homeJourneys,
   ...onboardingProfileJourneys,
   ...readingJourneys,
+  zoomedFamily,
 ];
 
 /**

@@ -99,7 +99,8 @@ export const ServiceDetailScreen: ScreenComponent<ServiceDetailProps> = ({
           <View style={styles.organisation}>
             <AppText style={styles.organisationTitle}>{text(organisation.title) ?? ''}</AppText>
             {organisationDescription ? (
-              <AppText numberOfLines={6} style={styles.organisationDescription}>
+              // An excerpt on purpose: the organisation's page, a press away, has it whole.
+              <AppText numberOfLines={6} style={styles.organisationDescription} testID="excerpt">
                 {organisationDescription}
               </AppText>
             ) : null}

@@ -32,7 +32,7 @@ const ROUTES: TabRoute[] = [
   { key: 'all', title: 'By State' },
 ];
 
-const LIST_TOP = verticalScale(80);
+const LIST_TOP = verticalScale(15);
 const LOCATIONS = Object.values(serviceLocationTypes);
 
 const keyOfService = (service: Entry) => service.id;
@@ -111,7 +111,7 @@ export const ServicesScreen: ScreenComponent = ({ componentId }) => {
     );
 
   return (
-    <ConnectedScreenViewComponent doNotShowOfflineNotice style={styles.screen}>
+    <ConnectedScreenViewComponent style={styles.screen}>
       <AppText accessibilityRole="header" style={styles.heading}>
         Navigating services
       </AppText>
@@ -134,12 +134,13 @@ const styles = StyleSheet.create({
     marginBottom: verticalScale(10),
   },
   tabs: { flex: 1 },
-  // Narrow phones take less space beside the titles, so both tabs keep to one line.
+  // Narrow phones take less space beside the titles, so both tabs keep to one line; when even
+  // that is too wide (zoom, large text) the tab bar scrolls.
   tabItem: {
     flexGrow: 0,
     flexShrink: 0,
     flexBasis: 'auto',
-    paddingHorizontal: moderateScale(45, 2),
+    paddingHorizontal: Math.max(15, moderateScale(45, 2)),
   },
   listContent: { paddingBottom: verticalScale(20) },
   sectionHeader: {

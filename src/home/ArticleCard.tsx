@@ -107,11 +107,10 @@ export function ArticleCard({
           plain && !picture && styles.clearOfTag,
         ]}
       >
-        <AppText style={[styles.title, breakLongWords]} numberOfLines={2}>
-          {title}
-        </AppText>
+        <AppText style={[styles.title, breakLongWords]}>{title}</AppText>
         {summary !== undefined ? (
-          <AppText style={[styles.summary, breakLongWords]} numberOfLines={3}>
+          // An excerpt on purpose: the reader shows the whole text.
+          <AppText style={[styles.summary, breakLongWords]} numberOfLines={3} testID="excerpt">
             {summary}
           </AppText>
         ) : null}

@@ -39,7 +39,6 @@ export function CardTag({ title, color }: { title: string; color: string | undef
       <AppText
         // White reads on few of the content's colours; on the others the tag's text is dark.
         style={[styles.tagText, isHexColour(color) && { color: textOn(color) }]}
-        numberOfLines={1}
       >
         {title.toUpperCase()}
       </AppText>

@@ -45,9 +45,7 @@ export function Checkpoint({
           <AppText accessibilityRole="header" style={styles.heading}>
             {heading}
           </AppText>
-          <AppText numberOfLines={10} style={styles.description}>
-            {description}
-          </AppText>
+          <AppText style={styles.description}>{description}</AppText>
         </View>
       </ScrollView>
       <View style={styles.actions}>

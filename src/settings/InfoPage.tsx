@@ -11,6 +11,7 @@ import { fontFamilyTypes, textPresets } from '../presentation/theme/typography';
 import type { ScreenOptions } from '../core/navigation/types';
 import { urlTypes } from '../presentation/vocabulary';
 import { linkTargetProps } from './linkTarget';
+import { ConnectedScreenViewComponent } from '../presentation/frame/ScreenViewComponent';
 
 /** A link inside a paragraph: its label, and the web page or phone number it opens. */
 export interface InfoLink {
@@ -84,7 +85,7 @@ function Block({ block }: { block: InfoBlock }) {
 /** A page of fixed text: headings, paragraphs and the links inside them, in one scrolling column. */
 export function InfoPage({ blocks, testID }: { blocks: readonly InfoBlock[]; testID?: string }) {
   return (
-    <View style={styles.screen} role="main">
+    <ConnectedScreenViewComponent style={styles.screen}>
       <RefreshableScrollView disableOnRefresh testID={testID}>
         <View style={styles.column}>
           {blocks.map((block, index) => (
@@ -92,7 +93,7 @@ export function InfoPage({ blocks, testID }: { blocks: readonly InfoBlock[]; tes
           ))}
         </View>
       </RefreshableScrollView>
-    </View>
+    </ConnectedScreenViewComponent>
   );
 }
 

@@ -17,6 +17,7 @@ import { palette } from '../presentation/theme/palette';
 import { verticalScale } from '../presentation/theme/scale';
 import { useOnePress } from '../presentation/useOnePress';
 import { donateUrl, screens } from '../presentation/vocabulary';
+import { ConnectedScreenViewComponent } from '../presentation/frame/ScreenViewComponent';
 
 const chevron = require('../../assets/images/30x30/chevron/blue/icon.png');
 const closeIcon = require('../../assets/images/30x30/close/black/icon.png');
@@ -49,7 +50,7 @@ export const SettingsScreen: ScreenComponent = ({ componentId }) => {
   });
 
   return (
-    <View style={styles.screen} role="main">
+    <ConnectedScreenViewComponent style={styles.screen}>
       <RefreshableScrollView disableOnRefresh contentContainer={styles.content}>
         <View style={styles.entries}>
           <AppButton
@@ -93,7 +94,7 @@ export const SettingsScreen: ScreenComponent = ({ componentId }) => {
         onCancel={handleResetCancel}
         onConfirm={handleOnAppReset}
       />
-    </View>
+    </ConnectedScreenViewComponent>
   );
 };
 

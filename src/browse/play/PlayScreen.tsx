@@ -94,7 +94,7 @@ export const PlayScreen: ScreenComponent = ({ componentId }) => {
           return (
             <View key={type} style={styles.section} testID={`play-section-${type}`}>
               <View style={styles.sectionHeader}>
-                <AppText accessibilityRole="header" numberOfLines={2} style={styles.sectionTitle}>
+                <AppText accessibilityRole="header" style={styles.sectionTitle}>
                   {title}
                 </AppText>
                 <AppImage

@@ -80,7 +80,7 @@ const READER_CARD_TYPES: ReadonlySet<unknown> = new Set([
   homeFeedItemTypes.SIGNUP,
 ]);
 
-const LIST_TOP = verticalScale(75);
+const LIST_TOP = verticalScale(15);
 const noEntries: readonly Entry[] = [];
 const keyOf = (entry: Entry) => entry.id;
 
@@ -187,7 +187,7 @@ export const ProfileScreen: ScreenComponent = ({ componentId }) => {
 
   const stageTitle = text(stage.title) ?? '';
   return (
-    <ConnectedScreenViewComponent doNotShowOfflineNotice style={styles.screen}>
+    <ConnectedScreenViewComponent style={styles.screen}>
       <View style={styles.header}>
         <AppText style={styles.headerText}>{'We are  '}</AppText>
         <TouchableArea

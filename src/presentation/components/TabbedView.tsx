@@ -1,5 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { palette } from '../theme/palette';
@@ -28,7 +35,11 @@ export interface TabbedViewProps {
   tabItemTitleStyle?: StyleProp<TextStyle>;
 }
 
-/** Tab titles in a bar that floats over a swipeable set of scenes, one scene per route. */
+/**
+ * Tab titles in a bar above a swipeable set of scenes, one scene per route. The bar takes its own
+ * room, so the scenes start below it however tall large text makes it, and it scrolls sideways
+ * when its titles are wider than the window.
+ */
 export function TabbedView({
   routeMap,
   renderScene,
@@ -61,31 +72,38 @@ export function TabbedView({
       )}
       initialLayout={{ width: windowSize().width, height: 0 }}
       renderTabBar={() => (
-        <View accessibilityRole="tablist" style={[styles.bar, tabBarStyle]}>
-          {routes.map((route, position) => {
-            const selected = position === index;
-            return (
-              <TouchableArea
-                key={route.key}
-                accessibilityRole="tab"
-                accessibilityLabel={route.title}
-                selected={selected}
-                onPress={() => setIndex(position)}
-                style={[
-                  styles.item,
-                  selected && styles.itemSelected,
-                  Array.isArray(tabItemStyle) ? tabItemStyle[position] : tabItemStyle,
-                ]}
-              >
-                <AppText
-                  style={[styles.title, selected && styles.titleSelected, tabItemTitleStyle]}
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={[styles.bar, tabBarStyle]}
+          contentContainerStyle={styles.barContent}
+        >
+          <View accessibilityRole="tablist" style={styles.tabs}>
+            {routes.map((route, position) => {
+              const selected = position === index;
+              return (
+                <TouchableArea
+                  key={route.key}
+                  accessibilityRole="tab"
+                  accessibilityLabel={route.title}
+                  selected={selected}
+                  onPress={() => setIndex(position)}
+                  style={[
+                    styles.item,
+                    selected && styles.itemSelected,
+                    Array.isArray(tabItemStyle) ? tabItemStyle[position] : tabItemStyle,
+                  ]}
                 >
-                  {route.title}
-                </AppText>
-              </TouchableArea>
-            );
-          })}
-        </View>
+                  <AppText
+                    style={[styles.title, selected && styles.titleSelected, tabItemTitleStyle]}
+                  >
+                    {route.title}
+                  </AppText>
+                </TouchableArea>
+              );
+            })}
+          </View>
+        </ScrollView>
       )}
     />
   );
@@ -93,20 +111,18 @@ export function TabbedView({
 
 const styles = StyleSheet.create({
   bar: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
+    flexGrow: 0,
+    flexShrink: 0,
     zIndex: 1,
-    flexDirection: 'row',
     backgroundColor: palette.neutrals.N2,
-    paddingHorizontal: 15,
     shadowColor: palette.purple.P3,
     shadowOpacity: 0.2,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 4 },
     elevation: 1,
   },
+  barContent: { flexGrow: 1 },
+  tabs: { flexGrow: 1, flexDirection: 'row', paddingHorizontal: 15 },
   item: {
     flex: 1,
     alignItems: 'center',

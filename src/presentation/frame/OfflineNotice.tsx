@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { AppText } from '../components/AppText';
 import { getNavbarHeight, getStatusBarHeight } from '../theme/device';
@@ -12,6 +12,7 @@ export interface OfflineNoticeProps {
   offlineNoticeTopPosition?: number;
   /** What the bar says; the same bar tells of a full device. */
   message?: string;
+  onLayout?: (event: LayoutChangeEvent) => void;
 }
 
 // Taken once, at load.
@@ -23,6 +24,7 @@ export function OfflineNotice({
   isTopBarVisible = false,
   offlineNoticeTopPosition,
   message = 'No Internet Connection',
+  onLayout,
 }: OfflineNoticeProps) {
   const top = offlineNoticeTopPosition === 0 ? 0 : isTopBarVisible ? navbarHeight : statusBarHeight;
   return (
@@ -31,6 +33,7 @@ export function OfflineNotice({
       pointerEvents="none"
       accessibilityRole="alert"
       testID="offline-notice"
+      onLayout={onLayout}
     >
       <AppText style={styles.text}>{message}</AppText>
     </View>

@@ -1,9 +1,13 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OfflineNotice } from './OfflineNotice';
 import { useAppSelector } from '../../core/hooks';
+import { getStatusBarHeight } from '../theme/device';
+
+// Taken once, at load, as the notice takes it.
+const statusBarHeight = getStatusBarHeight();
 
 export interface ScreenViewProps {
   style?: StyleProp<ViewStyle>;
@@ -26,23 +30,34 @@ export function ScreenViewComponent({
   isConnected,
   isOutOfSpace = false,
 }: ScreenViewProps & { isConnected: boolean | null; isOutOfSpace?: boolean }) {
+  const [noticeHeight, setNoticeHeight] = useState(0);
+  const message = isOutOfSpace
+    ? // On every screen, questions included: what the family enters there is not kept.
+      "Your phone is out of space, so your answers can't be saved yet."
+    : isConnected !== true && !doNotShowOfflineNotice
+      ? 'No Internet Connection'
+      : null;
+  // The notice never covers the screen: the screen starts below it, by as much of it as reaches
+  // below the safe area's top (a notice at the very top lies over the status bar first).
+  const reserved =
+    message === null
+      ? 0
+      : Math.max(0, noticeHeight - (offlineNoticeTopPosition === 0 ? statusBarHeight : 0));
   // Each screen's content is its page's main landmark; the top bar and the tabs stand outside it.
   return (
     <View style={styles.fill} role="main">
-      {isOutOfSpace ? (
-        // On every screen, questions included: what the family enters there is not kept.
+      {message !== null ? (
         <OfflineNotice
           isTopBarVisible={isTopBarVisible}
           offlineNoticeTopPosition={offlineNoticeTopPosition}
-          message="Your phone is out of space, so your answers can't be saved yet."
-        />
-      ) : isConnected !== true && !doNotShowOfflineNotice ? (
-        <OfflineNotice
-          isTopBarVisible={isTopBarVisible}
-          offlineNoticeTopPosition={offlineNoticeTopPosition}
+          message={message}
+          onLayout={(event) => setNoticeHeight(event.nativeEvent.layout.height)}
         />
       ) : null}
-      <SafeAreaView style={[styles.fill, style]}>{children}</SafeAreaView>
+      <SafeAreaView style={[styles.fill, style]}>
+        {reserved > 0 ? <View style={{ height: reserved }} testID="notice-room" /> : null}
+        {children}
+      </SafeAreaView>
     </View>
   );
 }

@@ -22,10 +22,10 @@ export const ErrorScreen: ScreenComponent = () => {
     <View style={styles.screen} role="main">
       <View style={styles.content}>
         <DeadEndPicture />
-        <AppText accessibilityRole="header" numberOfLines={3} style={styles.heading}>
+        <AppText accessibilityRole="header" style={styles.heading}>
           Uh...Error 500!
         </AppText>
-        <AppText numberOfLines={4} style={styles.message}>
+        <AppText style={styles.message}>
           {"Something went wrong at our end. Don't worry it's not you - it's us. Sorry about that."}
         </AppText>
         <AppButton title="Go to Home" styles={buttonStyles.primary} onPress={handleGoToHomePress} />
