@@ -12,6 +12,7 @@ import { useAppSelector } from '../core/hooks';
 import { useBaseScreen, type ScreenComponent } from '../presentation/BaseScreen';
 import { AppImage } from '../presentation/components/AppImage';
 import { AppText } from '../presentation/components/AppText';
+import { heading } from '../presentation/components/heading';
 import { remotePictureOf } from '../presentation/components/remotePicture';
 import { UnavailableView } from '../presentation/components/UnavailableView';
 import { ConnectedScreenViewComponent } from '../presentation/frame/ScreenViewComponent';
@@ -19,7 +20,7 @@ import { PagedList } from '../presentation/scroll/PagedList';
 import { RefreshableScrollView } from '../presentation/scroll/RefreshableScrollView';
 import { palette } from '../presentation/theme/palette';
 import { moderateScale, verticalScale } from '../presentation/theme/scale';
-import { fontFamilyTypes } from '../presentation/theme/typography';
+import { fontFamilyTypes, textPresets } from '../presentation/theme/typography';
 
 interface OrganisationDetailProps {
   organisationId?: string;
@@ -65,6 +66,12 @@ export const OrganisationDetailScreen: ScreenComponent<OrganisationDetailProps> 
             styles={{ container: styles.logo, image: styles.logoImage }}
           />
         ) : null}
+        {/* The page's name, where the focus lands when it opens, before its contact buttons. */}
+        {title ? (
+          <AppText {...heading(1)} style={styles.title}>
+            {title}
+          </AppText>
+        ) : null}
         {description ? <AppText style={styles.description}>{description.trim()}</AppText> : null}
         <ContactButtons entry={organisation} />
         <PagedList<Entry>
@@ -106,6 +113,7 @@ const styles = StyleSheet.create({
     marginTop: verticalScale(10),
   },
   logoImage: { width: '100%', height: '100%' },
+  title: { ...textPresets.H2, width: '90%', alignSelf: 'center', marginTop: verticalScale(15) },
   description: {
     fontFamily: fontFamilyTypes.LATO_REGULAR,
     fontSize: 18,

@@ -22,6 +22,7 @@ import { RefreshableScrollView } from '../presentation/scroll/RefreshableScrollV
 import { palette } from '../presentation/theme/palette';
 import { moderateScale, verticalScale } from '../presentation/theme/scale';
 import { textPresets } from '../presentation/theme/typography';
+import { heading } from '../presentation/components/heading';
 
 const chevronIcon = require('../../assets/images/30x30/chevron/icon.png');
 
@@ -85,7 +86,7 @@ export const ServiceDetailScreen: ScreenComponent<ServiceDetailProps> = ({
             styles={{ container: styles.logo, image: styles.logoImage }}
           />
         ) : null}
-        <AppText accessibilityRole="header" style={styles.name}>
+        <AppText {...heading(1)} style={styles.name}>
           {text(service.name) ?? ''}
         </AppText>
         {/* Editors write descriptions in Markdown (lists, links, emphasis): drawn as a body. */}

@@ -24,6 +24,7 @@ import {
   serviceLocationTitleMap,
   serviceLocationTypes,
 } from '../presentation/vocabulary';
+import { heading } from '../presentation/components/heading';
 
 const noResultsIcon = require('../../assets/images/150x150/no-results/services/icon.png');
 
@@ -96,7 +97,7 @@ export const ServicesScreen: ScreenComponent = ({ componentId }) => {
         keyExtractor={keyOfService}
         contentInset={{ top: LIST_TOP }}
         renderSectionHeader={({ section }) => (
-          <AppText accessibilityRole="header" style={styles.sectionHeader}>
+          <AppText {...heading(2)} style={styles.sectionHeader}>
             {section.title}
           </AppText>
         )}
@@ -112,7 +113,7 @@ export const ServicesScreen: ScreenComponent = ({ componentId }) => {
 
   return (
     <ConnectedScreenViewComponent style={styles.screen}>
-      <AppText accessibilityRole="header" style={styles.heading}>
+      <AppText {...heading(1)} style={styles.heading}>
         Navigating services
       </AppText>
       <View style={styles.tabs}>

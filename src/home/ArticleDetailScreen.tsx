@@ -26,6 +26,7 @@ import { palette } from '../presentation/theme/palette';
 import { moderateScale, verticalScale } from '../presentation/theme/scale';
 import { breakLongWords, fontFamilyTypes, textPresets } from '../presentation/theme/typography';
 import { articleBlockQuoteIconMap, articleIconMap, byColor } from '../presentation/vocabulary';
+import { heading } from '../presentation/components/heading';
 
 interface ArticleDetailProps {
   articleId?: string;
@@ -129,7 +130,7 @@ export const ArticleDetailScreen: ScreenComponent<ArticleDetailProps> = ({
                 pointerEvents="none"
               />
               <AppText
-                accessibilityRole="header"
+                {...heading(1)}
                 style={[styles.title, styles.titleOverPicture, breakLongWords]}
               >
                 {title}
@@ -146,7 +147,7 @@ export const ArticleDetailScreen: ScreenComponent<ArticleDetailProps> = ({
                   testID="article-icon"
                 />
               ) : null}
-              <AppText accessibilityRole="header" style={[styles.title, breakLongWords]}>
+              <AppText {...heading(1)} style={[styles.title, breakLongWords]}>
                 {title}
               </AppText>
             </>
@@ -168,7 +169,7 @@ export const ArticleDetailScreen: ScreenComponent<ArticleDetailProps> = ({
           <View style={styles.foot}>
             {relatedServices.length > 0 ? (
               <>
-                <AppText accessibilityRole="header" style={styles.footHeading}>
+                <AppText {...heading(2)} style={styles.footHeading}>
                   Suggested services
                 </AppText>
                 <PagedList<Entry>
@@ -189,7 +190,7 @@ export const ArticleDetailScreen: ScreenComponent<ArticleDetailProps> = ({
             ) : null}
             {relatedArticles.length > 0 ? (
               <>
-                <AppText accessibilityRole="header" style={styles.footHeading}>
+                <AppText {...heading(2)} style={styles.footHeading}>
                   Suggested reading
                 </AppText>
                 <PagedList<Entry>

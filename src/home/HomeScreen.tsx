@@ -32,6 +32,7 @@ import { moderateScale, verticalScale } from '../presentation/theme/scale';
 import { chapterStagesCoverMap, screens } from '../presentation/vocabulary';
 import { FeedItemCard } from './FeedItemCard';
 import { StagePulseCheckPrompt } from './StagePulseCheckPrompt';
+import { heading } from '../presentation/components/heading';
 
 const VIEWABILITY = { itemVisiblePercentThreshold: 85 };
 const INSET = verticalScale(20);
@@ -169,7 +170,7 @@ export const HomeScreen: ScreenComponent = ({ componentId }) => {
           styles={{ container: styles.cover, image: styles.fill }}
         />
       ) : null}
-      <AppText accessibilityRole="header" style={styles.title}>
+      <AppText {...heading(1)} style={styles.title}>
         {stageTitle}
       </AppText>
     </View>

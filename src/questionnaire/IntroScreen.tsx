@@ -12,6 +12,7 @@ import { moderateScale, verticalScale } from '../presentation/theme/scale';
 import { textPresets } from '../presentation/theme/typography';
 import { useOnePress } from '../presentation/useOnePress';
 import { screens } from '../presentation/vocabulary';
+import { heading } from '../presentation/components/heading';
 
 const picture = require('../../assets/images/240x240/intro/icon.png');
 
@@ -32,7 +33,7 @@ export const IntroScreen: ScreenComponent = ({ componentId }) => {
         // A keyboard can scroll it only as a Tab stop: it holds nothing else to focus.
         focusable
       >
-        <AppText accessibilityRole="header" style={styles.heading}>
+        <AppText {...heading(1)} style={styles.heading}>
           {'Welcome to the\nWaymarra'}
         </AppText>
         <AppImage

@@ -102,7 +102,7 @@ SettingsScreen.options = {
   topBar: {
     visible: true,
     drawBehind: false,
-    title: { text: 'Info & Settings', color: palette.neutrals.N1 },
+    title: { text: 'Info & Settings', color: palette.neutrals.N1, heading: true },
     // The page is white; a transparent bar would show the navigator's grey behind it.
     background: { color: palette.neutrals.N2 },
     backButton: { visible: false },

@@ -20,6 +20,7 @@ import {
   familyFunActivityTypesSecondaryColorMap,
 } from '../../presentation/vocabulary';
 import { activityTypeOf } from '../activityTypes';
+import { heading } from '../../presentation/components/heading';
 
 export interface PlayDetailProps {
   familyFunActivityId?: string;
@@ -79,7 +80,7 @@ export const PlayDetailScreen: ScreenComponent<PlayDetailProps> = ({
           />
         )}
         <View style={styles.column}>
-          <AppText accessibilityRole="header" style={styles.idea}>
+          <AppText {...heading(1)} style={styles.idea}>
             {text(activity.idea) ?? ''}
           </AppText>
           <AppText style={styles.rationale}>{text(activity.rationale) ?? ''}</AppText>

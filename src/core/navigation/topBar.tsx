@@ -9,11 +9,14 @@ import { buttonPressed } from './events';
 import type { ScreenOptions, TopBarButton } from './types';
 import { AppText } from '../../presentation/components/AppText';
 import { TouchableArea } from '../../presentation/components/TouchableArea';
+import { heading } from '../../presentation/components/heading';
 
 // A screen's top-bar options as the stack draws them.
 
 const DARK = '#2F3033';
 const WHITE = '#FFFFFF';
+/** The toolkit's own top-bar height on phones and in browsers, status bar aside. */
+const MIN_HEIGHT = 56;
 
 function TopBarButtons({ componentId, buttons }: { componentId: string; buttons: TopBarButton[] }) {
   return (
@@ -65,33 +68,38 @@ export function stackOptions(
     headerTransparent: top.drawBehind === true,
     title,
     header: TopBar,
-    // A top bar without a title draws no heading: an empty one would tell a screen reader nothing.
-    headerTitle: subtitle
-      ? () => (
-          <View style={styles.titles}>
-            <AppText
-              numberOfLines={1}
-              accessibilityRole={title ? 'header' : undefined}
-              style={[styles.title, { color: titleColor }]}
-            >
-              {title}
-            </AppText>
-            <AppText
-              numberOfLines={1}
-              style={[styles.subtitle, { color: top.subtitle?.color ?? DARK }]}
-            >
-              {subtitle}
-            </AppText>
-          </View>
-        )
-      : title
-        ? title
+    // Titles wrap rather than being cut (large text, zoom), and the bar grows for them.
+    headerTitle:
+      title || subtitle
+        ? () => (
+            <View style={styles.titles}>
+              {title ? (
+                <AppText
+                  {...(top.title?.heading ? heading(1) : undefined)}
+                  style={[styles.title, { color: titleColor }]}
+                >
+                  {title}
+                </AppText>
+              ) : null}
+              {subtitle ? (
+                <AppText style={[styles.subtitle, { color: top.subtitle?.color ?? DARK }]}>
+                  {subtitle}
+                </AppText>
+              ) : null}
+            </View>
+          )
         : () => null,
     headerTitleStyle: { color: titleColor, fontFamily: 'Nunito-ExtraBold', fontSize: 16 },
     headerTintColor: top.backButton?.color ?? DARK,
     headerBackVisible: top.backButton?.visible ?? true,
     headerBackButtonDisplayMode: 'minimal',
-    headerStyle: { backgroundColor: top.background?.color ?? WHITE },
+    // The bar draws the elements' header (TopBar), which takes a height and a least height too: at
+    // least the toolkit's height, taller when a title wraps.
+    headerStyle: {
+      backgroundColor: top.background?.color ?? WHITE,
+      height: 'auto',
+      minHeight: MIN_HEIGHT,
+    } as NativeStackNavigationOptions['headerStyle'],
     headerShadowVisible: top.noBorder !== true && (top.elevation ?? 1) > 0,
     headerLeft: top.leftButtons?.length
       ? () => <TopBarButtons componentId={componentId} buttons={top.leftButtons ?? []} />
@@ -114,7 +122,7 @@ const styles = StyleSheet.create({
   },
   icon: { width: 30, height: 30 },
   buttonText: { fontFamily: 'Nunito-ExtraBold', fontSize: 14 },
-  titles: { alignItems: 'center' },
+  titles: { alignItems: 'center', paddingVertical: 4 },
   title: { fontFamily: 'Nunito-ExtraBold', fontSize: 16, lineHeight: 20 },
   subtitle: { fontFamily: 'Lato-Regular', fontSize: 12, lineHeight: 16 },
 });

@@ -15,6 +15,11 @@ export interface TopBarButton {
 export interface TopBarText {
   text?: string;
   color?: string;
+  /**
+   * The title is the screen's level-one heading. Off by default: most screens head their content
+   * with their own, and the bar's title only repeats it once that has scrolled away.
+   */
+  heading?: boolean;
 }
 
 export interface TopBarOptions {

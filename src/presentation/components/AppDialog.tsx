@@ -8,6 +8,7 @@ import { moderateScale } from '../theme/scale';
 import { textPresets } from '../theme/typography';
 import { AppText } from './AppText';
 import { TouchableArea } from './TouchableArea';
+import { heading } from './heading';
 
 export interface DialogButton {
   text: string;
@@ -72,7 +73,7 @@ export function AppDialog({
     >
       <View style={styles.dialog} testID={testID}>
         <View style={styles.texts}>
-          <AppText accessibilityRole="header" style={styles.title}>
+          <AppText {...heading(2)} style={styles.title}>
             {title}
           </AppText>
           {message ? <AppText style={styles.message}>{message}</AppText> : null}

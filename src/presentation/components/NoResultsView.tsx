@@ -6,6 +6,7 @@ import { moderateScale, verticalScale } from '../theme/scale';
 import { textPresets } from '../theme/typography';
 import { AppImage } from './AppImage';
 import { AppText } from './AppText';
+import { heading as headingProps } from './heading';
 
 export interface NoResultsViewProps {
   iconSource?: ImageSourcePropType;
@@ -34,7 +35,7 @@ export function NoResultsView({
           />
         ) : null}
         {heading ? (
-          <AppText accessibilityRole="header" style={styles.heading}>
+          <AppText {...headingProps(2)} style={styles.heading}>
             {heading}
           </AppText>
         ) : null}

@@ -12,6 +12,7 @@ import { textPresets } from '../theme/typography';
 import { useOnePress } from '../useOnePress';
 import { DeadEndPicture } from './DeadEndPicture';
 import { deadEndOptions } from './deadEndOptions';
+import { heading } from '../components/heading';
 
 /** Where every failure ends; "Go to Home" runs the start-up again. */
 export const ErrorScreen: ScreenComponent = () => {
@@ -22,7 +23,7 @@ export const ErrorScreen: ScreenComponent = () => {
     <View style={styles.screen} role="main">
       <View style={styles.content}>
         <DeadEndPicture />
-        <AppText accessibilityRole="header" style={styles.heading}>
+        <AppText {...heading(1)} style={styles.heading}>
           Uh...Error 500!
         </AppText>
         <AppText style={styles.message}>

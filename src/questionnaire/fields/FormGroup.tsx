@@ -6,6 +6,7 @@ import { palette } from '../../presentation/theme/palette';
 import { textColors } from '../../presentation/theme/textColors';
 import { textPresets } from '../../presentation/theme/typography';
 import { dimmedText, useQuestionDimmed } from './questionDimming';
+import { heading } from '../../presentation/components/heading';
 
 export interface FormGroupProps {
   label: string;
@@ -33,7 +34,7 @@ export function FormGroup({
   return (
     <View>
       <AppText
-        accessibilityRole="header"
+        {...heading(2)}
         nativeID={labelId}
         style={[styles.label, labelStyle, dimmed && dimmedText]}
       >

@@ -18,6 +18,7 @@ import { windowSize } from '../../presentation/theme/window';
 import { useOnePress } from '../../presentation/useOnePress';
 import { Carousel, type CarouselHandle } from '../../presentation/carousel/Carousel';
 import { StageCard, stageCardSize } from './StageCard';
+import { heading } from '../../presentation/components/heading';
 
 /** How long the pulse check waits for the carousel to lay out before centring the stored stage. */
 export const SNAP_TO_STORED_STAGE_MS = 400;
@@ -102,7 +103,7 @@ export function ChapterStageChoice({
         onLayout={(event) => setViewport(event.nativeEvent.layout.height)}
       >
         <AppText
-          accessibilityRole="header"
+          {...heading(1)}
           style={styles.heading}
           onLayout={(event) => setHeadingHeight(event.nativeEvent.layout.height)}
         >

@@ -9,6 +9,7 @@ import { palette } from '../../presentation/theme/palette';
 import { moderateScale } from '../../presentation/theme/scale';
 import { textPresets } from '../../presentation/theme/typography';
 import { chapterStagesCoverMap } from '../../presentation/vocabulary';
+import { heading } from '../../presentation/components/heading';
 
 export const STAGE_CARD_WIDTH = moderateScale(286);
 const STAGE_CARD_HEIGHT = moderateScale(356, 0.75);
@@ -63,7 +64,7 @@ export function StageCard({ stage, size = designSize }: { stage: Entry; size?: S
         color !== undefined && { backgroundColor: color },
       ]}
     >
-      <AppText accessibilityRole="header" style={styles.title}>
+      <AppText {...heading(2)} style={styles.title}>
         {text(stage.title) ?? ''}
       </AppText>
       <View style={coverBox}>

@@ -11,7 +11,8 @@ import { screens, stacks } from './vocabulary';
 
 // Every screen on a narrow phone set to its largest text size. The test renderer lays nothing
 // out, so what it can tell is what would cut a text that grows: a line limit, or a fixed height
-// on a box that holds text. Pictures may keep fixed sizes; boxes of text may not.
+// on a box that holds text. Pictures may keep fixed sizes; boxes of text may not. And what a
+// screen reader's list of headings shows: the screen's one title at level one, the rest below.
 
 jest.mock('./theme/window', () => ({
   windowSize: () => ({ width: 320, height: 568 }),
@@ -78,7 +79,13 @@ const home = (name: string, passProps?: Record<string, unknown>) => ({
   stack: { id: 'large-text', children: [{ name, passProps }] },
 });
 
-describe('at the largest text size on a 320 × 568 phone, no screen cuts its text', () => {
+/** The levels of the headings drawn, top bar included, in the order drawn. */
+const headingLevels = (root: Host) =>
+  [...descendants(root)]
+    .filter((element) => element.props.accessibilityRole === 'header')
+    .map((element) => Number(element.props['aria-level'] ?? 0));
+
+describe('at the largest text size on a 320 × 568 phone, every screen', () => {
   it.each([
     ['the intro', onboarding(screens.ONBOARDING_INTRO_SCREEN), false],
     ['the family profile', onboarding(screens.ONBOARDING_REGISTRATION_PROMPTS_SCREEN), false],
@@ -114,7 +121,7 @@ describe('at the largest text size on a 320 × 568 phone, no screen cuts its tex
     ['the terms', home(screens.SETTINGS_TERMS_OF_USE_SCREEN), true],
     ['the Offline screen', home(screens.OFFLINE_SCREEN), false],
     ['the Error screen', home(screens.ERROR_SCREEN), false],
-  ])('%s', async (_name, layout, onboarded) => {
+  ])('%s: cuts no text and has one level-one heading', async (_name, layout, onboarded) => {
     const store = testStore(
       { contentful: content, engine: onboarded ? sampleFamilyEngine : engineDefaults },
       service.deps(),
@@ -128,5 +135,8 @@ describe('at the largest text size on a 320 × 568 phone, no screen cuts its tex
     const texts = [...descendants(frames[0] as Host)].filter(isText);
     expect(texts.length).toBeGreaterThan(0);
     expect(texts.flatMap(cutsOf)).toEqual([]);
+    const levels = headingLevels(screen.root as Host);
+    expect(levels.filter((level) => level === 1)).toHaveLength(1);
+    expect(levels.filter((level) => level < 1 || level > 6)).toEqual([]);
   });
 });
