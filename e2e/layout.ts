@@ -39,6 +39,14 @@ const layoutScript = (smallest: number) => `(() => {
     right = Math.min(right, window.innerWidth); bottom = Math.min(bottom, window.innerHeight);
     return right - left > 1 && bottom - top > 1 ? { left, top, right, bottom } : null;
   };
+  // The scroll container an element moves in, if any.
+  const scrollerOf = (element) => {
+    for (let at = element.parentElement; at; at = at.parentElement) {
+      const style = getComputedStyle(at);
+      if (/(auto|scroll)/.test(style.overflowY) && at.scrollHeight > at.clientHeight + 1) return at;
+    }
+    return null;
+  };
   const shownNow = (element) => {
     if (hidden(element)) return false;
     const style = getComputedStyle(element);
@@ -90,14 +98,6 @@ const layoutScript = (smallest: number) => `(() => {
     const box = drawnBox(element);
     if (box) boxes.push({ element, box });
   }
-  // The scroll container an element moves in, if any.
-  const scrollerOf = (element) => {
-    for (let at = element.parentElement; at; at = at.parentElement) {
-      const style = getComputedStyle(at);
-      if (/(auto|scroll)/.test(style.overflowY) && at.scrollHeight > at.clientHeight + 1) return at;
-    }
-    return null;
-  };
   // Content passing under a bar that floats over its list is not covered when the list can still
   // scroll it out from under the bar: up from a bar in the lower half, down from one above.
   const scrollsClear = (inner, bar) => {
@@ -114,9 +114,6 @@ const layoutScript = (smallest: number) => `(() => {
     for (let j = i + 1; j < boxes.length; j += 1) {
       const a = boxes[i], b = boxes[j];
       if (a.element.contains(b.element) || b.element.contains(a.element)) continue;
-      // Texts of one control belong together, as do a control and the text that labels it.
-      const controlOf = (element) => element.closest(controlSelector);
-      if (controlOf(a.element) && controlOf(a.element) === controlOf(b.element)) continue;
       const across = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
       const down = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
       if (across > 2 && down > 2 && !scrollsClear(a, b) && !scrollsClear(b, a)) {
@@ -124,6 +121,20 @@ const layoutScript = (smallest: number) => `(() => {
         if (!seen.has(what)) { seen.add(what); faults.push({ kind: 'overlap', what }); }
       }
     }
+
+  // A list squeezed to a slit by what stands above and below it cannot be read, however it
+  // scrolls.
+  for (const element of document.querySelectorAll('body *')) {
+    if (!shownNow(element)) continue;
+    const style = getComputedStyle(element);
+    if (!/(auto|scroll)/.test(style.overflowY) || element.scrollHeight <= element.clientHeight + 1) continue;
+    // Unless the page around it scrolls it into full view.
+    if (scrollerOf(element)) continue;
+    const box = drawnBox(element);
+    const height = box ? box.bottom - box.top : 0;
+    if (height < window.innerHeight / 4)
+      faults.push({ kind: 'unreachable', what: 'a list ' + Math.round(height) + ' px high: "' + name(element) + '"' });
+  }
 
   // Reach: each control scrolled into view shows itself at its middle.
   const scrolled = [...document.querySelectorAll('*')]

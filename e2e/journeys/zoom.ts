@@ -129,6 +129,15 @@ export const zoomedFamily: Journey = {
     await page.getByTestId('tab-saved').click();
     await shown(page.getByTestId('saved-stage')).first().waitFor();
     await look(page, 'saved');
+    // The header that fills the window scrolls away, and the saved articles take the window.
+    await shown(page.getByTestId('saved-stage')).first().hover();
+    await page.mouse.wheel(0, ZOOMED.height);
+    await look(page, 'saved-scrolled');
+    const list = await shown(page.getByTestId('saved-articles')).boundingBox();
+    assert.ok(
+      list && list.y < ZOOMED.height / 3,
+      `the saved articles start near the top once scrolled: ${JSON.stringify(list)}`,
+    );
 
     await shown(page.getByTestId('topbar-settings')).click();
     await button(/^About this app/).waitFor();

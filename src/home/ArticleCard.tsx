@@ -77,6 +77,7 @@ export function ArticleCard({
       {tag ? (
         <CardTag
           title={tag}
+          inFlow={!picture}
           color={tagBackgroundColor ?? (category ? text(category.secondaryColor) : undefined)}
         />
       ) : null}
@@ -147,7 +148,7 @@ const styles = StyleSheet.create({
   },
   textBlock: { padding: moderateScale(20, 1) },
   framedText: { padding: moderateScale(5, 1) },
-  clearOfTag: { paddingTop: moderateScale(55, 1) },
+  clearOfTag: { paddingTop: moderateScale(15, 1) },
   title: {
     ...textPresets.H2,
     fontSize: 20,

@@ -32,10 +32,29 @@ export type ArticlePressHandler = (article: Entry, category: Entry | undefined) 
 
 const TAG_HEIGHT = moderateScale(25, 1);
 
-/** A label stuck to the card's left edge, its right end a half circle. */
-export function CardTag({ title, color }: { title: string; color: string | undefined }) {
+/**
+ * A label stuck to the card's left edge, its right end a half circle. Over a picture it lies on
+ * the picture; `inFlow` it takes its own room above the card's texts, so that a tag that wraps
+ * (large text, zoom, a long name) pushes them down instead of covering them.
+ */
+export function CardTag({
+  title,
+  color,
+  inFlow = false,
+}: {
+  title: string;
+  color: string | undefined;
+  inFlow?: boolean;
+}) {
   return (
-    <View style={[styles.tag, color !== undefined && { backgroundColor: color }]} testID="card-tag">
+    <View
+      style={[
+        styles.tag,
+        inFlow && styles.tagInFlow,
+        color !== undefined && { backgroundColor: color },
+      ]}
+      testID="card-tag"
+    >
       <AppText
         // White reads on few of the content's colours; on the others the tag's text is dark.
         style={[styles.tagText, isHexColour(color) && { color: textOn(color) }]}
@@ -69,6 +88,12 @@ const styles = StyleSheet.create({
     borderTopRightRadius: TAG_HEIGHT / 2,
     borderBottomRightRadius: TAG_HEIGHT / 2,
     maxWidth: '85%',
+  },
+  tagInFlow: {
+    position: 'relative',
+    top: 0,
+    marginTop: moderateScale(15, 1),
+    alignSelf: 'flex-start',
   },
   tagText: {
     fontFamily: 'Nunito-ExtraBold',
