@@ -71,6 +71,7 @@ import {
 import { onboardingProfileJourneys } from './journeys/onboarding-profile';
 import { readingJourneys } from './journeys/reading';
 import { zoomedFamily } from './journeys/zoom';
+import { reducedMotion } from './journeys/motion';
 
 const journeys: Journey[] = [
   // The slowest first, so that they do not hold up the end of the run.
@@ -116,6 +117,7 @@ const journeys: Journey[] = [
   ...onboardingProfileJourneys,
   ...readingJourneys,
   zoomedFamily,
+  reducedMotion,
 ];
 
 /**

@@ -29,6 +29,7 @@ import { textPresets } from '../presentation/theme/typography';
 import { windowSize } from '../presentation/theme/window';
 import { useOnePress } from '../presentation/useOnePress';
 import { QuestionDimmedContext } from './fields/questionDimming';
+import { reducedMotion } from '../presentation/motion/reducedMotion';
 
 /** What the list needs of a question; a screen's own items carry more. */
 export interface FormGroupItem {
@@ -166,6 +167,10 @@ export function FormGroupList<I extends FormGroupItem>({
   const toggleActionContainer = (show: boolean) => {
     setBarShown(show);
     if (actionBarHeight === null || alwaysShown) return;
+    if (reducedMotion.now()) {
+      shift.setValue(show ? 0 : actionBarHeight);
+      return;
+    }
     Animated.spring(shift, {
       toValue: show ? 0 : actionBarHeight,
       velocity: 3,

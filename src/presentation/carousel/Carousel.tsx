@@ -14,6 +14,7 @@ import { useTimers } from '../scroll/timers';
 import { carouselPlatform as platformSettings } from './carouselPlatform';
 import type { CarouselInputEvent, CarouselPlatform } from './carouselPlatform.types';
 import { CarouselPagination } from './CarouselPagination';
+import { reducedMotion } from '../motion/reducedMotion';
 
 /** After this long without a scroll event a list that reports no scroll end counts as settled. */
 export const SETTLE_QUIET_MS = 100;
@@ -114,7 +115,11 @@ export function Carousel<T>({
   const snapToItem = (index: number, animated = true) => {
     if (data.length === 0) return;
     const target = clamp(index, data.length);
-    listRef.current?.scrollToOffset({ offset: target * slot, animated });
+    // With less motion asked for, the carousel jumps to the card instead of gliding.
+    listRef.current?.scrollToOffset({
+      offset: target * slot,
+      animated: animated && !reducedMotion.now(),
+    });
     makeActive(target);
   };
 

@@ -18,6 +18,7 @@ import { AppText } from './AppText';
 import { LoaderAnimation } from './LoaderAnimation';
 import { Reachable } from './Reachable';
 import { TouchableArea } from './TouchableArea';
+import { useReducedMotion } from '../motion/useReducedMotion';
 
 export interface TabRoute {
   key: string;
@@ -49,6 +50,8 @@ export function TabbedView({
   tabItemTitleStyle,
 }: TabbedViewProps) {
   const [index, setIndex] = useState(0);
+  // With less motion asked for, the pager jumps to the chosen tab's scene instead of sliding.
+  const reduced = useReducedMotion();
   // The routes are taken once: the view keeps the tabs it was created with.
   const [routes] = useState(() => routeMap.map((route) => ({ ...route })));
 
@@ -64,6 +67,7 @@ export function TabbedView({
       navigationState={{ index, routes }}
       renderScene={drawScene}
       onIndexChange={setIndex}
+      animationEnabled={!reduced}
       lazy
       renderLazyPlaceholder={() => (
         <View style={styles.placeholder}>
