@@ -114,6 +114,19 @@ export const zoomedFamily: Journey = {
     await shown(page.locator('[data-testid="article-card"]')).first().click();
     await shown(page.getByRole('button', { name: 'Save' })).waitFor();
     await look(page, 'article');
+    // Offline, the notice heads the reader at the very top, and the top bar moves down for it.
+    await browser.setOffline(true);
+    const notice = shown(page.getByTestId('offline-notice'));
+    await notice.waitFor();
+    await look(page, 'article-offline');
+    const back = shown(page.locator('[aria-label$=", back"], [aria-label="Go back"]')).first();
+    const [noticeBox, backBox] = [await notice.boundingBox(), await back.boundingBox()];
+    assert.ok(
+      noticeBox && backBox && noticeBox.y === 0 && backBox.y >= noticeBox.y + noticeBox.height,
+      `the notice at the top (${JSON.stringify(noticeBox)}), the back button below it (${JSON.stringify(backBox)})`,
+    );
+    await browser.setOffline(false);
+    await notice.waitFor({ state: 'detached' });
     await shown(page.locator('[aria-label$=", back"], [aria-label="Go back"]')).first().click();
 
     await page.getByTestId('tab-play').click();
