@@ -73,6 +73,7 @@ import { readingJourneys } from './journeys/reading';
 import { zoomedFamily } from './journeys/zoom';
 import { reducedMotion } from './journeys/motion';
 import { modalDialogs } from './journeys/dialogs';
+import { fieldErrors } from './journeys/forms';
 
 const journeys: Journey[] = [
   // The slowest first, so that they do not hold up the end of the run.
@@ -120,6 +121,7 @@ const journeys: Journey[] = [
   zoomedFamily,
   reducedMotion,
   modalDialogs,
+  fieldErrors,
 ];
 
 /**
