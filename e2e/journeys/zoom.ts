@@ -136,7 +136,23 @@ export const zoomedFamily: Journey = {
     await page.getByTestId('tab-services').click();
     await shown(page.getByTestId('services-for-you')).waitFor();
     await look(page, 'services');
-    await shown(page.getByRole('tab', { name: /by state/i })).click();
+    // The tabs are one Tab stop; the arrows move between them and choose.
+    const forYouTab = shown(page.getByRole('tab', { name: 'For You' }));
+    const byStateTab = shown(page.getByRole('tab', { name: 'By State' }));
+    assert.deepEqual(
+      [await forYouTab.getAttribute('tabindex'), await byStateTab.getAttribute('tabindex')],
+      ['0', '-1'],
+      'only the selected tab is a Tab stop',
+    );
+    await forYouTab.focus();
+    await page.keyboard.press('ArrowRight');
+    await byStateTab.and(page.locator('[aria-selected="true"]')).waitFor();
+    assert.ok(
+      await byStateTab.evaluate((tab) => tab === document.activeElement),
+      'the arrow moves the focus to the tab it chose',
+    );
+    const panel = await byStateTab.getAttribute('aria-controls');
+    assert.ok(panel && (await page.locator(`[id="${panel}"][role="tabpanel"]`).count()) === 1);
     await look(page, 'services-by-state');
 
     await page.getByTestId('tab-saved').click();

@@ -1,5 +1,6 @@
-import { useState, type ReactNode } from 'react';
+import { useId, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import {
+  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -55,10 +56,38 @@ export function TabbedView({
   // The routes are taken once: the view keeps the tabs it was created with.
   const [routes] = useState(() => routeMap.map((route) => ({ ...route })));
 
+  // Tabs and their panels name each other (the tab pattern): the selected tab is the one Tab
+  // stop, the arrows, Home and End move between tabs and choose.
+  const base = useId();
+  const tabId = (key: string) => `${base}-tab-${key}`;
+  const panelId = (key: string) => `${base}-panel-${key}`;
+  const tabs = useRef(new Map<number, ComponentRef<typeof TouchableArea>>());
+  const handleKeyDown = (event: { key: string; preventDefault(): void }) => {
+    const last = routes.length - 1;
+    const moves: Record<string, number> = {
+      ArrowRight: (index + 1) % routes.length,
+      ArrowLeft: (index + last) % routes.length,
+      Home: 0,
+      End: last,
+    };
+    const next = Object.hasOwn(moves, event.key) ? moves[event.key] : undefined;
+    if (next === undefined) return;
+    event.preventDefault();
+    setIndex(next);
+    tabs.current.get(next)?.focus();
+  };
+
   // The pager keeps every drawn scene beside the shown one: only the shown one can be reached.
   const drawScene = ({ route }: SceneRendererProps & { route: TabRoute }) => (
     <Reachable shown={routes[index]?.key === route.key} style={styles.scene}>
-      {renderScene ? renderScene(route) : (sceneMap?.[route.key] ?? null)}
+      <View
+        role="tabpanel"
+        nativeID={panelId(route.key)}
+        aria-labelledby={tabId(route.key)}
+        style={styles.scene}
+      >
+        {renderScene ? renderScene(route) : (sceneMap?.[route.key] ?? null)}
+      </View>
     </Reachable>
   );
 
@@ -82,15 +111,29 @@ export function TabbedView({
           style={[styles.bar, tabBarStyle]}
           contentContainerStyle={styles.barContent}
         >
-          <View accessibilityRole="tablist" style={styles.tabs}>
+          <View
+            accessibilityRole="tablist"
+            style={styles.tabs}
+            {...(Platform.OS === 'web' ? ({ onKeyDown: handleKeyDown } as object) : undefined)}
+          >
             {routes.map((route, position) => {
               const selected = position === index;
               return (
                 <TouchableArea
                   key={route.key}
+                  ref={(tab) => {
+                    if (tab) tabs.current.set(position, tab);
+                    else tabs.current.delete(position);
+                  }}
                   accessibilityRole="tab"
                   accessibilityLabel={route.title}
                   selected={selected}
+                  focusable={selected}
+                  // The web toolkit's own props, which the phones' touchable does not type.
+                  {...({
+                    nativeID: tabId(route.key),
+                    'aria-controls': panelId(route.key),
+                  } as object)}
                   onPress={() => setIndex(position)}
                   style={[
                     styles.item,
