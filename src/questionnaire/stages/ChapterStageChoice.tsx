@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { getChapterStages, getSelectedChapterStage } from '../../content/catalogue';
+import { text } from '../../content/fields';
 import type { Entry } from '../../content/model';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/hooks';
 import type { AppDispatch } from '../../core/store';
@@ -114,7 +115,12 @@ export function ChapterStageChoice({
           data={stages}
           keyExtractor={(stage, index) => `${index}:${stage.id}`}
           renderItem={({ item }) => <StageCard stage={item} size={card} />}
-          slideLabel={(stage, index) => `Stage ${index + 1} of ${stages.length}`}
+          slideLabel={(stage, index) =>
+            [text(stage.title), `stage ${index + 1} of ${stages.length}`]
+              .filter(Boolean)
+              .join(', ')
+              .replace(/^s/, (first) => first.toUpperCase())
+          }
           accessibilityLabel="Stages"
           sliderWidth={windowSize().width}
           itemWidth={card.width}
