@@ -55,7 +55,28 @@ export const zoomedFamily: Journey = {
     const button = (name: string | RegExp) =>
       shown(page.getByRole('button', { name, exact: typeof name === 'string' })).first();
 
+    // The Offline and Error screens, drawn before the navigator has come.
+    const spaces = `${context.content.url}/spaces/**`;
+    await browser.route(spaces, (route) => route.abort('internetdisconnected'));
     await page.goto(context.appUrl);
+    await page.getByText(/connection has failed/).waitFor();
+    await look(page, 'offline-screen');
+    // Back online, the Offline screen goes by itself.
+    await browser.unroute(spaces);
+    await browser.setOffline(true);
+    await browser.setOffline(false);
+    await button('Begin').waitFor();
+    await page.evaluate(() => {
+      type Hooks = { store: { dispatch(action: { type: string; error: Error }): unknown } };
+      (window as unknown as { __waymarra: Hooks }).__waymarra.store.dispatch({
+        type: 'ui/S_ERROR_APP',
+        error: new Error('A failure to look at the Error screen'),
+      });
+    });
+    await page.getByText('Uh...Error 500!').waitFor();
+    await look(page, 'error-screen');
+    await button('Go to Home').click();
+
     await button('Begin').waitFor();
     await look(page, 'intro');
     await button('Begin').click();
