@@ -103,6 +103,7 @@ describe('at the largest text size on a 320 × 568 phone, every screen', () => {
     ],
     ['Home', home(screens.HOME_SCREEN), true],
     ['an article', home(screens.ARTICLE_DETAIL_SCREEN, { articleId: 'article-welcome' }), true],
+    ['an article that is gone', home(screens.ARTICLE_DETAIL_SCREEN, { articleId: 'gone' }), true],
     ['Play', home(screens.PLAY_SCREEN), true],
     ['Services', home(screens.SERVICES_SCREEN), true],
     [
