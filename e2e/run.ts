@@ -72,6 +72,10 @@ import {
 import { onboardingProfileJourneys } from './journeys/onboarding-profile';
 import { readingJourneys } from './journeys/reading';
 import { searchJourney } from './journeys/search';
+import { zoomedFamily } from './journeys/zoom';
+import { reducedMotion } from './journeys/motion';
+import { modalDialogs } from './journeys/dialogs';
+import { fieldErrors } from './journeys/forms';
 
 const journeys: Journey[] = [
   // The slowest first, so that they do not hold up the end of the run.
@@ -118,6 +122,10 @@ const journeys: Journey[] = [
   ...linkJourneys,
   ...onboardingProfileJourneys,
   ...readingJourneys,
+  zoomedFamily,
+  reducedMotion,
+  modalDialogs,
+  fieldErrors,
 ];
 
 /**

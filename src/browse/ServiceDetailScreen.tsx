@@ -16,7 +16,10 @@ import { AppText } from '../presentation/components/AppText';
 import { buttonStyles } from '../presentation/components/buttonStyles';
 import { remotePictureOf } from '../presentation/components/remotePicture';
 import { UnavailableView } from '../presentation/components/UnavailableView';
-import { ConnectedScreenViewComponent } from '../presentation/frame/ScreenViewComponent';
+import {
+  ConnectedScreenViewComponent,
+  useNoticeInTopBar,
+} from '../presentation/frame/ScreenViewComponent';
 import { useFavoriteButton } from '../presentation/frame/useFavoriteButton';
 import { useLinkedTitle } from '../presentation/frame/useLinkedTitle';
 import { ShareNotice } from '../presentation/components/ShareNotice';
@@ -24,6 +27,7 @@ import { RefreshableScrollView } from '../presentation/scroll/RefreshableScrollV
 import { palette } from '../presentation/theme/palette';
 import { moderateScale, verticalScale } from '../presentation/theme/scale';
 import { textPresets } from '../presentation/theme/typography';
+import { heading } from '../presentation/components/heading';
 
 const chevronIcon = require('../../assets/images/30x30/chevron/icon.png');
 
@@ -42,6 +46,7 @@ export const ServiceDetailScreen: ScreenComponent<ServiceDetailProps> = ({
   fromLink = false,
 }) => {
   const screen = useBaseScreen(componentId);
+  useNoticeInTopBar(screen.updateOptions);
   const dispatch = useAppDispatch();
   const service = useAppSelector((state) => getServiceById(state, serviceId));
   // Read on its own: the look-up hands back the same entry whatever its saved state.
@@ -65,7 +70,7 @@ export const ServiceDetailScreen: ScreenComponent<ServiceDetailProps> = ({
 
   if (service === undefined) {
     return (
-      <ConnectedScreenViewComponent offlineNoticeTopPosition={0}>
+      <ConnectedScreenViewComponent noticeInTopBar>
         <UnavailableView onBackPress={() => void screen.pop()} />
       </ConnectedScreenViewComponent>
     );
@@ -87,7 +92,7 @@ export const ServiceDetailScreen: ScreenComponent<ServiceDetailProps> = ({
   };
 
   return (
-    <ConnectedScreenViewComponent offlineNoticeTopPosition={0} style={styles.screen}>
+    <ConnectedScreenViewComponent noticeInTopBar style={styles.screen}>
       <RefreshableScrollView disableOnRefresh contentContainer={styles.content}>
         {logo !== undefined ? (
           <AppImage
@@ -101,7 +106,7 @@ export const ServiceDetailScreen: ScreenComponent<ServiceDetailProps> = ({
             styles={{ container: styles.logo, image: styles.logoImage }}
           />
         ) : null}
-        <AppText accessibilityRole="header" style={styles.name}>
+        <AppText {...heading(1)} style={styles.name}>
           {text(service.name) ?? ''}
         </AppText>
         {/* Editors write descriptions in Markdown (lists, links, emphasis): drawn as a body. */}
@@ -115,7 +120,8 @@ export const ServiceDetailScreen: ScreenComponent<ServiceDetailProps> = ({
           <View style={styles.organisation}>
             <AppText style={styles.organisationTitle}>{text(organisation.title) ?? ''}</AppText>
             {organisationDescription ? (
-              <AppText numberOfLines={6} style={styles.organisationDescription}>
+              // An excerpt on purpose: the organisation's page, a press away, has it whole.
+              <AppText numberOfLines={6} style={styles.organisationDescription} testID="excerpt">
                 {organisationDescription}
               </AppText>
             ) : null}

@@ -26,6 +26,7 @@ import {
   serviceLocationTitleMap,
   serviceLocationTypes,
 } from '../presentation/vocabulary';
+import { heading } from '../presentation/components/heading';
 
 const noResultsIcon = require('../../assets/images/150x150/no-results/services/icon.png');
 
@@ -34,7 +35,7 @@ const ROUTES: TabRoute[] = [
   { key: 'all', title: 'By State' },
 ];
 
-const LIST_TOP = verticalScale(80);
+const LIST_TOP = verticalScale(15);
 const LOCATIONS = Object.values(serviceLocationTypes);
 
 const keyOfService = (service: Entry) => service.id;
@@ -102,7 +103,7 @@ export const ServicesScreen: ScreenComponent<{ tab?: string }> = ({ componentId,
         keyExtractor={keyOfService}
         contentInset={{ top: LIST_TOP }}
         renderSectionHeader={({ section }) => (
-          <AppText accessibilityRole="header" style={styles.sectionHeader}>
+          <AppText {...heading(2)} style={styles.sectionHeader}>
             {section.title}
           </AppText>
         )}
@@ -117,8 +118,8 @@ export const ServicesScreen: ScreenComponent<{ tab?: string }> = ({ componentId,
     );
 
   return (
-    <ConnectedScreenViewComponent doNotShowOfflineNotice style={styles.screen}>
-      <AppText accessibilityRole="header" style={styles.heading}>
+    <ConnectedScreenViewComponent style={styles.screen}>
+      <AppText {...heading(1)} style={styles.heading}>
         Navigating services
       </AppText>
       <View style={styles.tabs}>
@@ -155,12 +156,13 @@ const styles = StyleSheet.create({
     marginBottom: verticalScale(10),
   },
   tabs: { flex: 1 },
-  // Narrow phones take less space beside the titles, so both tabs keep to one line.
+  // Narrow phones take less space beside the titles, so both tabs keep to one line; when even
+  // that is too wide (zoom, large text) the tab bar scrolls.
   tabItem: {
     flexGrow: 0,
     flexShrink: 0,
     flexBasis: 'auto',
-    paddingHorizontal: moderateScale(45, 2),
+    paddingHorizontal: Math.max(15, moderateScale(45, 2)),
   },
   listContent: { paddingBottom: verticalScale(20) },
   sectionHeader: {

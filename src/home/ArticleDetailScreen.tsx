@@ -18,7 +18,10 @@ import { AppImage } from '../presentation/components/AppImage';
 import { AppText } from '../presentation/components/AppText';
 import { remotePictureOf } from '../presentation/components/remotePicture';
 import { UnavailableView } from '../presentation/components/UnavailableView';
-import { ConnectedScreenViewComponent } from '../presentation/frame/ScreenViewComponent';
+import {
+  ConnectedScreenViewComponent,
+  useNoticeInTopBar,
+} from '../presentation/frame/ScreenViewComponent';
 import { useFavoriteButton } from '../presentation/frame/useFavoriteButton';
 import { useLinkedTitle } from '../presentation/frame/useLinkedTitle';
 import { PagedList } from '../presentation/scroll/PagedList';
@@ -28,6 +31,7 @@ import { palette } from '../presentation/theme/palette';
 import { moderateScale, verticalScale } from '../presentation/theme/scale';
 import { breakLongWords, fontFamilyTypes, textPresets } from '../presentation/theme/typography';
 import { articleBlockQuoteIconMap, articleIconMap, byColor } from '../presentation/vocabulary';
+import { heading } from '../presentation/components/heading';
 
 interface ArticleDetailProps {
   articleId?: string;
@@ -76,6 +80,7 @@ export const ArticleDetailScreen: ScreenComponent<ArticleDetailProps> = ({
   fromLink = false,
 }) => {
   const screen = useBaseScreen(componentId);
+  useNoticeInTopBar(screen.updateOptions);
   const dispatch = useAppDispatch();
   const article = useAppSelector((state) => getArticleById(state, articleId));
   // Read on its own: the look-up hands back the same entry whatever its saved state.
@@ -103,7 +108,7 @@ export const ArticleDetailScreen: ScreenComponent<ArticleDetailProps> = ({
 
   if (article === undefined) {
     return (
-      <ConnectedScreenViewComponent offlineNoticeTopPosition={0}>
+      <ConnectedScreenViewComponent noticeInTopBar>
         <UnavailableView onBackPress={() => void screen.pop()} />
       </ConnectedScreenViewComponent>
     );
@@ -119,7 +124,7 @@ export const ArticleDetailScreen: ScreenComponent<ArticleDetailProps> = ({
 
   return (
     <ConnectedScreenViewComponent
-      offlineNoticeTopPosition={0}
+      noticeInTopBar
       style={categoryColor ? { backgroundColor: categoryColor } : null}
     >
       <RefreshableScrollView disableOnRefresh style={styles.scroll} testID="article-scroll">
@@ -148,7 +153,7 @@ export const ArticleDetailScreen: ScreenComponent<ArticleDetailProps> = ({
                 pointerEvents="none"
               />
               <AppText
-                accessibilityRole="header"
+                {...heading(1)}
                 style={[styles.title, styles.titleOverPicture, breakLongWords]}
               >
                 {title}
@@ -165,7 +170,7 @@ export const ArticleDetailScreen: ScreenComponent<ArticleDetailProps> = ({
                   testID="article-icon"
                 />
               ) : null}
-              <AppText accessibilityRole="header" style={[styles.title, breakLongWords]}>
+              <AppText {...heading(1)} style={[styles.title, breakLongWords]}>
                 {title}
               </AppText>
             </>
@@ -187,7 +192,7 @@ export const ArticleDetailScreen: ScreenComponent<ArticleDetailProps> = ({
           <View style={styles.foot}>
             {relatedServices.length > 0 ? (
               <>
-                <AppText accessibilityRole="header" style={styles.footHeading}>
+                <AppText {...heading(2)} style={styles.footHeading}>
                   Suggested services
                 </AppText>
                 <PagedList<Entry>
@@ -208,7 +213,7 @@ export const ArticleDetailScreen: ScreenComponent<ArticleDetailProps> = ({
             ) : null}
             {relatedArticles.length > 0 ? (
               <>
-                <AppText accessibilityRole="header" style={styles.footHeading}>
+                <AppText {...heading(2)} style={styles.footHeading}>
                   Suggested reading
                 </AppText>
                 <PagedList<Entry>
@@ -254,8 +259,8 @@ const styles = StyleSheet.create({
   icon: { width: moderateScale(180, 1), height: moderateScale(180, 1) },
   title: {
     fontFamily: fontFamilyTypes.NUNITO_EXTRABOLD,
-    fontSize: moderateScale(28, 1),
-    lineHeight: moderateScale(34, 1),
+    fontSize: 28,
+    lineHeight: 34,
     width: '90%',
     textAlign: 'center',
     color: palette.neutrals.N1,

@@ -34,6 +34,7 @@ import { moderateScale, verticalScale } from '../presentation/theme/scale';
 import { chapterStagesCoverMap, screens } from '../presentation/vocabulary';
 import { FeedItemCard } from './FeedItemCard';
 import { StagePulseCheckPrompt } from './StagePulseCheckPrompt';
+import { heading } from '../presentation/components/heading';
 
 const VIEWABILITY = { itemVisiblePercentThreshold: 85 };
 const INSET = verticalScale(20);
@@ -174,7 +175,7 @@ export const HomeScreen: ScreenComponent = ({ componentId }) => {
           styles={{ container: styles.cover, image: styles.fill }}
         />
       ) : null}
-      <AppText accessibilityRole="header" style={styles.title}>
+      <AppText {...heading(1)} style={styles.title}>
         {stageTitle}
       </AppText>
     </View>
@@ -237,8 +238,8 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   title: {
     fontFamily: 'Nunito-ExtraBold',
-    fontSize: moderateScale(28, 1),
-    lineHeight: moderateScale(34, 1),
+    fontSize: 28,
+    lineHeight: 34,
     textAlign: 'center',
     color: palette.neutrals.N1,
     marginTop: verticalScale(10),

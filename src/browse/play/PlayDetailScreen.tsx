@@ -21,6 +21,7 @@ import {
 } from '../../presentation/vocabulary';
 import { activityTypeOf, firstFocusOf } from '../activityTypes';
 import { ShareNotice } from '../../presentation/components/ShareNotice';
+import { heading } from '../../presentation/components/heading';
 import { useLinkedTitle } from '../../presentation/frame/useLinkedTitle';
 
 export interface PlayDetailProps {
@@ -87,7 +88,7 @@ export const PlayDetailScreen: ScreenComponent<PlayDetailProps> = ({
           />
         )}
         <View style={styles.column}>
-          <AppText accessibilityRole="header" style={styles.idea}>
+          <AppText {...heading(1)} style={styles.idea}>
             {text(activity.idea) ?? ''}
           </AppText>
           <AppText style={styles.rationale}>{text(activity.rationale) ?? ''}</AppText>

@@ -33,6 +33,7 @@ import {
 } from '../../presentation/vocabulary';
 import { Carousel } from '../../presentation/carousel/Carousel';
 import { FamilyFunActivityCard } from '../FamilyFunActivityCard';
+import { heading } from '../../presentation/components/heading';
 
 /** How many activities a row shows before its "View more" card. */
 const ROW_LENGTH = 5;
@@ -88,7 +89,7 @@ export const PlayScreen: ScreenComponent = ({ componentId }) => {
         testID="play-scroll"
       >
         <View style={styles.header} onLayout={handleHeaderLayout}>
-          <AppText accessibilityRole="header" style={styles.headerText}>
+          <AppText {...heading(1)} style={styles.headerText}>
             Let’s take a break and enjoy some Family Fun Therapy activities!
           </AppText>
         </View>
@@ -98,7 +99,7 @@ export const PlayScreen: ScreenComponent = ({ componentId }) => {
           return (
             <View key={type} style={styles.section} testID={`play-section-${type}`}>
               <View style={styles.sectionHeader}>
-                <AppText accessibilityRole="header" numberOfLines={2} style={styles.sectionTitle}>
+                <AppText {...heading(2)} style={styles.sectionTitle}>
                   {title}
                 </AppText>
                 <AppImage

@@ -92,3 +92,30 @@ describe('NoResultsView', () => {
     expect(screen.getByRole('header', { name: 'No results found!' })).toBeOnTheScreen();
   });
 });
+
+describe('the tab pattern', () => {
+  it('names each panel by its tab and each tab its panel, with the selected tab the one stop', async () => {
+    await render(
+      <TabbedView
+        routeMap={routes}
+        renderScene={(route) => <AppText>{`${route.key} scene`}</AppText>}
+      />,
+    );
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((tab) => tab.props.focusable)).toEqual([true, false]);
+    type Host = (typeof tabs)[number];
+    const panelOf = (text: string) => {
+      let at: Host | null = screen.getByText(text, { includeHiddenElements: true });
+      while (at && at.props.role !== 'tabpanel') at = at.parent;
+      return at;
+    };
+    const panel = panelOf('personalised scene');
+    expect(panel?.props['aria-labelledby']).toBe(tabs[0]?.props.nativeID);
+    // The tab's aria-controls, which only the browser's touchable passes on, is the zoom journey's.
+    expect(panel?.props.nativeID).toMatch(/panel-personalised$/);
+    expect(new Set(tabs.map((tab) => tab.props.nativeID)).size).toBe(2);
+
+    await fireEvent.press(screen.getByRole('tab', { name: 'By State' }));
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.focusable)).toEqual([false, true]);
+  });
+});

@@ -264,3 +264,23 @@ describe('MarkdownView with a long body', () => {
     expect(screen.queryByText(/\]:|example\.org|tel:/)).toBeNull();
   });
 });
+
+describe('the structure screen readers are told', () => {
+  it('reads the body’s headings below the title, and its lists as lists of items', async () => {
+    await draw('## Planning\n\nFirst.\n\n### Who to tell\n\n- Your employer\n- School\n\n1. One');
+    expect(screen.getByRole('header', { name: 'Planning' })).toHaveProp('aria-level', 2);
+    expect(screen.getByRole('header', { name: 'Who to tell' })).toHaveProp('aria-level', 3);
+    // Roles the browser reads (a list and its items); phones' screen readers have none for lists.
+    type Host = ReturnType<typeof screen.getByText>;
+    const withRole = (root: Host, role: string): Host[] =>
+      root.children.flatMap((child) =>
+        typeof child === 'string'
+          ? []
+          : [...(child.props.role === role ? [child] : []), ...withRole(child, role)],
+      );
+    const lists = withRole(screen.root as Host, 'list');
+    expect(lists).toHaveLength(2);
+    expect(withRole(lists[0]!, 'listitem')).toHaveLength(2);
+    expect(within(lists[0]!).getByText('School')).toBeOnTheScreen();
+  });
+});

@@ -13,6 +13,7 @@ import {
   type ImageSourcePropType,
   type StyleProp,
   type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 import Markdown, {
   MarkdownIt,
@@ -23,6 +24,7 @@ import Markdown, {
 
 import { AppImage } from '../components/AppImage';
 import { AppText } from '../components/AppText';
+import { heading } from '../components/heading';
 import { remotePictureAddress } from '../components/remotePicture';
 import { palette } from '../theme/palette';
 import { textColors } from '../theme/textColors';
@@ -32,6 +34,7 @@ import { windowSize } from '../theme/window';
 import { markdownLinkAddress } from '../theme/contactAddresses';
 import { openUrl } from '../theme/openUrl';
 import { bodyPieces, parserForPieces } from './bodyPieces';
+import { readLevel, topHeadingLevel } from './headingLevels';
 import { useRevealWhenNear } from './revealWhenNear';
 
 export interface MarkdownViewProps {
@@ -131,6 +134,7 @@ const htmlText = (html: string) =>
 function makeRules(
   blockQuoteSource: ImageSourcePropType | undefined,
   iconColor: string | null | undefined,
+  topLevel: number | null,
 ): RenderRules {
   const iconColorStyle: TextStyle | null = iconColor ? { color: iconColor } : null;
   return {
@@ -273,13 +277,37 @@ function makeRules(
       );
     },
 
+    // The article's title is its level-one heading: the body's headings sit below it, the highest
+    // at level two whatever level the editor started at, so that no level is skipped.
+    ...Object.fromEntries(
+      ([1, 2, 3, 4, 5, 6] as const).map((level) => [
+        `heading${level}`,
+        (
+          node: ASTNode,
+          children: ReactNode[],
+          _parents: ASTNode[],
+          rendered: Record<string, StyleProp<ViewStyle>>,
+        ) => (
+          <View
+            key={node.key}
+            style={rendered[`_VIEW_SAFE_heading${level}`]}
+            // One element for phones' screen readers, read as a heading with its words.
+            accessible
+            {...heading(readLevel(level, topLevel))}
+          >
+            {children}
+          </View>
+        ),
+      ]),
+    ),
+
     bullet_list: (node, children) => (
-      <View key={node.key} style={styles.list}>
+      <View key={node.key} style={styles.list} role="list">
         {children}
       </View>
     ),
     ordered_list: (node, children) => (
-      <View key={node.key} style={styles.list}>
+      <View key={node.key} style={styles.list} role="list">
         {children}
       </View>
     ),
@@ -302,7 +330,7 @@ function makeRules(
         );
       }
       return (
-        <View key={node.key} style={styles.listItem}>
+        <View key={node.key} style={styles.listItem} role="listitem">
           {marker}
           <View style={styles.listItemContent}>{flow(node, children)}</View>
         </View>
@@ -336,9 +364,10 @@ const Piece = memo(function Piece({ source, rules, parser }: PieceProps) {
  * the page for the whole body.
  */
 export function MarkdownView({ content, blockQuoteSource, listItemIconColor }: MarkdownViewProps) {
+  const topLevel = useMemo(() => topHeadingLevel(content ?? ''), [content]);
   const rules = useMemo(
-    () => makeRules(blockQuoteSource, listItemIconColor),
-    [blockQuoteSource, listItemIconColor],
+    () => makeRules(blockQuoteSource, listItemIconColor, topLevel),
+    [blockQuoteSource, listItemIconColor, topLevel],
   );
   const pieces = useMemo(() => bodyPieces(content ?? ''), [content]);
   const parser = useMemo(
@@ -440,7 +469,7 @@ const styles = StyleSheet.create({
   list: { marginVertical: verticalScale(5), marginHorizontal: sides },
   listItem: { flexDirection: 'row' },
   listItemContent: { flex: 1 },
-  bulletBox: { height: 30, marginRight: moderateScale(10, 1), justifyContent: 'center' },
+  bulletBox: { minHeight: 30, marginRight: moderateScale(10, 1), justifyContent: 'center' },
   // Markers have no colour of their own unless the owner gives one.
   bullet: { fontFamily: fontFamilyTypes.LATO_REGULAR, fontSize: 18, lineHeight: 30 },
   number: {
