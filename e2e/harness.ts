@@ -83,7 +83,8 @@ export function freePort(): Promise<number> {
 export function buildWebExport(port: number, outputDir: string): void {
   execFileSync('npx', ['tsx', join(ROOT, 'scripts', 'build-web.ts'), outputDir], {
     cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
+    // Its steps say what it is doing: the export alone takes minutes.
+    stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...process.env, WAYMARRA_DEVSERVER_PORT: String(port), WAYMARRA_TEST_HOOKS: 'true' },
   });
 }
