@@ -49,7 +49,7 @@ ${packageJson.scripts.postinstall}`,
 const run = (dir: string, bin: string) =>
   spawnSync('bash', [join(dir, 'scripts', 'with-deps.sh'), 'tool', '--json'], {
     cwd: dir,
-    env: { PATH: `${bin}:/usr/bin:/bin` },
+    env: { PATH: `${bin}:/usr/bin:/bin`, NODE_ENV: 'test' },
     encoding: 'utf8',
   });
 
@@ -72,7 +72,10 @@ describe('a README command in a fresh clone', () => {
   });
 
   it('takes an install made by `npm ci` alone as up to date', () => {
-    spawnSync('npm', ['ci'], { cwd: clone.dir, env: { PATH: `${clone.bin}:/usr/bin:/bin` } });
+    spawnSync('npm', ['ci'], {
+      cwd: clone.dir,
+      env: { PATH: `${clone.bin}:/usr/bin:/bin`, NODE_ENV: 'test' },
+    });
     expect(existsSync(join(clone.dir, 'node_modules', '.waymarra-lock'))).toBe(true);
     expect(run(clone.dir, clone.bin).status).toBe(0);
     expect(readFileSync(clone.npmLog, 'utf8').trim().split('\n')).toHaveLength(1);
