@@ -7,7 +7,6 @@
  *
  * Settings come from the environment as for any export (see app.config.ts).
  */
-import { Resvg } from '@resvg/resvg-js';
 import { spawn } from 'node:child_process';
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -17,7 +16,6 @@ import { deferSharedChunk } from './deferSharedChunk';
 import { startReadScript } from '../src/core/storage/startRead';
 
 const ROOT = resolve(__dirname, '..');
-const ICON_SIZES = [192, 512] as const;
 const BACKGROUND = '#FFFFFF';
 
 /** A step of the build that failed; its own output has said why, so it is told in one line. */
@@ -67,15 +65,21 @@ function exportApp(outputDir: string): Promise<void> {
   });
 }
 
-/** The app icon at the sizes browsers ask of an installable app. */
-function writeIcons(outputDir: string): { src: string; sizes: string; type: string }[] {
-  const source = readFileSync(join(ROOT, 'assets', 'icon.png')).toString('base64');
+/**
+ * The app icon at the sizes browsers ask of an installable app, and one for the shapes systems
+ * cut icons to: rendered from the app's own art by `npm run images` (assets/svg/app/).
+ */
+export const WEB_ICONS = [
+  { file: 'icon-192.png', sizes: '192x192', purpose: 'any' },
+  { file: 'icon-512.png', sizes: '512x512', purpose: 'any' },
+  { file: 'icon-maskable-512.png', sizes: '512x512', purpose: 'maskable' },
+] as const;
+
+function writeIcons(outputDir: string) {
   mkdirSync(join(outputDir, 'icons'), { recursive: true });
-  return ICON_SIZES.map((size) => {
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}"><image href="data:image/png;base64,${source}" width="${size}" height="${size}"/></svg>`;
-    const file = `icons/icon-${size}.png`;
-    writeFileSync(join(outputDir, file), new Resvg(svg).render().asPng());
-    return { src: `/${file}`, sizes: `${size}x${size}`, type: 'image/png' };
+  return WEB_ICONS.map(({ file, sizes, purpose }) => {
+    copyFileSync(join(ROOT, 'assets', 'web', file), join(outputDir, 'icons', file));
+    return { src: `/icons/${file}`, sizes, type: 'image/png', purpose };
   });
 }
 
@@ -142,7 +146,7 @@ export function withStartRead(index: string): string {
 }
 
 function writeStartScreen(outputDir: string): void {
-  copyFileSync(join(ROOT, 'assets', 'splash-icon.png'), join(outputDir, START_PICTURE));
+  copyFileSync(join(ROOT, 'assets', 'web', 'start.png'), join(outputDir, START_PICTURE));
   const indexPath = join(outputDir, 'index.html');
   writeFileSync(indexPath, withStartRead(withStartScreen(readFileSync(indexPath, 'utf8'))));
 }
