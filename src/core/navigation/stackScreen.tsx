@@ -5,7 +5,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { appeared, disappeared } from './events';
 import { ModalKey, handedOver, live, type LiveScreen, type Params } from './liveScreens';
-import { HostedCode, OpenedFromTabBar, focusWhenDrawn, type HostedModule } from './screens';
+import {
+  HostedCode,
+  OpenedFromTabBar,
+  focusWhenDrawn,
+  screenCodeArrival,
+  type HostedModule,
+} from './screens';
 import { stackOptions } from './topBar';
 import { mergeOptions as mergeScreenOptions } from './types';
 import { markLaunch } from '../launchMarks';
@@ -38,9 +44,14 @@ function ShownScreen({ navigation, route, module }: HostedScreenProps & { module
       options: startOptions.current,
       modalKey,
       apply: () => navigation.setOptions(stackOptions(componentId, entry.options)),
+      // The next screen's code is awaited here, as a root's is: the family stays on this screen,
+      // whose button shows it is working, rather than sliding to a loader. Code that cannot be
+      // fetched is pushed all the same, and the screen reports the failure.
       push: (layout) => {
         const pushed: Params = { passProps: layout.passProps, options: layout.options };
-        navigation.push(layout.name, pushed);
+        const arrival = screenCodeArrival(layout.name);
+        if (arrival === null) navigation.push(layout.name, pushed);
+        else return arrival.then(() => navigation.push(layout.name, pushed));
       },
       goBack: () => navigation.goBack(),
     };

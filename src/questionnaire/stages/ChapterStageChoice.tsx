@@ -82,7 +82,7 @@ export function ChapterStageChoice({
     if (options.closes && buttonId === 'close') void screen.dismissModal();
   });
 
-  const [handleConfirmPress] = useOnePress(async () => {
+  const [handleConfirmPress, confirming] = useOnePress(async () => {
     if (selectedStageId === null) return;
     await options.confirm({ stageId: selectedStageId, dispatch, screen });
   });
@@ -129,6 +129,7 @@ export function ChapterStageChoice({
           styles={buttonStyles.primary}
           disabled={selectedStageId === null}
           onPress={handleConfirmPress}
+          busy={confirming}
         />
       </View>
     </ConnectedScreenViewComponent>
