@@ -40,7 +40,7 @@ import {
   offlineNotice,
   restart,
 } from './journeys/launch';
-import { chunkFailure, chunkOnDemand } from './journeys/loading';
+import { chunkFailure, chunkOnDemand, offlineFirstVisit, slowFirstSync } from './journeys/loading';
 import {
   hangingServiceWithStoredContent,
   releaseWithTabsOpen,
@@ -96,6 +96,8 @@ const journeys: Journey[] = [
   releaseWithTabsOpen,
   chunkOnDemand,
   chunkFailure,
+  slowFirstSync,
+  offlineFirstVisit,
   servicesDirectory,
   serviceDetail,
   articleReader,
@@ -179,8 +181,11 @@ async function runJourney(journey: Journey, worker: Worker): Promise<string | nu
       webDir,
       content,
       browser,
-      newContext: async () => {
-        const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+      newContext: async (options = {}) => {
+        const context = await browser.newContext({
+          viewport: { width: 375, height: 667 },
+          ...options,
+        });
         context.setDefaultTimeout(WAIT_MS);
         context.setDefaultNavigationTimeout(WAIT_MS);
         return context;

@@ -93,7 +93,6 @@ async function drawsTheIntro(
     await synced;
     await page.getByText(WELCOME).waitFor({ timeout: BUILD_MS });
   } finally {
-    await context.close();
     await stopByPid(child, [appPort, contentPort]);
   }
   assert.equal(gitStatus(), tracked, `npm run ${script} left the tracked files as they were`);

@@ -79,7 +79,6 @@ export const contactValues: Journey = {
       assert.deepEqual(await opened(page), dialled);
       assert.deepEqual(errors, []);
     } finally {
-      await page.context().close();
       for (const [id] of CONTACT_SERVICES) context.content.unpublish(id);
     }
   },
@@ -154,7 +153,6 @@ export const softBreaks: Journey = {
       await look(page, 'reader-soft-breaks', context);
       assert.deepEqual(errors, []);
     } finally {
-      await page.context().close();
       context.content.unpublish(SOFT_BREAKS);
     }
   },
@@ -212,7 +210,6 @@ export const largeArticle: Journey = {
       await last.waitFor();
       assert.deepEqual(errors, []);
     } finally {
-      await page.context().close();
       context.content.unpublish(LARGE);
     }
   },
