@@ -212,13 +212,15 @@ async function runJourney(journey: Journey, worker: Worker): Promise<string | nu
   }
 }
 
-// Runs every browser journey (or those whose names contain the first argument) against one web
+// Runs every browser journey (or those whose names contain one of the arguments) against one web
 // export, spread over parallel workers; each journey gets its own browser context.
 async function main(): Promise<void> {
-  const filter = process.argv[2];
-  const selected = journeys.filter((journey) => !filter || journey.name.includes(filter));
+  const filters = process.argv.slice(2);
+  const selected = journeys.filter(
+    (journey) => filters.length === 0 || filters.some((filter) => journey.name.includes(filter)),
+  );
   if (selected.length === 0) {
-    console.error(`e2e: no journey's name contains "${filter}". The journeys are:`);
+    console.error(`e2e: no journey's name contains "${filters.join('" or "')}". The journeys are:`);
     for (const journey of journeys) console.error(`  ${journey.name}`);
     process.exit(1);
   }
