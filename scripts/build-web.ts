@@ -13,6 +13,7 @@ import { join, resolve } from 'node:path';
 import { generateSW } from 'workbox-build';
 
 import { deferSharedChunk } from './deferSharedChunk';
+import appConfig from '../app.config';
 import { startReadScript } from '../src/core/storage/startRead';
 
 const ROOT = resolve(__dirname, '..');
@@ -183,6 +184,12 @@ export async function buildWeb(
   outputDir: string,
   say: (message: string) => void = (message) => console.log(message),
 ): Promise<void> {
+  // A wrong setting stops the build here, told once; the export would print it twice, with stacks.
+  try {
+    appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
+  } catch (error) {
+    throw new BuildStepFailed(error instanceof Error ? error.message : String(error));
+  }
   say('web build: bundling the app (expo export), the longest step...');
   const began = Date.now();
   await exportApp(outputDir);

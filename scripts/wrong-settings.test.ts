@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { createServer, type Server } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { portProblems } from './check-ports';
@@ -17,7 +18,7 @@ beforeAll(async () => {
 });
 afterAll(() => new Promise<void>((resolve) => taken.close(() => resolve())));
 
-describe('the ports the local commands serve on', () => {
+describe('wrong settings of the local commands', () => {
   it.each([
     ['a word', 'eighty', /WAYMARRA_APP_PORT must be a port number.*"eighty"/],
     ['out of range', '70000', /WAYMARRA_APP_PORT must be a port number.*"70000"/],
@@ -53,5 +54,17 @@ describe('the ports the local commands serve on', () => {
     expect(run.status).toBe(1);
     expect(run.stderr).toMatch(`WAYMARRA_APP_PORT=${takenPort} is taken`);
     expect(run.stdout).not.toMatch(/Building/);
+  });
+
+  it('stops the web build on a wrong setting before the export, telling it once without a stack', () => {
+    const run = spawnSync(
+      join(__dirname, '..', 'node_modules', '.bin', 'tsx'),
+      [join(__dirname, 'build-web.ts'), join(tmpdir(), 'waymarra-never-built')],
+      { env: { ...process.env, WAYMARRA_CMS_SPACE: 'bad' }, encoding: 'utf8', timeout: 120_000 },
+    );
+    expect(run.status).toBe(1);
+    expect(run.stderr.match(/WAYMARRA_CMS_SPACE must be/g)).toHaveLength(1);
+    expect(run.stderr).not.toMatch(/^\s+at /m);
+    expect(run.stdout).not.toMatch(/bundling/);
   });
 });
