@@ -37,6 +37,7 @@ function ShownScreen({ navigation, route, module }: HostedScreenProps & { module
   // back to the control that opened what covered it after that.
   const arrival = useRef<'first' | 'again' | null>(null);
   const opener = useRef<Opener | null>(null);
+  const pressedOpener = useRef<Opener | null>(null);
 
   useLayoutEffect(() => {
     const entry: LiveScreen = {
@@ -50,8 +51,13 @@ function ShownScreen({ navigation, route, module }: HostedScreenProps & { module
       push: (layout) => {
         const pushed: Params = { passProps: layout.passProps, options: layout.options };
         const arrival = screenCodeArrival(layout.name);
-        if (arrival === null) navigation.push(layout.name, pushed);
-        else return arrival.then(() => navigation.push(layout.name, pushed));
+        if (arrival === null) {
+          navigation.push(layout.name, pushed);
+          return;
+        }
+        // Where the focus is at the press: the wait may redraw this screen under it.
+        pressedOpener.current = focusHelper.rememberOpener(container.current);
+        return arrival.then(() => navigation.push(layout.name, pushed));
       },
       goBack: () => navigation.goBack(),
     };
@@ -78,7 +84,8 @@ function ShownScreen({ navigation, route, module }: HostedScreenProps & { module
     const hide = () => {
       if (!isShown) return;
       isShown = false;
-      opener.current = focusHelper.rememberOpener(container.current);
+      opener.current = focusHelper.rememberOpener(container.current) ?? pressedOpener.current;
+      pressedOpener.current = null;
       setShown(false);
       disappeared.emit(event);
     };
