@@ -100,7 +100,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       adaptiveIcon: {
-        backgroundColor: '#FFFFFF',
+        // The ground of the app's art, under its own background picture.
+        backgroundColor: '#FFF6BA',
         foregroundImage: './assets/android-icon-foreground.png',
         backgroundImage: './assets/android-icon-background.png',
         monochromeImage: './assets/android-icon-monochrome.png',

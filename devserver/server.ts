@@ -1,4 +1,3 @@
-import { watch, type FSWatcher } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -12,6 +11,7 @@ import { FaultQueue, type FaultKind } from './faults';
 import { CORS_HEADERS, HttpError, notFound, sendError } from './http';
 import { LiveSpace, type PublishOptions } from './live-space';
 import type { EntryPatch } from './published';
+import { watchSpace } from './space-watch';
 
 export { FAULT_KINDS, type FaultKind } from './faults';
 
@@ -142,10 +142,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const { port } = server.address() as AddressInfo;
   origin = `http://127.0.0.1:${port}`;
 
-  let watcher: FSWatcher | null = null;
+  let watcher: { close(): void } | null = null;
   let pending: NodeJS.Timeout | null = null;
   if (options.watch ?? true) {
-    watcher = watch(spaceDir, { recursive: true }, () => {
+    watcher = watchSpace(spaceDir, () => {
       if (pending) clearTimeout(pending);
       pending = setTimeout(() => {
         pending = null;

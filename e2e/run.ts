@@ -41,7 +41,7 @@ import {
   restart,
 } from './journeys/launch';
 import { linkJourneys } from './journeys/links';
-import { chunkFailure, chunkOnDemand } from './journeys/loading';
+import { chunkFailure, chunkOnDemand, offlineFirstVisit, slowFirstSync } from './journeys/loading';
 import {
   hangingServiceWithStoredContent,
   releaseWithTabsOpen,
@@ -102,6 +102,8 @@ const journeys: Journey[] = [
   releaseWithTabsOpen,
   chunkOnDemand,
   chunkFailure,
+  slowFirstSync,
+  offlineFirstVisit,
   servicesDirectory,
   serviceDetail,
   articleReader,
@@ -191,8 +193,11 @@ async function runJourney(journey: Journey, worker: Worker): Promise<string | nu
       webDir,
       content,
       browser,
-      newContext: async () => {
-        const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+      newContext: async (options = {}) => {
+        const context = await browser.newContext({
+          viewport: { width: 375, height: 667 },
+          ...options,
+        });
         context.setDefaultTimeout(WAIT_MS);
         context.setDefaultNavigationTimeout(WAIT_MS);
         return context;
@@ -219,13 +224,15 @@ async function runJourney(journey: Journey, worker: Worker): Promise<string | nu
   }
 }
 
-// Runs every browser journey (or those whose names contain the first argument) against one web
+// Runs every browser journey (or those whose names contain one of the arguments) against one web
 // export, spread over parallel workers; each journey gets its own browser context.
 async function main(): Promise<void> {
-  const filter = process.argv[2];
-  const selected = journeys.filter((journey) => !filter || journey.name.includes(filter));
+  const filters = process.argv.slice(2);
+  const selected = journeys.filter(
+    (journey) => filters.length === 0 || filters.some((filter) => journey.name.includes(filter)),
+  );
   if (selected.length === 0) {
-    console.error(`e2e: no journey's name contains "${filter}". The journeys are:`);
+    console.error(`e2e: no journey's name contains "${filters.join('" or "')}". The journeys are:`);
     for (const journey of journeys) console.error(`  ${journey.name}`);
     process.exit(1);
   }

@@ -28,8 +28,8 @@ import { testHandle } from './core/testHandle';
 import { makeStore } from './core/store';
 import { warmSearchIndex } from './core/warmSearchIndex';
 import {
+  doSignalCodeUnreachable,
   doSignalEventDidAppear,
-  doSignalErrorApp,
   doSignalEventDidDisappear,
   doSignalSetIsConnected,
   doSignalUpdateLayout,
@@ -78,12 +78,13 @@ registerScreens((Screen) =>
   wrapped(Screen as ComponentType<ScreenProps & Record<string, unknown>>),
 );
 
-// A screen whose code cannot be fetched is a failure like any other: reported, then the Error
-// screen, whose "Go to Home" tries again.
+// A screen whose code cannot be fetched: offline, the Offline screen until the connection comes
+// back; online, a failure like any other (reported, then the Error screen, whose "Go to Home"
+// tries again).
 events.registerScreenLoadFailedListener(({ error }) => {
   // A release since the page started has removed the code it asked for: the page starts anew.
   if (reloadForNewRelease()) return;
-  void store.dispatch(doSignalErrorApp(error));
+  void store.dispatch(doSignalCodeUnreachable(error));
 });
 
 if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);

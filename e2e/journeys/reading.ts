@@ -90,7 +90,6 @@ export const contactValues: Journey = {
       assert.deepEqual(await opened(page), dialled);
       assert.deepEqual(errors, []);
     } finally {
-      await page.context().close();
       for (const [id] of CONTACT_SERVICES) context.content.unpublish(id);
     }
   },
@@ -171,7 +170,6 @@ export const softBreaks: Journey = {
       await look(page, 'reader-soft-breaks', context);
       assert.deepEqual(errors, []);
     } finally {
-      await page.context().close();
       context.content.unpublish(SOFT_BREAKS);
     }
   },
@@ -229,7 +227,6 @@ export const largeArticle: Journey = {
       await last.waitFor();
       assert.deepEqual(errors, []);
     } finally {
-      await page.context().close();
       context.content.unpublish(LARGE);
     }
   },

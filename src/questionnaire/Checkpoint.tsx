@@ -30,7 +30,7 @@ export function Checkpoint({
   buttonTitle,
   onContinue,
 }: CheckpointProps) {
-  const [handleContinuePress] = useOnePress(onContinue);
+  const [handleContinuePress, continuing] = useOnePress(onContinue);
   const scrollRef = useKeyboardScrollRef<ScrollView>(heading);
   return (
     <ConnectedScreenViewComponent doNotShowOfflineNotice style={styles.screen}>
@@ -54,6 +54,7 @@ export function Checkpoint({
           title={buttonTitle}
           styles={buttonStyles.primary}
           onPress={handleContinuePress}
+          busy={continuing}
         />
       </View>
     </ConnectedScreenViewComponent>

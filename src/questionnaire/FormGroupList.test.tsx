@@ -173,7 +173,8 @@ describe('the question list', () => {
     await fireEvent.changeText(screen.getByLabelText('only'), 'x');
     await fireEvent.press(screen.getByText('OK only'));
     await fireEvent.press(screen.getByRole('button', { name: 'Next' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    // Pressed again while it says it is working.
+    await fireEvent.press(screen.getByRole('button', { name: 'Next, loading' }));
     await act(async () => finish());
     expect(onSubmit.mock.calls).toEqual([[{ only: 'x' }]]);
   });

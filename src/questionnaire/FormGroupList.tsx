@@ -278,7 +278,7 @@ export function FormGroupList<I extends FormGroupItem>({
     toggleActionContainer(index === last);
   };
 
-  const [handleFormSubmit] = useOnePress(async () => {
+  const [handleFormSubmit, submitting] = useOnePress(async () => {
     if (form) await onSubmit(form.values);
   });
 
@@ -381,6 +381,7 @@ export function FormGroupList<I extends FormGroupItem>({
               // Off screen it must not take the keyboard focus either.
               disabled={!showBar || form?.valid !== true}
               onPress={handleFormSubmit}
+              busy={submitting}
             />
           </View>
         </Animated.View>

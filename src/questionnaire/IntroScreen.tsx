@@ -19,7 +19,7 @@ const picture = require('../../assets/images/240x240/intro/icon.png');
 /** The first onboarding screen: a welcome, and "Begin". */
 export const IntroScreen: ScreenComponent = ({ componentId }) => {
   const screen = useBaseScreen(componentId);
-  const [handleBeginPress] = useOnePress(() =>
+  const [handleBeginPress, beginning] = useOnePress(() =>
     screen.push({ name: screens.ONBOARDING_REGISTRATION_PROMPTS_SCREEN }),
   );
   return (
@@ -48,7 +48,12 @@ export const IntroScreen: ScreenComponent = ({ componentId }) => {
         </AppText>
       </ScrollView>
       <View style={styles.actions}>
-        <AppButton title="Begin" styles={buttonStyles.primary} onPress={handleBeginPress} />
+        <AppButton
+          title="Begin"
+          styles={buttonStyles.primary}
+          onPress={handleBeginPress}
+          busy={beginning}
+        />
       </View>
     </ConnectedScreenViewComponent>
   );

@@ -149,13 +149,23 @@ describe('screens whose code arrives on demand', () => {
     await act(() => push(idOf(screens.ONBOARDING_INTRO_SCREEN), { name, passProps }));
   };
 
-  it('shows the loader until the code is here, then the screen with its options and values', async () => {
+  it('keeps the screen that pushes until the code is here, then shows the new one with its options and values', async () => {
     let release: (module: HostedModule) => void = () => undefined;
     const load = jest.fn(() => new Promise<HostedModule>((resolve) => (release = resolve)));
     registerScreen('SlowScreen', { load });
     await render(<NavigationRoot />);
-    await pushOnIntro('SlowScreen', { articleId: 'article-1' });
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+    await act(() => goToOnboardingIntro());
+    let pushed = false;
+    await act(async () => {
+      void push(idOf(screens.ONBOARDING_INTRO_SCREEN), {
+        name: 'SlowScreen',
+        passProps: { articleId: 'article-1' },
+      }).then(() => (pushed = true));
+    });
+    // The push is still on its way: the button that started it can say so.
+    expect(pushed).toBe(false);
+    expect(shown.at(-1)?.componentName).toBe(screens.ONBOARDING_INTRO_SCREEN);
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
 
     await act(async () =>
       release({
@@ -163,6 +173,7 @@ describe('screens whose code arrives on demand', () => {
         options: { topBar: { visible: true, rightButtons: [{ id: 'save', text: 'Save' }] } },
       }),
     );
+    expect(pushed).toBe(true);
     expect(screen.getByText('slow article-1')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Save' })).toBeOnTheScreen();
     expect(shown.at(-1)?.componentName).toBe('SlowScreen');

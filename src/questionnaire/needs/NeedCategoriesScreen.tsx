@@ -117,6 +117,7 @@ function NeedCategories({
           styles={buttonStyles.primary}
           disabled={chosen.length === 0 || busy}
           onPress={handleNextPress}
+          busy={busy}
         />
       </View>
     </ConnectedScreenViewComponent>

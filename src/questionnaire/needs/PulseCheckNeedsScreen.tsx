@@ -91,6 +91,7 @@ export const PulseCheckNeedsScreen: ScreenComponent = ({ componentId }) => {
               styles={buttonStyles.primary}
               disabled={!rated || busy}
               onPress={handleUpdatePress}
+              busy={busy}
             />
             <AppButton
               title="Maybe another time"

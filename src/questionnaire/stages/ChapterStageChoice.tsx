@@ -84,7 +84,7 @@ export function ChapterStageChoice({
     if (options.closes && buttonId === 'close') void screen.dismissModal();
   });
 
-  const [handleConfirmPress] = useOnePress(async () => {
+  const [handleConfirmPress, confirming] = useOnePress(async () => {
     if (selectedStageId === null) return;
     await options.confirm({ stageId: selectedStageId, dispatch, screen });
   });
@@ -136,6 +136,7 @@ export function ChapterStageChoice({
           styles={buttonStyles.primary}
           disabled={selectedStageId === null}
           onPress={handleConfirmPress}
+          busy={confirming}
         />
       </View>
     </ConnectedScreenViewComponent>
