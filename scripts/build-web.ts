@@ -20,6 +20,15 @@ const ROOT = resolve(__dirname, '..');
 const ICON_SIZES = [192, 512] as const;
 const BACKGROUND = '#FFFFFF';
 
+/**
+ * The bundler's graph optimisations, which drop the code nothing imports. Web exports only:
+ * nothing here runs a phone to show that its bundles are right with them.
+ */
+export const WEB_TREE_SHAKING = {
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+} as const;
+
 function exportApp(outputDir: string): void {
   // --clear: the bundler's cache keeps settings baked in by an earlier build.
   execFileSync(
@@ -28,7 +37,7 @@ function exportApp(outputDir: string): void {
     {
       cwd: ROOT,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...WEB_TREE_SHAKING },
     },
   );
 }
