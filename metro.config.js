@@ -20,19 +20,23 @@ config.transformer.getTransformOptions = async (_entryPoints, { platform }) => (
   transform: { experimentalImportSupport: platform === 'web', inlineRequires: true },
 });
 
-// The crash SDK's session replay and user feedback, which the app never turns on: the phone
-// bundles get empty modules in their place. Nothing calls into them; the SDK's own modules only
-// re-export them, and the feedback builder is called once at load, so it gets a stand-in.
+// The crash SDK's session replay and user feedback, which the app never turns on, are left out of
+// the phone bundles: replay as empty modules (the SDK's modules only re-export it), feedback as a
+// stand-in with the few functions the SDK's modules call or re-export.
 const UNUSED_ON_PHONES = /^@sentry-internal\/(replay|replay-canvas)$/;
-const FEEDBACK = '@sentry-internal/feedback';
+const FEEDBACK_PACKAGE = '@sentry-internal/feedback';
+const FEEDBACK_MODULES = /[\\/]@sentry[\\/]react-native[\\/]dist[\\/]js[\\/]feedback[\\/]/;
 const FEEDBACK_STAND_IN = path.join(__dirname, 'src', 'core', 'crash', 'noFeedback.ts');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'android' || platform === 'ios') {
-    if (UNUSED_ON_PHONES.test(moduleName)) return { type: 'empty' };
-    if (moduleName === FEEDBACK) return { type: 'sourceFile', filePath: FEEDBACK_STAND_IN };
-  }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const resolve = resolveRequest ?? context.resolveRequest;
+  if (platform !== 'android' && platform !== 'ios') return resolve(context, moduleName, platform);
+  if (UNUSED_ON_PHONES.test(moduleName)) return { type: 'empty' };
+  if (moduleName === FEEDBACK_PACKAGE) return { type: 'sourceFile', filePath: FEEDBACK_STAND_IN };
+  const resolution = resolve(context, moduleName, platform);
+  return resolution.type === 'sourceFile' && FEEDBACK_MODULES.test(resolution.filePath)
+    ? { type: 'sourceFile', filePath: FEEDBACK_STAND_IN }
+    : resolution;
 };
 
 module.exports = config;

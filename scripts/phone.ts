@@ -23,7 +23,10 @@ const ROOT = resolve(__dirname, '..');
 type Interfaces = ReturnType<typeof networkInterfaces>;
 
 /** The address `--host` asks for: the one given, else the machine's first external IPv4 one. */
-export function reachableHost(args: string[], interfaces: Interfaces = networkInterfaces()): string {
+export function reachableHost(
+  args: string[],
+  interfaces: Interfaces = networkInterfaces(),
+): string {
   const at = args.indexOf('--host');
   if (at < 0) return '127.0.0.1';
   const given = args[at + 1];
