@@ -5,8 +5,17 @@ import { phoneSettings, reachableHost } from './phone';
 
 type Interfaces = ReturnType<typeof networkInterfaces>;
 const address = (ip: string, internal: boolean, family: 'IPv4' | 'IPv6' = 'IPv4') =>
-  ({ address: ip, internal, family, netmask: '', mac: '', cidr: null }) as Interfaces[string] &
-    object;
+  (family === 'IPv4'
+    ? { address: ip, internal, family, netmask: '255.255.255.0', mac: '', cidr: null }
+    : {
+        address: ip,
+        internal,
+        family,
+        netmask: '',
+        mac: '',
+        cidr: null,
+        scopeid: 0,
+      }) satisfies Interfaces[string] extends (infer Info)[] | undefined ? Info : never;
 
 describe('the address a phone reaches the content service at', () => {
   const machine: Interfaces = {

@@ -39,6 +39,6 @@ it('sets up and reports with replay and feedback left out', async () => {
     },
   });
   captureException(new Error('left out and still reported'));
-  await Sentry.flush(5_000);
+  await Sentry.flush();
   expect(sent.join('\n')).toContain('left out and still reported');
 });

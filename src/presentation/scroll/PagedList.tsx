@@ -65,6 +65,7 @@ type PassedListProps<T> = Partial<
     | 'onMomentumScrollEnd'
     | 'onContentSizeChange'
     | 'disableVirtualization'
+    | 'keyboardShouldPersistTaps'
     | 'testID'
   >
 >;
