@@ -1,8 +1,13 @@
-import { PixelRatio, Platform, type PlatformIOSStatic } from 'react-native';
+import { PixelRatio, Platform } from 'react-native';
 
 import { getNavbarHeight, getStatusBarHeight, isIPhoneX } from './device';
 import { resetSafeAreaInsetsForTests } from './insets';
 import { resetWindowSizeForTests } from './window';
+
+// Only the iOS preset's Platform knows of iPads; these tests run under the Android one too.
+const ownIsPad = Object.getOwnPropertyDescriptor(Platform, 'isPad');
+const setPad = (pad: boolean) =>
+  Object.defineProperty(Platform, 'isPad', { configurable: true, get: () => pad });
 
 function onDevice(
   os: 'ios' | 'android' | 'web',
@@ -11,7 +16,7 @@ function onDevice(
   pad = false,
 ) {
   jest.replaceProperty(Platform, 'OS', os);
-  jest.spyOn(Platform as PlatformIOSStatic, 'isPad', 'get').mockReturnValue(pad);
+  setPad(pad);
   jest.spyOn(PixelRatio, 'get').mockReturnValue(3);
   resetSafeAreaInsetsForTests(() => ({ ...insets, left: 0, right: 0 }));
   resetWindowSizeForTests(() => window);
@@ -19,6 +24,8 @@ function onDevice(
 
 afterEach(() => {
   jest.restoreAllMocks();
+  if (ownIsPad) Object.defineProperty(Platform, 'isPad', ownIsPad);
+  else delete (Platform as { isPad?: boolean }).isPad;
   resetSafeAreaInsetsForTests();
   resetWindowSizeForTests();
 });
@@ -48,7 +55,7 @@ describe('the status bar and the top bar, from the insets the system gives', () 
     expect(getNavbarHeight()).toBe(32);
     resetWindowSizeForTests(() => ({ width: 820, height: 1180 }));
     resetSafeAreaInsetsForTests(() => ({ top: 24, bottom: 20, left: 0, right: 0 }));
-    jest.spyOn(Platform as PlatformIOSStatic, 'isPad', 'get').mockReturnValue(true);
+    setPad(true);
     expect(isIPhoneX()).toBe(false);
     expect(getNavbarHeight()).toBe(74);
   });
