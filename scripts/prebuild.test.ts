@@ -61,6 +61,12 @@ describe('the generated Android project', () => {
     expect(strings).toMatch(/expo_system_ui_user_interface_style[^>]*>light</);
   });
 
+  it('lets only debug builds talk plain http', () => {
+    expect(manifest).not.toMatch(/usesCleartextTraffic="true"/);
+    const debug = readFileSync(join(dir, 'android/app/src/debug/AndroidManifest.xml'), 'utf8');
+    expect(debug).toMatch(/usesCleartextTraffic="true"/);
+  });
+
   it('leaves the checkout as it was', () => {
     expect(existsSync(join(ROOT, 'android'))).toBe(false);
   });
