@@ -2,6 +2,31 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import devserver from './devserver/defaults.json';
 
+/** Permissions the toolkit's template or a library asks for that the app never uses. */
+export const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+];
+
+// Built into the phone apps under the names the styles use: iOS finds a face by its PostScript
+// name (the files' own), Android by the family each face is registered as.
+const FONT_FILES = {
+  'Lato-Regular': '@expo-google-fonts/lato/400Regular/Lato_400Regular.ttf',
+  'Lato-Bold': '@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf',
+  'Lato-Italic': '@expo-google-fonts/lato/400Regular_Italic/Lato_400Regular_Italic.ttf',
+  'Nunito-Bold': '@expo-google-fonts/nunito/700Bold/Nunito_700Bold.ttf',
+  'Nunito-ExtraBold': '@expo-google-fonts/nunito/800ExtraBold/Nunito_800ExtraBold.ttf',
+} as const;
+
+export const FONT_FACES = Object.entries(FONT_FILES).map(([face, file]) => ({
+  face,
+  path: `node_modules/${file}`,
+  weight: Number(/_(\d{3})/.exec(file)?.[1] ?? 400),
+  style: file.includes('Italic') ? ('italic' as const) : ('normal' as const),
+}));
+
 // Settings are read from the environment at build time and handed to the app in `extra`;
 // without them the app talks to the local content service and its crash-report sink.
 function setting(name: string, fallback: string): string {
@@ -76,6 +101,26 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-splash-screen',
         { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#FFFFFF' },
       ],
+      // Holds the light interface style on Android too.
+      'expo-system-ui',
+      [
+        'expo-font',
+        {
+          ios: { fonts: FONT_FACES.map(({ path }) => path) },
+          android: {
+            fonts: FONT_FACES.map(({ face, path, weight, style }) => ({
+              fontFamily: face,
+              fontDefinitions: [{ path, weight, style }],
+            })),
+          },
+        },
+      ],
+      // Release builds carry debug ids that map Hermes stack traces to the source; uploading the
+      // maps needs SENTRY_AUTH_TOKEN, a setting of the build service, never of the repository.
+      [
+        '@sentry/react-native/expo',
+        { organization: process.env.SENTRY_ORG, project: process.env.SENTRY_PROJECT },
+      ],
     ],
     ios: {
       supportsTablet: false,
@@ -87,6 +132,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: 'org.tallowind.waymarra',
       versionCode: 1,
+      permissions: [],
+      blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
       // Verified against the publisher's assetlinks.json: its addresses open the app when installed.
       intentFilters: [
         {

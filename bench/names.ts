@@ -26,8 +26,8 @@ export const WEB_BENCHMARKS = [
   'home-scale',
 ];
 
-/** Run in Chromium by scripts of their own (`bench/reader.ts`). */
-export const OWN_SCRIPT_BENCHMARKS = ['reader-large'];
+/** Run by scripts of their own: in Chromium (`bench/reader.ts`), or the bundler alone. */
+export const OWN_SCRIPT_BENCHMARKS = ['reader-large', 'phone-bundle'];
 
 /** Lines that another benchmark prints beside its own, by the benchmark that prints them. */
 export const PRINTED_BY: Record<string, string> = {

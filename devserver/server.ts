@@ -20,6 +20,11 @@ export const DEFAULT_SPACE_DIR = join(__dirname, 'space');
 export interface DevServerOptions {
   /** 0 picks a free port. */
   port?: number;
+  /**
+   * The address it listens on and gives out (sync pages, asset files): 127.0.0.1 unless a phone
+   * on the network is to reach it.
+   */
+  host?: string;
   spaceDir?: string;
   /** Where the space's history is kept between runs; null keeps it in memory. */
   stateFile?: string | null;
@@ -65,6 +70,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const faults = new FaultQueue();
   const crashes = new CrashRoutes(options.crashKey ?? DEV_CRASH_KEY);
   let origin = '';
+  const host = options.host ?? '127.0.0.1';
   const cms = new CmsRoutes(live, {
     accessToken,
     pageSize: options.pageSize ?? 100,
@@ -137,10 +143,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
+    server.listen(options.port ?? 0, host, () => resolve());
   });
   const { port } = server.address() as AddressInfo;
-  origin = `http://127.0.0.1:${port}`;
+  origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 
   let watcher: { close(): void } | null = null;
   let pending: NodeJS.Timeout | null = null;

@@ -19,6 +19,15 @@ import { startReadScript } from '../src/core/storage/startRead';
 const ROOT = resolve(__dirname, '..');
 const BACKGROUND = '#FFFFFF';
 
+/**
+ * The bundler's graph optimisations, which drop the code nothing imports. Web exports only:
+ * nothing here runs a phone to show that its bundles are right with them.
+ */
+export const WEB_TREE_SHAKING = {
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+} as const;
+
 /** A step of the build that failed; its own output has said why, so it is told in one line. */
 export class BuildStepFailed extends Error {}
 
@@ -38,7 +47,7 @@ function exportApp(outputDir: string): Promise<void> {
     {
       cwd: ROOT,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...WEB_TREE_SHAKING },
       detached: true,
     },
   );

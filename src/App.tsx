@@ -1,9 +1,9 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import type { ComponentType } from 'react';
-import { Dimensions, Platform, StyleSheet, UIManager } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { getHomeFeedItems } from './content/selection';
 import { connectivity } from './core/connectivity';
@@ -87,8 +87,6 @@ events.registerScreenLoadFailedListener(({ error }) => {
   void store.dispatch(doSignalCodeUnreachable(error));
 });
 
-if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
-
 // The code of the screen the start-up will most likely show next is fetched while it syncs: the
 // home tabs for a family that has chosen a stage, else the intro. A wrong guess costs one fetch.
 // The tabs are drawn by the navigator, fetched beside them; the intro draws without it.
@@ -147,7 +145,8 @@ if (handle) {
 export default function App() {
   const fontsReady = useAppFonts();
   return (
-    <SafeAreaProvider>
+    // The insets the system gave at launch, so the first frame is laid out as every later one.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <StatusBar style="dark" />
       {fontsReady ? <NavigationRoot /> : null}
     </SafeAreaProvider>

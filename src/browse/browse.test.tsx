@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { OrganisationDetailScreen } from './OrganisationDetailScreen';
 import { ServiceDetailScreen } from './ServiceDetailScreen';
@@ -14,6 +14,9 @@ import { engineDefaults } from '../engine/slice';
 import { entry, links, storeWithContent } from '../test/contentFixture';
 import { IDS, faultySpace, faultySync } from '../test/faultySpaces';
 import { testStore, type TestStore } from '../test/harness';
+
+// The dialler's address as each phone takes it.
+const DIAL = Platform.OS === 'ios' ? 'tel://' : 'tel:';
 
 const ID = 'screen-1';
 
@@ -135,7 +138,7 @@ describe('ServiceDetailScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Call 1300 555 246' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Visit website' }));
     expect(openURL.mock.calls).toEqual([
-      ['tel://1300555246'],
+      [`${DIAL}1300555246`],
       ['https://www.lanterns.example/sibling-days'],
     ]);
     // The e-mail address would have added a copy to someone else: no button for it.
@@ -222,7 +225,7 @@ describe('OrganisationDetailScreen', () => {
     expect(within(list).getByText('Little Lanterns, VIC & NSW')).toBeOnTheScreen();
     expect(within(list).getByText('Little Lanterns, National')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Call +61 3 9000 0000' }));
-    expect(openURL).toHaveBeenCalledWith('tel://+61390000000');
+    expect(openURL).toHaveBeenCalledWith(`${DIAL}+61390000000`);
   });
 });
 

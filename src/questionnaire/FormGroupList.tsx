@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Animated,
+  Keyboard,
+  KeyboardAvoidingView,
   Platform,
   StyleSheet,
   View,
@@ -320,18 +322,31 @@ export function FormGroupList<I extends FormGroupItem>({
     );
   };
 
+  // With the keyboard up the list is shorter; the current question goes back to its top, so the
+  // question and its OK stay in sight above the keyboard.
+  useEffect(() => {
+    if (Platform.OS === 'web') return undefined;
+    const shown = Keyboard.addListener('keyboardDidShow', () =>
+      listRef.current?.scrollToIndex({ index: selectedNow.current, viewPosition: 0 }),
+    );
+    return () => shown.remove();
+  }, [selectedNow]);
+
   const showBar = alwaysShown || barShown;
   const hasSummary = summary !== null;
   // A banner or bar that comes up over the question being answered moves it clear of them.
   useEffect(() => {
     focusHelper.revealFocused();
   }, [hasSummary, showBar]);
-  return (
+  const drawn = (
     <FormContainer name={formName}>
       <View style={styles.fill} testID={testID} onLayout={handleListLayout}>
         <PagedList<I>
           ref={listRef}
           testID="form-group-list"
+          // A tap on an option or on OK with the keyboard up is that tap, not only the keyboard
+          // going down.
+          keyboardShouldPersistTaps="handled"
           data={items}
           keyExtractor={(item) => item.key}
           renderItem={renderItem}
@@ -388,7 +403,24 @@ export function FormGroupList<I extends FormGroupItem>({
       </View>
     </FormContainer>
   );
+  // Edge to edge, neither phone shrinks the window for the keyboard: the list and its action bar
+  // make room for it themselves, measured from below the screen's top bar.
+  return (
+    <KeyboardAvoidingView
+      testID="form-group-keyboard-space"
+      style={styles.fill}
+      behavior="padding"
+      enabled={Platform.OS !== 'web'}
+      keyboardVerticalOffset={keyboardOffset}
+    >
+      {drawn}
+    </KeyboardAvoidingView>
+  );
 }
+
+// Both screens that hold the list show their top bar above it, and the keyboard's top is given from
+// the top of the screen.
+const keyboardOffset = getNavbarHeight();
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -42,6 +42,14 @@ import {
   type ContentService,
 } from '../../test/harness';
 
+// The name the owner gave the phone, which reports must never carry, beside its model.
+const OWNERS_PHONE_NAME = 'Phone of Jordan';
+jest.mock('expo-device', () => ({
+  ...jest.requireActual('expo-device'),
+  deviceName: 'Phone of Jordan',
+  modelName: 'Pixel 8',
+}));
+
 let service: ContentService;
 
 // The SDK's own client and envelopes, carried over Node's HTTP: the test environment's fetch is a
@@ -139,12 +147,13 @@ it('sends a report with one breadcrumb per action, the last action and the state
     expect.objectContaining({
       systemName: expect.any(String),
       systemVersion: expect.any(String),
-      deviceName: expect.any(String),
+      model: 'Pixel 8',
     }),
   );
 
   for (const secret of [
     secretName,
+    OWNERS_PHONE_NAME,
     service.server.accessToken,
     'Getting ready',
     'Back home',

@@ -66,6 +66,7 @@ type PassedListProps<T> = Partial<
     | 'onMomentumScrollEnd'
     | 'onContentSizeChange'
     | 'disableVirtualization'
+    | 'keyboardShouldPersistTaps'
     | 'testID'
   >
 >;
