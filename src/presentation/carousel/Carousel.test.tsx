@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { AppText } from '../components/AppText';
 import { Carousel, type CarouselHandle } from './Carousel';
@@ -95,6 +95,7 @@ describe('what the carousel tells screen readers', () => {
       'accessibilityLiveRegion',
       'polite',
     );
-    expect(announce).toHaveBeenCalledWith('3 of 4, selected');
+    if (Platform.OS === 'ios') expect(announce).toHaveBeenCalledWith('3 of 4, selected');
+    else expect(announce).not.toHaveBeenCalled();
   });
 });
