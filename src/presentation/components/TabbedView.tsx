@@ -1,10 +1,12 @@
-import { useState, type ReactNode } from 'react';
+import { useId, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import {
+  Platform,
   ScrollView,
   StyleSheet,
   View,
   type StyleProp,
   type TextStyle,
+  type TouchableOpacity,
   type ViewStyle,
 } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
@@ -36,6 +38,23 @@ export interface TabbedViewProps {
   tabItemTitleStyle?: StyleProp<TextStyle>;
 }
 
+type Area = ComponentRef<typeof TouchableOpacity>;
+const isWeb = Platform.OS === 'web';
+
+/**
+ * Where a key moves the selection in a row of `count` tabs, from tab `from`: the side arrows step
+ * and wrap round, Home and End go to the ends; null for any other key (up and down keep scrolling
+ * the page).
+ */
+export function tabKeyTarget(key: string, from: number, count: number): number | null {
+  if (count <= 0) return null;
+  if (key === 'ArrowRight') return (from + 1) % count;
+  if (key === 'ArrowLeft') return (from - 1 + count) % count;
+  if (key === 'Home') return 0;
+  if (key === 'End') return count - 1;
+  return null;
+}
+
 /**
  * Tab titles in a bar above a swipeable set of scenes, one scene per route. The bar takes its own
  * room, so the scenes start below it however tall large text makes it, and it scrolls sideways
@@ -54,13 +73,42 @@ export function TabbedView({
   const reduced = useReducedMotion();
   // The routes are taken once: the view keeps the tabs it was created with.
   const [routes] = useState(() => routeMap.map((route) => ({ ...route })));
+  const ids = useId();
+  const tabId = (position: number) => `${ids}-tab-${position}`;
+  const panelId = (position: number) => `${ids}-panel-${position}`;
+  const tabs = useRef(new Map<number, Area>());
 
   // The pager keeps every drawn scene beside the shown one: only the shown one can be reached.
-  const drawScene = ({ route }: SceneRendererProps & { route: TabRoute }) => (
-    <Reachable shown={routes[index]?.key === route.key} style={styles.scene}>
-      {renderScene ? renderScene(route) : (sceneMap?.[route.key] ?? null)}
-    </Reachable>
-  );
+  // Each scene, or its placeholder while it is not drawn yet, is the panel its tab controls.
+  const panel = (route: TabRoute, content: ReactNode) => {
+    const position = routes.findIndex((each) => each.key === route.key);
+    return (
+      <Reachable shown={position === index} style={styles.scene}>
+        <View
+          role="tabpanel"
+          nativeID={panelId(position)}
+          aria-labelledby={tabId(position)}
+          style={styles.scene}
+        >
+          {content}
+        </View>
+      </Reachable>
+    );
+  };
+  const drawScene = ({ route }: SceneRendererProps & { route: TabRoute }) =>
+    panel(route, renderScene ? renderScene(route) : (sceneMap?.[route.key] ?? null));
+
+  // As the WAI-ARIA tabs: the selected tab is the row's one Tab stop, and the side arrows, Home
+  // and End move the focus to another tab and select it. Phones keep their own gestures.
+  const handleKeyDown = (event: { key: string; target: unknown; preventDefault(): void }) => {
+    const from = [...tabs.current.entries()].find(([, area]) => area === event.target)?.[0];
+    if (from === undefined) return;
+    const to = tabKeyTarget(event.key, from, routes.length);
+    if (to === null) return;
+    event.preventDefault();
+    tabs.current.get(to)?.focus();
+    setIndex(to);
+  };
 
   return (
     <TabView<TabRoute>
@@ -69,11 +117,14 @@ export function TabbedView({
       onIndexChange={setIndex}
       animationEnabled={!reduced}
       lazy
-      renderLazyPlaceholder={() => (
-        <View style={styles.placeholder}>
-          <LoaderAnimation style={styles.loader} />
-        </View>
-      )}
+      renderLazyPlaceholder={({ route }) =>
+        panel(
+          route,
+          <View style={styles.placeholder}>
+            <LoaderAnimation style={styles.loader} />
+          </View>,
+        )
+      }
       initialLayout={{ width: windowSize().width, height: 0 }}
       renderTabBar={() => (
         <ScrollView
@@ -82,15 +133,26 @@ export function TabbedView({
           style={[styles.bar, tabBarStyle]}
           contentContainerStyle={styles.barContent}
         >
-          <View accessibilityRole="tablist" style={styles.tabs}>
+          <View
+            accessibilityRole="tablist"
+            style={styles.tabs}
+            {...(isWeb ? ({ onKeyDown: handleKeyDown } as object) : undefined)}
+          >
             {routes.map((route, position) => {
               const selected = position === index;
               return (
                 <TouchableArea
                   key={route.key}
+                  ref={(area: Area | null) => {
+                    if (area) tabs.current.set(position, area);
+                    else tabs.current.delete(position);
+                  }}
                   accessibilityRole="tab"
                   accessibilityLabel={route.title}
                   selected={selected}
+                  focusable={isWeb ? selected : undefined}
+                  // The touchable's types know neither prop; the browser build passes both on.
+                  {...({ nativeID: tabId(position), 'aria-controls': panelId(position) } as object)}
                   onPress={() => setIndex(position)}
                   style={[
                     styles.item,
