@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { AccessibilityInfo } from 'react-native';
 
 import { AppText } from '../components/AppText';
 import { Carousel, type CarouselHandle } from './Carousel';
@@ -56,6 +57,31 @@ describe('the carousel', () => {
     expect(ref.current?.currentIndex).toBe(3);
     await act(() => ref.current?.snapToItem(-2));
     expect(onChange.mock.calls).toEqual([[3], [0]]);
+  });
+
+  it('announces a move only when its active slide is the chosen one', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    // The toolkit's mock may have heard earlier tests.
+    announce.mockClear();
+    await renderCarousel(cards);
+    await settleAt(ITEM);
+    expect(announce).not.toHaveBeenCalled();
+    expect(screen.queryAllByRole('option')).toEqual([]);
+
+    await screen.rerender(
+      <Carousel
+        data={cards}
+        renderItem={({ item }) => <AppText>{item}</AppText>}
+        sliderWidth={375}
+        itemWidth={ITEM}
+        accessibilityLabel="Cards"
+        selectable
+      />,
+    );
+    await settleAt(3 * ITEM);
+    expect(announce.mock.calls).toEqual([['4 of 4, selected']]);
+    expect(screen.getByRole('option', { name: '4 of 4', selected: true })).toBeOnTheScreen();
+    announce.mockRestore();
   });
 
   it('draws one dot for a single card and none without cards', async () => {

@@ -1,5 +1,14 @@
-import { useImperativeHandle, useMemo, useRef, useState, type ReactElement, type Ref } from 'react';
 import {
+  useId,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type Ref,
+} from 'react';
+import {
+  AccessibilityInfo,
   Animated,
   FlatList,
   StyleSheet,
@@ -51,6 +60,11 @@ export interface CarouselProps<T> {
   accessibilityLabel: string;
   /** Names one slide; by default its place, "2 of 4". */
   slideLabel?: (item: T, index: number) => string;
+  /**
+   * The active slide is the one chosen: the carousel is a list box whose selected option is the
+   * active slide, and a move says which slide is chosen now.
+   */
+  selectable?: boolean;
   // Settings of snapping carousels that this list has no use for: it never locks scrolling and
   // settles on the scroll end itself. Taken so that callers may pass them, and never passed on.
   lockScrollWhileSnapping?: boolean;
@@ -86,6 +100,7 @@ export function Carousel<T>({
   keyExtractor,
   accessibilityLabel,
   slideLabel,
+  selectable = false,
   testID,
   ref,
 }: CarouselProps<T>) {
@@ -94,6 +109,14 @@ export function Carousel<T>({
   const listRef = useRef<FlatList<T>>(null);
   const [scrollX] = useState(() => new Animated.Value(0));
   const timers = useTimers();
+  const ids = useId();
+  const slotId = (index: number) => `${ids}-slide-${index}`;
+  const labelOf = (index: number) => {
+    const item = data[index];
+    return item !== undefined && slideLabel
+      ? slideLabel(item, index)
+      : `${index + 1} of ${data.length}`;
+  };
 
   const slot = itemWidth + itemSpacing;
   const sidePadding = activeSlideAlignment === 'center' ? Math.max(0, (sliderWidth - slot) / 2) : 0;
@@ -104,6 +127,9 @@ export function Carousel<T>({
     if (index === activeRef.current) return;
     activeRef.current = index;
     setActive(index);
+    // A browser's screen reader hears the move through the list box's active option, which keeps
+    // the focus; phones are told in words.
+    if (selectable) AccessibilityInfo.announceForAccessibility(`${labelOf(index)}, selected`);
     onChange(index);
   };
 
@@ -180,8 +206,16 @@ export function Carousel<T>({
           { width: slot },
           carouselPlatform.slotSnap(activeSlideAlignment, enableSnap),
         ]}
-        role="group"
-        accessibilityLabel={slideLabel?.(item, index) ?? `${index + 1} of ${data.length}`}
+        accessibilityLabel={labelOf(index)}
+        {...(selectable
+          ? {
+              role: 'option',
+              nativeID: slotId(index),
+              accessible: true,
+              accessibilityState: { selected: index === active },
+              'aria-selected': index === active,
+            }
+          : { role: 'group' })}
         {...(pressProp ? { [pressProp]: pressOnSlot(index) } : undefined)}
       >
         <Animated.View style={[{ width: itemWidth }, look]}>
@@ -221,6 +255,9 @@ export function Carousel<T>({
         role="group"
         accessibilityLabel={accessibilityLabel}
         focusable={data.length > 0}
+        {...(selectable && data.length > 0
+          ? carouselPlatform.selectionProps(slotId(clamp(active, data.length)))
+          : undefined)}
         {...(keyDownProp ? { [keyDownProp]: handleKeyDown } : undefined)}
       />
       {includePagination ? <CarouselPagination data={data} activeDotIndex={active} /> : null}

@@ -15,6 +15,7 @@ import { palette } from '../../presentation/theme/palette';
 import { verticalScale } from '../../presentation/theme/scale';
 import { textPresets } from '../../presentation/theme/typography';
 import { windowSize } from '../../presentation/theme/window';
+import { text } from '../../content/fields';
 import { useOnePress } from '../../presentation/useOnePress';
 import { Carousel, type CarouselHandle } from '../../presentation/carousel/Carousel';
 import { StageCard, stageCardSize } from './StageCard';
@@ -38,6 +39,17 @@ export interface StageChoiceOptions {
 }
 
 const NO_STAGES: Entry[] = [];
+
+/** What a screen reader calls a stage: its title, or its place when the editors gave none. */
+const stageName = (stage: Entry | undefined, index: number): string =>
+  text(stage?.title)?.trim() || `stage ${index + 1}`;
+
+/** A card's name on the carousel, "Back home, stage 3 of 4". */
+function slideLabel(stage: Entry, index: number, count: number): string {
+  const title = text(stage.title)?.trim();
+  const place = `${index + 1} of ${count}`;
+  return title ? `${title}, stage ${place}` : `Stage ${place}`;
+}
 
 /** The stage the screen counts as chosen when it opens, and that stage's place on the carousel. */
 function openingStage(stages: readonly Entry[], storedId: unknown, startsOnStored: boolean) {
@@ -89,6 +101,12 @@ export function ChapterStageChoice({
   });
 
   const handleChange = (index: number) => setSelectedStageId(stages[index]?.id ?? null);
+  // The button says what it saves, as the card the family sees in the middle may have moved.
+  const selectedIndex = stages.findIndex((stage) => stage.id === selectedStageId);
+  const buttonLabel =
+    selectedIndex < 0
+      ? options.buttonTitle
+      : `${options.buttonTitle}, saving ${stageName(stages[selectedIndex], selectedIndex)} as your stage`;
 
   // The card takes the room between the heading and "Next", less the dots under it.
   const [viewport, setViewport] = useState(0);
@@ -114,7 +132,8 @@ export function ChapterStageChoice({
           data={stages}
           keyExtractor={(stage, index) => `${index}:${stage.id}`}
           renderItem={({ item }) => <StageCard stage={item} size={card} />}
-          slideLabel={(stage, index) => `Stage ${index + 1} of ${stages.length}`}
+          slideLabel={(stage, index) => slideLabel(stage, index, stages.length)}
+          selectable
           accessibilityLabel="Stages"
           sliderWidth={windowSize().width}
           itemWidth={card.width}
@@ -127,6 +146,7 @@ export function ChapterStageChoice({
       <View style={styles.actions}>
         <AppButton
           title={options.buttonTitle}
+          accessibilityLabel={buttonLabel}
           styles={buttonStyles.primary}
           disabled={selectedStageId === null}
           onPress={handleConfirmPress}
