@@ -72,6 +72,7 @@ import { onboardingProfileJourneys } from './journeys/onboarding-profile';
 import { readingJourneys } from './journeys/reading';
 import { zoomedFamily } from './journeys/zoom';
 import { reducedMotion } from './journeys/motion';
+import { segmentedTabs, stageCarouselReader } from './journeys/screen-reader';
 
 const journeys: Journey[] = [
   // The slowest first, so that they do not hold up the end of the run.
@@ -118,6 +119,8 @@ const journeys: Journey[] = [
   ...readingJourneys,
   zoomedFamily,
   reducedMotion,
+  segmentedTabs,
+  stageCarouselReader,
 ];
 
 /**

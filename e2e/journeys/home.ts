@@ -362,7 +362,7 @@ export const stageCheck: Journey = {
     await still(page);
     await screenshot(page, 'pulse-check-stages');
     await checkAccessibility(page, 'Pulse-check stages');
-    await page.getByRole('group', { name: 'Stages' }).focus();
+    await page.getByRole('listbox', { name: 'Stages' }).focus();
     await page.keyboard.press('ArrowRight');
     // The carousel scrolls smoothly to the next card, which a loaded machine starts late.
     const chosen = await waitForState(

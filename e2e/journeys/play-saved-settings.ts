@@ -635,7 +635,7 @@ export const keyboardFamily: Journey = {
     await page
       .getByRole('heading', { name: 'Which stage are you at in your cancer experience?' })
       .waitFor();
-    await tabTo(page, labelled('Next'), 'Next');
+    await tabTo(page, labelStarts('Next, saving '), 'Next');
     await openBy(page, 'Next on the stages');
 
     // One need category and its ratings.
