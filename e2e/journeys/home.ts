@@ -283,10 +283,10 @@ function centredStageTitle(page: Page): Promise<string> {
   return page.evaluate(() => {
     const middle = window.innerWidth / 2;
     let best: { distance: number; title: string } | null = null;
-    for (const slide of document.querySelectorAll('[role="group"][aria-label^="Stage "]')) {
+    for (const slide of document.querySelectorAll('[role="option"]')) {
       const box = slide.getBoundingClientRect();
       const distance = Math.abs(box.left + box.width / 2 - middle);
-      const title = slide.querySelector('[role="heading"]')?.textContent ?? '';
+      const title = slide.querySelector('[role="heading"]')?.textContent?.trim() ?? '';
       if (best === null || distance < best.distance) best = { distance, title };
     }
     return best?.title ?? '';

@@ -23,9 +23,6 @@ function tabsOf(tablist: Locator) {
   );
 }
 
-const focusedName = (page: Page) =>
-  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
-
 /**
  * Walks a tab row with the keyboard from its first tab: only the selected tab is a Tab stop, the
  * side arrows wrap round, Home and End go to the ends, and the focus stays on the selected tab.
@@ -64,10 +61,16 @@ async function walkTabs(page: Page, tablist: Locator, names: string[], where: st
   await expectTabs(names[0]!, 'Home');
   // Tab leaves the row instead of stepping onto the next tab.
   await page.keyboard.press('Tab');
-  const after = await focusedName(page);
+  const after = await tablist.evaluate((list) => {
+    const active = document.activeElement;
+    return {
+      inRow: active !== null && list.contains(active),
+      on: active ? `${active.tagName} ${active.getAttribute('aria-label') ?? ''}`.trim() : 'none',
+    };
+  });
   assert.ok(
-    after !== null && !names.includes(after),
-    `${where}: Tab from the selected tab went to ${JSON.stringify(after)}, not out of the row`,
+    !after.inRow && after.on !== 'BODY',
+    `${where}: Tab from the selected tab went to ${after.on}, not out of the row`,
   );
 }
 
@@ -103,6 +106,15 @@ export const segmentedTabs: Journey = {
     await context.close();
   },
 };
+
+// A list box reads only its options' names: each holds the card's title, its text and its place.
+const GETTING_READY =
+  'Getting ready to leave hospital, Treatment is winding down and home is in sight. A time for ' +
+  'planning, packing and working out what life will look like once you walk out the door., ' +
+  'stage 1 of 4';
+const BACK_HOME =
+  'Back home, Settling back into everyday life at home, finding new routines and making room ' +
+  'for the ordinary, good things again., stage 3 of 4';
 
 interface Handle {
   push(name: string): Promise<void>;
@@ -144,29 +156,29 @@ export const stageCarouselReader: Journey = {
     await still(page);
     assert.deepEqual(await chosenStage(page), {
       focused: false,
-      active: 'Getting ready to leave hospital, stage 1 of 4',
+      active: GETTING_READY,
       activeSelected: 'true',
-      selected: ['Getting ready to leave hospital, stage 1 of 4'],
+      selected: [GETTING_READY],
       options: 4,
       next: 'Next, saving Getting ready to leave hospital as your stage',
     });
     await checkAccessibility(page, 'Stages, the first chosen');
 
     // The arrows move the cards while the list keeps the focus: its active option is what the
-    // screen reader reads, "Back home, stage 3 of 4, selected".
+    // screen reader reads, "Back home, …, stage 3 of 4, selected".
     await stages.focus();
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowRight');
     const third = await waitForState(
       () => chosenStage(page),
-      (seen) => seen.active === 'Back home, stage 3 of 4',
+      (seen) => seen.active === BACK_HOME,
       'Back home the active option after two ArrowRight presses',
     );
     assert.deepEqual(third, {
       focused: true,
-      active: 'Back home, stage 3 of 4',
+      active: BACK_HOME,
       activeSelected: 'true',
-      selected: ['Back home, stage 3 of 4'],
+      selected: [BACK_HOME],
       options: 4,
       next: 'Next, saving Back home as your stage',
     });
@@ -175,12 +187,12 @@ export const stageCarouselReader: Journey = {
     await checkAccessibility(page, 'Stages, the third chosen by the keyboard');
 
     // A press on a side card chooses it as well, and the button follows.
-    await page.getByRole('option', { name: 'Our future, stage 4 of 4' }).click();
+    await page.getByRole('option', { name: /^Our future, .*, stage 4 of 4$/ }).click();
     await waitForState(
       () => chosenStage(page),
       (seen) =>
-        seen.active === 'Our future, stage 4 of 4' &&
-        seen.selected.join() === 'Our future, stage 4 of 4' &&
+        /^Our future, .*, stage 4 of 4$/.test(seen.active ?? '') &&
+        seen.selected.join() === seen.active &&
         seen.next === 'Next, saving Our future as your stage',
       'Our future chosen by a press on its card',
     );

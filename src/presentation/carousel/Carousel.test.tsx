@@ -63,13 +63,14 @@ describe('the carousel', () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     // The toolkit's mock may have heard earlier tests.
     announce.mockClear();
-    await renderCarousel(cards);
+    const ref = await renderCarousel(cards);
     await settleAt(ITEM);
     expect(announce).not.toHaveBeenCalled();
     expect(screen.queryAllByRole('option')).toEqual([]);
 
     await screen.rerender(
       <Carousel
+        ref={ref}
         data={cards}
         renderItem={({ item }) => <AppText>{item}</AppText>}
         sliderWidth={375}
@@ -81,6 +82,10 @@ describe('the carousel', () => {
     await settleAt(3 * ITEM);
     expect(announce.mock.calls).toEqual([['4 of 4, selected']]);
     expect(screen.getByRole('option', { name: '4 of 4', selected: true })).toBeOnTheScreen();
+    // A move its owner makes is not announced.
+    await act(() => ref.current?.snapToItem(0));
+    expect(screen.getByRole('option', { name: '1 of 4', selected: true })).toBeOnTheScreen();
+    expect(announce).toHaveBeenCalledTimes(1);
     announce.mockRestore();
   });
 

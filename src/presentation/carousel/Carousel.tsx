@@ -123,13 +123,15 @@ export function Carousel<T>({
   const offsets = useMemo(() => data.map((_item, index) => index * slot), [data, slot]);
 
   // The active slide is recorded before the owner hears of it, so that the owner reads it as new.
-  const makeActive = (index: number) => {
+  const makeActive = (index: number, byFamily = true) => {
     if (index === activeRef.current) return;
     activeRef.current = index;
     setActive(index);
     // A browser's screen reader hears the move through the list box's active option, which keeps
-    // the focus; phones are told in words.
-    if (selectable) AccessibilityInfo.announceForAccessibility(`${labelOf(index)}, selected`);
+    // the focus; phones are told in words. A move the owner makes (the pulse check centring the
+    // stored stage) is not the family's and would talk over the screen's heading.
+    if (selectable && byFamily)
+      AccessibilityInfo.announceForAccessibility(`${labelOf(index)}, selected`);
     onChange(index);
   };
 
@@ -138,7 +140,7 @@ export function Carousel<T>({
     makeActive(clamp(Math.round(x / slot), data.length));
   };
 
-  const snapToItem = (index: number, animated = true) => {
+  const moveTo = (index: number, animated: boolean, byFamily: boolean) => {
     if (data.length === 0) return;
     const target = clamp(index, data.length);
     // With less motion asked for, the carousel jumps to the card instead of gliding.
@@ -146,11 +148,11 @@ export function Carousel<T>({
       offset: target * slot,
       animated: animated && !reducedMotion.now(),
     });
-    makeActive(target);
+    makeActive(target, byFamily);
   };
 
   useImperativeHandle(ref, () => ({
-    snapToItem,
+    snapToItem: (index: number, animated = true) => moveTo(index, animated, false),
     get currentIndex() {
       return activeRef.current;
     },
@@ -167,14 +169,14 @@ export function Carousel<T>({
     const step = carouselPlatform.arrowStep(event);
     if (step === 0) return;
     event.preventDefault();
-    snapToItem(activeRef.current + step);
+    moveTo(activeRef.current + step, true, true);
   };
   // A press on a side card brings it to the middle instead of reaching the card.
   const pressOnSlot = (index: number) => (event: CarouselInputEvent) => {
     if (!enableSnap || index === activeRef.current) return;
     event.stopPropagation();
     event.preventDefault();
-    snapToItem(index);
+    moveTo(index, true, true);
   };
   const { pressProp, keyDownProp } = carouselPlatform;
 

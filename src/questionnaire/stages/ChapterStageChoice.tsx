@@ -44,11 +44,14 @@ const NO_STAGES: Entry[] = [];
 const stageName = (stage: Entry | undefined, index: number): string =>
   text(stage?.title)?.trim() || `stage ${index + 1}`;
 
-/** A card's name on the carousel, "Back home, stage 3 of 4". */
+/**
+ * A card's name on the carousel, "Back home, …, stage 3 of 4". A list box reads only its options'
+ * names, so the name holds the card's texts as drawn (title, then description) and its place.
+ */
 function slideLabel(stage: Entry, index: number, count: number): string {
-  const title = text(stage.title)?.trim();
+  const texts = [text(stage.title)?.trim(), text(stage.description)?.trim()].filter(Boolean);
   const place = `${index + 1} of ${count}`;
-  return title ? `${title}, stage ${place}` : `Stage ${place}`;
+  return texts.length > 0 ? `${texts.join(', ')}, stage ${place}` : `Stage ${place}`;
 }
 
 /** The stage the screen counts as chosen when it opens, and that stage's place on the carousel. */

@@ -64,8 +64,10 @@ export function StageCard({ stage, size = designSize }: { stage: Entry; size?: S
         color !== undefined && { backgroundColor: color },
       ]}
     >
+      {/* The trailing space keeps the title a word of its own where a checker joins the card's
+          texts: axe read "hospitalTreatment" and found it missing from the card's name. */}
       <AppText {...heading(2)} style={styles.title}>
-        {text(stage.title) ?? ''}
+        {`${text(stage.title) ?? ''} `}
       </AppText>
       <View style={coverBox}>
         {cover !== undefined ? (

@@ -65,11 +65,11 @@ describe('the onboarding stage choice', () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     // The toolkit's mock may have heard earlier tests.
     announce.mockClear();
-    // The editors left the second stage without a title.
+    // The editors left the second stage without a title; the third has a text, read after its title.
     await openOnboardingStages([
       stage('a', 1),
       entry('chapterStage', 'b', { title: '  ', order: 2 }),
-      stage('c', 3),
+      entry('chapterStage', 'c', { title: 'Stage c', description: 'Home at last.', order: 3 }),
     ]);
     const chosen = () =>
       screen
@@ -78,7 +78,7 @@ describe('the onboarding stage choice', () => {
     expect(chosen()).toEqual([
       ['Stage a, stage 1 of 3', true],
       ['Stage 2 of 3', false],
-      ['Stage c, stage 3 of 3', false],
+      ['Stage c, Home at last., stage 3 of 3', false],
     ]);
     expect(
       screen.getByRole('button', { name: 'Next, saving Stage a as your stage' }),
@@ -95,7 +95,7 @@ describe('the onboarding stage choice', () => {
       screen.getByRole('button', { name: 'Next, saving stage 2 as your stage' }),
     ).toBeOnTheScreen();
     expect(announce.mock.calls).toEqual([
-      ['Stage c, stage 3 of 3, selected'],
+      ['Stage c, Home at last., stage 3 of 3, selected'],
       ['Stage 2 of 3, selected'],
     ]);
     announce.mockRestore();
