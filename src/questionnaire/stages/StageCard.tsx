@@ -64,10 +64,8 @@ export function StageCard({ stage, size = designSize }: { stage: Entry; size?: S
         color !== undefined && { backgroundColor: color },
       ]}
     >
-      {/* The trailing space keeps the title a word of its own where a checker joins the card's
-          texts: axe read "hospitalTreatment" and found it missing from the card's name. */}
       <AppText {...heading(2)} style={styles.title}>
-        {`${text(stage.title) ?? ''} `}
+        {text(stage.title) ?? ''}
       </AppText>
       <View style={coverBox}>
         {cover !== undefined ? (
@@ -86,7 +84,10 @@ export function StageCard({ stage, size = designSize }: { stage: Entry; size?: S
           isHexColour(color) && { color: readableShade(palette.grey.G5, color) },
         ]}
       >
-        {text(stage.description) ?? ''}
+        {/* A zero-width space keeps title and text apart as words where a checker joins the
+            card's texts (axe read "hospitalTreatment", missing from the card's name); a space
+            would move the centred text. */}
+        {`\u200B${text(stage.description) ?? ''}`}
       </AppText>
     </View>
   );
