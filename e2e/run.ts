@@ -73,6 +73,8 @@ import { readingJourneys } from './journeys/reading';
 import { zoomedFamily } from './journeys/zoom';
 import { reducedMotion } from './journeys/motion';
 import { segmentedTabs, stageCarouselReader } from './journeys/screen-reader';
+import { modalDialogs } from './journeys/dialogs';
+import { fieldErrors } from './journeys/forms';
 
 const journeys: Journey[] = [
   // The slowest first, so that they do not hold up the end of the run.
@@ -121,6 +123,8 @@ const journeys: Journey[] = [
   reducedMotion,
   segmentedTabs,
   stageCarouselReader,
+  modalDialogs,
+  fieldErrors,
 ];
 
 /**

@@ -55,7 +55,28 @@ export const zoomedFamily: Journey = {
     const button = (name: string | RegExp) =>
       shown(page.getByRole('button', { name, exact: typeof name === 'string' })).first();
 
+    // The Offline and Error screens, drawn before the navigator has come.
+    const spaces = `${context.content.url}/spaces/**`;
+    await browser.route(spaces, (route) => route.abort('internetdisconnected'));
     await page.goto(context.appUrl);
+    await page.getByText(/connection has failed/).waitFor();
+    await look(page, 'offline-screen');
+    // Back online, the Offline screen goes by itself.
+    await browser.unroute(spaces);
+    await browser.setOffline(true);
+    await browser.setOffline(false);
+    await button('Begin').waitFor();
+    await page.evaluate(() => {
+      type Hooks = { store: { dispatch(action: { type: string; error: Error }): unknown } };
+      (window as unknown as { __waymarra: Hooks }).__waymarra.store.dispatch({
+        type: 'ui/S_ERROR_APP',
+        error: new Error('A failure to look at the Error screen'),
+      });
+    });
+    await page.getByText('Uh...Error 500!').waitFor();
+    await look(page, 'error-screen');
+    await button('Go to Home').click();
+
     await button('Begin').waitFor();
     await look(page, 'intro');
     await button('Begin').click();
@@ -114,6 +135,19 @@ export const zoomedFamily: Journey = {
     await shown(page.locator('[data-testid="article-card"]')).first().click();
     await shown(page.getByRole('button', { name: 'Save' })).waitFor();
     await look(page, 'article');
+    // Offline, the notice heads the reader at the very top, and the top bar moves down for it.
+    await browser.setOffline(true);
+    const notice = shown(page.getByTestId('offline-notice'));
+    await notice.waitFor();
+    await look(page, 'article-offline');
+    const back = shown(page.locator('[aria-label$=", back"], [aria-label="Go back"]')).first();
+    const [noticeBox, backBox] = [await notice.boundingBox(), await back.boundingBox()];
+    assert.ok(
+      noticeBox && backBox && noticeBox.y === 0 && backBox.y >= noticeBox.y + noticeBox.height,
+      `the notice at the top (${JSON.stringify(noticeBox)}), the back button below it (${JSON.stringify(backBox)})`,
+    );
+    await browser.setOffline(false);
+    await notice.waitFor({ state: 'detached' });
     await shown(page.locator('[aria-label$=", back"], [aria-label="Go back"]')).first().click();
 
     await page.getByTestId('tab-play').click();
@@ -123,7 +157,23 @@ export const zoomedFamily: Journey = {
     await page.getByTestId('tab-services').click();
     await shown(page.getByTestId('services-for-you')).waitFor();
     await look(page, 'services');
-    await shown(page.getByRole('tab', { name: /by state/i })).click();
+    // The tabs are one Tab stop; the arrows move between them and choose.
+    const forYouTab = shown(page.getByRole('tab', { name: 'For You' }));
+    const byStateTab = shown(page.getByRole('tab', { name: 'By State' }));
+    assert.deepEqual(
+      [await forYouTab.getAttribute('tabindex'), await byStateTab.getAttribute('tabindex')],
+      ['0', '-1'],
+      'only the selected tab is a Tab stop',
+    );
+    await forYouTab.focus();
+    await page.keyboard.press('ArrowRight');
+    await byStateTab.and(page.locator('[aria-selected="true"]')).waitFor();
+    assert.ok(
+      await byStateTab.evaluate((tab) => tab === document.activeElement),
+      'the arrow moves the focus to the tab it chose',
+    );
+    const panel = await byStateTab.getAttribute('aria-controls');
+    assert.ok(panel && (await page.locator(`[id="${panel}"][role="tabpanel"]`).count()) === 1);
     await look(page, 'services-by-state');
 
     await page.getByTestId('tab-saved').click();

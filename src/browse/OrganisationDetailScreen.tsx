@@ -15,7 +15,10 @@ import { AppText } from '../presentation/components/AppText';
 import { heading } from '../presentation/components/heading';
 import { remotePictureOf } from '../presentation/components/remotePicture';
 import { UnavailableView } from '../presentation/components/UnavailableView';
-import { ConnectedScreenViewComponent } from '../presentation/frame/ScreenViewComponent';
+import {
+  ConnectedScreenViewComponent,
+  useNoticeInTopBar,
+} from '../presentation/frame/ScreenViewComponent';
 import { PagedList } from '../presentation/scroll/PagedList';
 import { RefreshableScrollView } from '../presentation/scroll/RefreshableScrollView';
 import { palette } from '../presentation/theme/palette';
@@ -34,6 +37,7 @@ export const OrganisationDetailScreen: ScreenComponent<OrganisationDetailProps> 
   organisationLocation,
 }) => {
   const screen = useBaseScreen(componentId);
+  useNoticeInTopBar(screen.updateOptions);
   const organisation = useAppSelector((state) => getOrganisationById(state, organisationId));
   const services = useAppSelector((state) => getServicesByOrganisationId(state, organisationId));
   const lastSync = useAppSelector((state) => state.contentful.lastSync);
@@ -41,7 +45,7 @@ export const OrganisationDetailScreen: ScreenComponent<OrganisationDetailProps> 
 
   if (organisation === undefined) {
     return (
-      <ConnectedScreenViewComponent offlineNoticeTopPosition={0}>
+      <ConnectedScreenViewComponent noticeInTopBar>
         <UnavailableView onBackPress={() => void screen.pop()} />
       </ConnectedScreenViewComponent>
     );
@@ -54,7 +58,7 @@ export const OrganisationDetailScreen: ScreenComponent<OrganisationDetailProps> 
     void screen.push(serviceDetailLayout(service));
 
   return (
-    <ConnectedScreenViewComponent offlineNoticeTopPosition={0} style={styles.screen}>
+    <ConnectedScreenViewComponent noticeInTopBar style={styles.screen}>
       <RefreshableScrollView disableOnRefresh contentContainer={styles.content}>
         {logo !== undefined ? (
           <AppImage

@@ -16,7 +16,10 @@ import { AppText } from '../presentation/components/AppText';
 import { buttonStyles } from '../presentation/components/buttonStyles';
 import { remotePictureOf } from '../presentation/components/remotePicture';
 import { UnavailableView } from '../presentation/components/UnavailableView';
-import { ConnectedScreenViewComponent } from '../presentation/frame/ScreenViewComponent';
+import {
+  ConnectedScreenViewComponent,
+  useNoticeInTopBar,
+} from '../presentation/frame/ScreenViewComponent';
 import { useFavoriteButton } from '../presentation/frame/useFavoriteButton';
 import { RefreshableScrollView } from '../presentation/scroll/RefreshableScrollView';
 import { palette } from '../presentation/theme/palette';
@@ -38,6 +41,7 @@ export const ServiceDetailScreen: ScreenComponent<ServiceDetailProps> = ({
   serviceLocation,
 }) => {
   const screen = useBaseScreen(componentId);
+  useNoticeInTopBar(screen.updateOptions);
   const dispatch = useAppDispatch();
   const service = useAppSelector((state) => getServiceById(state, serviceId));
   // Read on its own: the look-up hands back the same entry whatever its saved state.
@@ -50,7 +54,7 @@ export const ServiceDetailScreen: ScreenComponent<ServiceDetailProps> = ({
 
   if (service === undefined) {
     return (
-      <ConnectedScreenViewComponent offlineNoticeTopPosition={0}>
+      <ConnectedScreenViewComponent noticeInTopBar>
         <UnavailableView onBackPress={() => void screen.pop()} />
       </ConnectedScreenViewComponent>
     );
@@ -72,7 +76,7 @@ export const ServiceDetailScreen: ScreenComponent<ServiceDetailProps> = ({
   };
 
   return (
-    <ConnectedScreenViewComponent offlineNoticeTopPosition={0} style={styles.screen}>
+    <ConnectedScreenViewComponent noticeInTopBar style={styles.screen}>
       <RefreshableScrollView disableOnRefresh contentContainer={styles.content}>
         {logo !== undefined ? (
           <AppImage

@@ -195,12 +195,24 @@ describe('ServiceDetailScreen', () => {
 it.each([
   ['service', <ServiceDetailScreen key="s" componentId={ID} serviceId="v1" />],
   ['organisation', <OrganisationDetailScreen key="o" componentId={ID} organisationId="o1" />],
-])('puts the offline notice of the %s page at the very top', async (_name, page) => {
-  const store = await storeWithContent(space);
-  await act(async () => void (await store.dispatch(doMessageSetIsConnected(false))));
-  await draw(store, page);
-  expect(screen.getByTestId('offline-notice')).toHaveStyle({ top: 0 });
-});
+])(
+  'puts the offline notice of the %s page at the very top, above its top bar',
+  async (_name, page) => {
+    const store = await storeWithContent(space);
+    await act(async () => void (await store.dispatch(doMessageSetIsConnected(false))));
+    await draw(store, page);
+    // The top bar heads the screen with it; the screen itself draws none.
+    const notices = () =>
+      (mergeOptions.mock.calls as [string, { topBar?: { notice?: string } }][])
+        .filter(([, options]) => options.topBar !== undefined && 'notice' in options.topBar)
+        .map(([, options]) => options.topBar?.notice);
+    expect(notices().at(-1)).toBe('No Internet Connection');
+    expect(screen.queryByTestId('offline-notice')).toBeNull();
+    await act(async () => void (await store.dispatch(doMessageSetIsConnected(true))));
+    expect(notices().at(-1)).toBeUndefined();
+    expect(notices().length).toBeGreaterThan(1);
+  },
+);
 
 describe('OrganisationDetailScreen', () => {
   it("lists every service of the organisation with its location, and dials the organisation's number", async () => {

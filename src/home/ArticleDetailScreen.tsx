@@ -18,7 +18,10 @@ import { AppImage } from '../presentation/components/AppImage';
 import { AppText } from '../presentation/components/AppText';
 import { remotePictureOf } from '../presentation/components/remotePicture';
 import { UnavailableView } from '../presentation/components/UnavailableView';
-import { ConnectedScreenViewComponent } from '../presentation/frame/ScreenViewComponent';
+import {
+  ConnectedScreenViewComponent,
+  useNoticeInTopBar,
+} from '../presentation/frame/ScreenViewComponent';
 import { useFavoriteButton } from '../presentation/frame/useFavoriteButton';
 import { PagedList } from '../presentation/scroll/PagedList';
 import { RefreshableScrollView } from '../presentation/scroll/RefreshableScrollView';
@@ -64,6 +67,7 @@ export const ArticleDetailScreen: ScreenComponent<ArticleDetailProps> = ({
   articleCategory,
 }) => {
   const screen = useBaseScreen(componentId);
+  useNoticeInTopBar(screen.updateOptions);
   const dispatch = useAppDispatch();
   const article = useAppSelector((state) => getArticleById(state, articleId));
   // Read on its own: the look-up hands back the same entry whatever its saved state.
@@ -84,7 +88,7 @@ export const ArticleDetailScreen: ScreenComponent<ArticleDetailProps> = ({
 
   if (article === undefined) {
     return (
-      <ConnectedScreenViewComponent offlineNoticeTopPosition={0}>
+      <ConnectedScreenViewComponent noticeInTopBar>
         <UnavailableView onBackPress={() => void screen.pop()} />
       </ConnectedScreenViewComponent>
     );
@@ -101,7 +105,7 @@ export const ArticleDetailScreen: ScreenComponent<ArticleDetailProps> = ({
 
   return (
     <ConnectedScreenViewComponent
-      offlineNoticeTopPosition={0}
+      noticeInTopBar
       style={categoryColor ? { backgroundColor: categoryColor } : null}
     >
       <RefreshableScrollView disableOnRefresh style={styles.scroll} testID="article-scroll">

@@ -140,3 +140,23 @@ describe('at the largest text size on a 320 × 568 phone, every screen', () => {
     expect(levels.filter((level) => level < 1 || level > 6)).toEqual([]);
   });
 });
+
+describe('offline, the notice heads the top bar of', () => {
+  it.each([
+    ['an article', home(screens.ARTICLE_DETAIL_SCREEN, { articleId: 'article-welcome' })],
+    ['a service', home(screens.SERVICE_DETAIL_SCREEN, { serviceId: 'svc-sunrise-support-line' })],
+    [
+      'an organisation',
+      home(screens.ORGANISATION_DETAIL_SCREEN, { organisationId: 'org-sunrise-family-network' }),
+    ],
+  ])('%s, once, and not over the screen', async (_name, layout) => {
+    // The store has heard of no connection yet, which counts as offline.
+    const store = testStore({ contentful: content, engine: sampleFamilyEngine }, service.deps());
+    await renderInHost(store, layout);
+    const notices = screen.getAllByTestId('offline-notice');
+    expect(notices).toHaveLength(1);
+    const inBanner = (element: Host | null): boolean =>
+      element !== null && (element.props.role === 'banner' || inBanner(element.parent));
+    expect(inBanner(notices[0] as Host)).toBe(true);
+  });
+});

@@ -180,7 +180,10 @@ export function FormGroupList<I extends FormGroupItem>({
     }).start();
   };
 
-  const handleScrollToNextFormGroup = (target: number, answered: number) => {
+  const keyboardPassed = useRef(new Set<string>());
+  // Moving on from a question shows its message when it still fails; a question the keyboard only
+  // passed over is left alone until the family reaches the end, where "Next" is.
+  const handleScrollToNextFormGroup = (target: number, answered: number, passedOver = false) => {
     setSelected(target);
     setScrollEnabled(true);
     if (movesKeyboardFocus && target !== answered) {
@@ -190,7 +193,12 @@ export function FormGroupList<I extends FormGroupItem>({
     }
     listRef.current?.scrollToIndex({ index: target, viewPosition: 0 });
     const item = items[answered];
-    if (item) forceValidate(item.key);
+    if (item && passedOver) keyboardPassed.current.add(item.key);
+    else if (item) forceValidate(item.key);
+    if (passedOver && target === last) {
+      for (const before of items.slice(0, last)) forceValidate(before.key);
+      keyboardPassed.current.clear();
+    }
     toggleActionContainer(target === last);
   };
 
@@ -200,7 +208,11 @@ export function FormGroupList<I extends FormGroupItem>({
     if (first?.index === null || first?.index === undefined) return;
     const index = first.index;
     const before = items[index - 1];
-    if (before) forceValidate(before.key);
+    if (before && !keyboardPassed.current.has(before.key)) forceValidate(before.key);
+    if (index === last) {
+      for (const key of keyboardPassed.current) forceValidate(key);
+      keyboardPassed.current.clear();
+    }
     setSelected(index);
     toggleActionContainer(index === last);
   });
@@ -214,7 +226,7 @@ export function FormGroupList<I extends FormGroupItem>({
   // A question reached with the keyboard takes the focus, as if the list had moved there.
   const handleItemFocus = (index: number) => {
     if (index === selected) return;
-    if (index > selected) handleScrollToNextFormGroup(index, selected);
+    if (index > selected) handleScrollToNextFormGroup(index, selected, true);
     else {
       setSelected(index);
       listRef.current?.scrollToIndex({ index, viewPosition: 0 });

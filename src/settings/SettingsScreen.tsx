@@ -18,6 +18,7 @@ import { verticalScale } from '../presentation/theme/scale';
 import { useOnePress } from '../presentation/useOnePress';
 import { donateUrl, screens } from '../presentation/vocabulary';
 import { ConnectedScreenViewComponent } from '../presentation/frame/ScreenViewComponent';
+import { useEscape } from '../presentation/components/useEscape';
 
 const chevron = require('../../assets/images/30x30/chevron/blue/icon.png');
 const closeIcon = require('../../assets/images/30x30/close/black/icon.png');
@@ -31,6 +32,8 @@ export const SettingsScreen: ScreenComponent = ({ componentId }) => {
   useTopBarButtonPress(componentId, (buttonId) => {
     if (buttonId === 'close') void screen.dismissModal();
   });
+  // Escape closes the modal as "Close" does; while the reset dialog shows, it closes the dialog.
+  useEscape(() => void screen.dismissModal(), !isConfirmationVisible);
 
   const handleAboutThisAppPress = () =>
     void screen.push({ name: screens.SETTINGS_ABOUT_APP_SCREEN });

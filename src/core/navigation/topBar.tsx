@@ -10,6 +10,7 @@ import type { ScreenOptions, TopBarButton } from './types';
 import { AppText } from '../../presentation/components/AppText';
 import { TouchableArea } from '../../presentation/components/TouchableArea';
 import { heading } from '../../presentation/components/heading';
+import { NoticeAboveTopBar } from '../../presentation/frame/NoticeAboveTopBar';
 
 // A screen's top-bar options as the stack draws them.
 
@@ -46,11 +47,20 @@ function TopBarButtons({ componentId, buttons }: { componentId: string; buttons:
   );
 }
 
-/** The top bar as the stack draws it, in the page's banner landmark. */
-function TopBar({ back, options, route }: NativeStackHeaderProps) {
+/**
+ * The top bar as the stack draws it, in the page's banner landmark; with a notice, the notice
+ * heads it and takes the status bar's room from it.
+ */
+function TopBar({ back, options, route, notice }: NativeStackHeaderProps & { notice?: string }) {
   return (
     <View role="banner">
-      <Header {...(options as object)} back={back} title={getHeaderTitle(options, route.name)} />
+      {notice ? <NoticeAboveTopBar message={notice} /> : null}
+      <Header
+        {...(options as object)}
+        {...(notice ? { headerStatusBarHeight: 0 } : null)}
+        back={back}
+        title={getHeaderTitle(options, route.name)}
+      />
     </View>
   );
 }
@@ -67,7 +77,7 @@ export function stackOptions(
     headerShown: top.visible === true,
     headerTransparent: top.drawBehind === true,
     title,
-    header: TopBar,
+    header: (props) => <TopBar {...props} notice={top.notice} />,
     // Titles wrap rather than being cut (large text, zoom), and the bar grows for them.
     headerTitle:
       title || subtitle

@@ -35,6 +35,11 @@ export interface TopBarOptions {
   rightButtons?: TopBarButton[];
   noBorder?: boolean;
   elevation?: number;
+  /**
+   * The offline or out-of-space notice's words, heading the top bar at the very top of the
+   * screen; the screen sets them as its store tells (the top bar stands outside the store).
+   */
+  notice?: string;
 }
 
 export interface BottomTabOptions {

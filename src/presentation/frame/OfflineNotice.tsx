@@ -13,6 +13,8 @@ export interface OfflineNoticeProps {
   /** What the bar says; the same bar tells of a full device. */
   message?: string;
   onLayout?: (event: LayoutChangeEvent) => void;
+  /** Drawn in its place in a column rather than laid over the screen. */
+  inFlow?: boolean;
 }
 
 // Taken once, at load.
@@ -25,11 +27,12 @@ export function OfflineNotice({
   offlineNoticeTopPosition,
   message = 'No Internet Connection',
   onLayout,
+  inFlow = false,
 }: OfflineNoticeProps) {
   const top = offlineNoticeTopPosition === 0 ? 0 : isTopBarVisible ? navbarHeight : statusBarHeight;
   return (
     <View
-      style={[styles.bar, { top }]}
+      style={[styles.bar, inFlow ? styles.inFlow : { top }]}
       pointerEvents="none"
       accessibilityRole="alert"
       testID="offline-notice"
@@ -53,5 +56,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  inFlow: { position: 'relative' },
   text: { ...textPresets.P3, color: palette.neutrals.N2, textAlign: 'center' },
 });

@@ -50,3 +50,13 @@ describe('the room the notice takes', () => {
     else expect(spacer).toHaveStyle({ height: room });
   });
 });
+
+it('leaves the notice to the top bar of a screen whose top bar heads it', async () => {
+  await render(
+    <ScreenViewComponent isConnected={false} isOutOfSpace noticeInTopBar>
+      <AppText>Screen</AppText>
+    </ScreenViewComponent>,
+  );
+  expect(screen.queryByTestId('offline-notice')).toBeNull();
+  expect(screen.queryByTestId('notice-room')).toBeNull();
+});

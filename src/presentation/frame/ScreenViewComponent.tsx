@@ -1,9 +1,10 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OfflineNotice } from './OfflineNotice';
 import { useAppSelector } from '../../core/hooks';
+import type { ScreenOptions } from '../../core/navigation/types';
 import { getStatusBarHeight } from '../theme/device';
 
 // Taken once, at load, as the notice takes it.
@@ -14,6 +15,8 @@ export interface ScreenViewProps {
   doNotShowOfflineNotice?: boolean;
   isTopBarVisible?: boolean;
   offlineNoticeTopPosition?: number;
+  /** The screen's top bar draws the notice above itself (`useNoticeInTopBar`), so this does not. */
+  noticeInTopBar?: boolean;
   children?: ReactNode;
 }
 
@@ -26,17 +29,15 @@ export function ScreenViewComponent({
   doNotShowOfflineNotice = false,
   isTopBarVisible = false,
   offlineNoticeTopPosition,
+  noticeInTopBar = false,
   children,
   isConnected,
   isOutOfSpace = false,
 }: ScreenViewProps & { isConnected: boolean | null; isOutOfSpace?: boolean }) {
   const [noticeHeight, setNoticeHeight] = useState(0);
-  const message = isOutOfSpace
-    ? // On every screen, questions included: what the family enters there is not kept.
-      "Your phone is out of space, so your answers can't be saved yet."
-    : isConnected !== true && !doNotShowOfflineNotice
-      ? 'No Internet Connection'
-      : null;
+  const message = noticeInTopBar
+    ? null
+    : noticeMessage(isConnected, isOutOfSpace, doNotShowOfflineNotice);
   // The notice never covers the screen: the screen starts below it, by as much of it as reaches
   // below the safe area's top (a notice at the very top lies over the status bar first).
   const reserved =
@@ -60,6 +61,35 @@ export function ScreenViewComponent({
       </SafeAreaView>
     </View>
   );
+}
+
+/** What the notice says, if anything, for what the store knows. */
+export function noticeMessage(
+  isConnected: boolean | null,
+  isOutOfSpace: boolean,
+  doNotShowOfflineNotice: boolean,
+): string | null {
+  // On every screen, questions included: what the family enters there is not kept.
+  if (isOutOfSpace) return "Your phone is out of space, so your answers can't be saved yet.";
+  return isConnected !== true && !doNotShowOfflineNotice ? 'No Internet Connection' : null;
+}
+
+/** The notice's words for the store's connectivity and room, on a screen that shows it. */
+export function useNoticeMessage(): string | null {
+  const isConnected = useAppSelector((state) => state.ui.isConnected);
+  const isOutOfSpace = useAppSelector((state) => state.ui.isOutOfSpace === true);
+  return noticeMessage(isConnected, isOutOfSpace, false);
+}
+
+/**
+ * Hands the notice's words to the screen's top bar, which draws it above itself, as they change;
+ * the screen's frame then takes `noticeInTopBar`.
+ */
+export function useNoticeInTopBar(updateOptions: (options: ScreenOptions) => void): void {
+  const message = useNoticeMessage();
+  useEffect(() => {
+    updateOptions({ topBar: { notice: message ?? undefined } });
+  }, [message, updateOptions]);
 }
 
 /** The frame as screens use it, bound to the connectivity the store knows. */
