@@ -74,6 +74,7 @@ import { readingJourneys } from './journeys/reading';
 import { searchJourney } from './journeys/search';
 import { zoomedFamily } from './journeys/zoom';
 import { reducedMotion } from './journeys/motion';
+import { segmentedTabs, stageCarouselReader } from './journeys/screen-reader';
 import { modalDialogs } from './journeys/dialogs';
 import { fieldErrors } from './journeys/forms';
 
@@ -126,6 +127,8 @@ const journeys: Journey[] = [
   ...readingJourneys,
   zoomedFamily,
   reducedMotion,
+  segmentedTabs,
+  stageCarouselReader,
   modalDialogs,
   fieldErrors,
 ];

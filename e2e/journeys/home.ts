@@ -282,10 +282,10 @@ function centredStageTitle(page: Page): Promise<string> {
   return page.evaluate(() => {
     const middle = window.innerWidth / 2;
     let best: { distance: number; title: string } | null = null;
-    for (const slide of document.querySelectorAll('[role="group"][aria-label^="Stage "]')) {
+    for (const slide of document.querySelectorAll('[role="option"]')) {
       const box = slide.getBoundingClientRect();
       const distance = Math.abs(box.left + box.width / 2 - middle);
-      const title = slide.querySelector('[role="heading"]')?.textContent ?? '';
+      const title = slide.querySelector('[role="heading"]')?.textContent?.trim() ?? '';
       if (best === null || distance < best.distance) best = { distance, title };
     }
     return best?.title ?? '';
@@ -361,7 +361,7 @@ export const stageCheck: Journey = {
     await still(page);
     await screenshot(page, 'pulse-check-stages');
     await checkAccessibility(page, 'Pulse-check stages');
-    await page.getByRole('group', { name: 'Stages' }).focus();
+    await page.getByRole('listbox', { name: 'Stages' }).focus();
     await page.keyboard.press('ArrowRight');
     // The carousel scrolls smoothly to the next card, which a loaded machine starts late.
     const chosen = await waitForState(

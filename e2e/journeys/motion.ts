@@ -74,10 +74,10 @@ export const reducedMotion: Journey = {
     await page.evaluate(() =>
       (window as unknown as { __waymarra: Handle }).__waymarra.push('ChapterStagesScreen'),
     );
-    await page.getByRole('group', { name: 'Stage 2 of 4' }).waitFor();
+    await page.getByRole('option', { name: /stage 2 of 4$/ }).waitFor();
     await still(page);
     const carousel = await recordFrames(page, '[aria-label="Stages"]', 'element.scrollLeft');
-    await page.getByRole('group', { name: 'Stage 2 of 4' }).click();
+    await page.getByRole('option', { name: /stage 2 of 4$/ }).click();
     await still(page);
     const carouselFrames = await carousel.stop();
     assert.ok(

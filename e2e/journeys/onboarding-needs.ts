@@ -124,7 +124,7 @@ async function answerFirstHalfOnScreens(page: Page, appUrl: string): Promise<voi
     .getByRole('heading', { name: 'Which stage are you at in your cancer experience?' })
     .waitFor();
   await still(page);
-  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await page.getByRole('button', { name: /^Next, saving / }).click();
 }
 
 export const needsToHome: Journey = {

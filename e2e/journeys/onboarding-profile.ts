@@ -105,9 +105,9 @@ function storedEngine(page: Page): Promise<Record<string, unknown>> {
 
 async function chooseThirdStage(page: Page) {
   // A press on a side card brings it to the middle; the third card is beside the second.
-  await page.getByRole('group', { name: 'Stage 2 of 4' }).click();
+  await page.getByRole('option', { name: /stage 2 of 4$/ }).click();
   await still(page);
-  await page.getByRole('group', { name: 'Stage 3 of 4' }).click();
+  await page.getByRole('option', { name: /stage 3 of 4$/ }).click();
   await still(page);
 }
 
@@ -169,7 +169,10 @@ export const newFamily: Journey = {
     assert.deepEqual(await unknownAttributes(page, 'Stages'), [], 'the carousel leaks no settings');
     await chooseThirdStage(page);
     await screenshot(page, 'stages-third-375');
-    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    // The button names the stage it saves.
+    await page
+      .getByRole('button', { name: 'Next, saving Back home as your stage', exact: true })
+      .click();
     await page
       .getByText('Which of the areas below do you feel like you need support with?')
       .waitFor();
@@ -264,15 +267,15 @@ export const backAgain: Journey = {
     await page.getByRole('button', { name: 'Got it' }).click();
 
     await page.getByRole('heading', { name: STAGE_HEADING }).waitFor();
-    await page.getByRole('group', { name: 'Stage 2 of 4' }).click();
+    await page.getByRole('option', { name: /stage 2 of 4$/ }).click();
     await still(page);
-    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    await page.getByRole('button', { name: /^Next, saving Leaving hospital / }).click();
     await page
       .getByText('Which of the areas below do you feel like you need support with?')
       .waitFor();
     await page.goBack();
     await page.getByRole('heading', { name: STAGE_HEADING }).waitFor();
-    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    await page.getByRole('button', { name: /^Next, saving Leaving hospital / }).click();
     await page
       .getByText('Which of the areas below do you feel like you need support with?')
       .waitFor();
@@ -307,7 +310,7 @@ const profileValue = (page: Page, field: string) =>
 
 /** The element's foot lies above the bar that holds "Next" (which has 10 or more above the button). */
 async function endsAboveNextBar(page: Page, locator: Locator, what: string) {
-  const next = page.getByRole('button', { name: 'Next', exact: true });
+  const next = page.getByRole('button', { name: /^Next, saving / });
   await waitForState(
     async () => {
       const [box, button] = await Promise.all([locator.boundingBox(), next.boundingBox()]);
@@ -400,14 +403,14 @@ export const keyboardOnly: Journey = {
 
     await page.getByRole('heading', { name: STAGE_HEADING }).waitFor();
     await shoot(page, { screenshot, checkAccessibility }, 'stages-320');
-    await endsAboveNextBar(page, page.getByRole('group', { name: 'Stage 1 of 4' }), 'the card');
+    await endsAboveNextBar(page, page.getByRole('option', { name: /stage 1 of 4$/ }), 'the card');
     await endsAboveNextBar(page, page.getByTestId(/^carousel-dot/).first(), 'the dots');
     await tabTo(page, (label) => label === 'Stages', 'the stage carousel');
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowRight');
     await still(page);
     await screenshot(page, 'stages-third-320');
-    await tabTo(page, (label) => label === 'Next', 'Next');
+    await tabTo(page, (label) => label.startsWith('Next, saving '), 'Next');
     await page.keyboard.press('Enter');
     await page
       .getByText('Which of the areas below do you feel like you need support with?')

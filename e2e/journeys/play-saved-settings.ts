@@ -635,7 +635,7 @@ export const keyboardFamily: Journey = {
     await page
       .getByRole('heading', { name: 'Which stage are you at in your cancer experience?' })
       .waitFor();
-    await tabTo(page, labelled('Next'), 'Next');
+    await tabTo(page, labelStarts('Next, saving '), 'Next');
     await openBy(page, 'Next on the stages');
 
     // One need category and its ratings.
@@ -747,8 +747,14 @@ export const keyboardFamily: Journey = {
         ['Services', null],
         ['Play', activity],
       ] as const) {
-        await tabTo(page, labelled(tab), `the ${tab} tab`);
-        await press(page, 'Enter', 'in the family journey');
+        // The selected tab is the row's one Tab stop; the arrow goes on to the next tab.
+        if (tab === 'Articles') {
+          await tabTo(page, labelled(tab), `the ${tab} tab`);
+          await press(page, 'Enter', 'in the family journey');
+        } else {
+          await press(page, 'ArrowRight', `on the tab before ${tab}`);
+          await until(async () => (await focusedLabel(page)) === tab, `the ${tab} tab focused`);
+        }
         const list = shown(page, page.getByTestId(`saved-${tab.toLowerCase()}`));
         await list.getByRole('button').first().waitFor();
         const items = await list

@@ -108,7 +108,7 @@ export const zoomedFamily: Journey = {
       .getByRole('heading', { name: 'Which stage are you at in your cancer experience?' })
       .waitFor();
     await look(page, 'stages');
-    await button('Next').click();
+    await button(/^Next, saving /).click();
 
     await page.getByRole('checkbox', { name: 'Siblings' }).waitFor();
     await look(page, 'need-categories');

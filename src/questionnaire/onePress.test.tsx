@@ -54,7 +54,8 @@ function pressHandlerOf(element: ReturnType<typeof screen.getByRole>): () => voi
 }
 
 type Case = [
-  button: string,
+  /** The button's name; the stage screen's names the stage it saves. */
+  button: string | RegExp,
   next: string,
   first: ComponentLayout,
   /** Answers what the screen needs before its button can be pressed. */
@@ -85,7 +86,7 @@ it.each<Case>([
     nothing,
   ],
   [
-    'Next',
+    /^Next, saving /,
     screens.ONBOARDING_NEED_CATEGORIES_SCREEN,
     { name: screens.ONBOARDING_CHAPTER_STAGES_SCREEN },
     nothing,

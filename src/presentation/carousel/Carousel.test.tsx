@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { AccessibilityInfo, Platform } from 'react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { AppText } from '../components/AppText';
 import { Carousel, type CarouselHandle } from './Carousel';
@@ -59,6 +59,36 @@ describe('the carousel', () => {
     expect(onChange.mock.calls).toEqual([[3], [0]]);
   });
 
+  it('announces a move only when its active slide is the chosen one', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    // The toolkit's mock may have heard earlier tests.
+    announce.mockClear();
+    const ref = await renderCarousel(cards);
+    await settleAt(ITEM);
+    expect(announce).not.toHaveBeenCalled();
+    expect(screen.queryAllByRole('option')).toEqual([]);
+
+    await screen.rerender(
+      <Carousel
+        ref={ref}
+        data={cards}
+        renderItem={({ item }) => <AppText>{item}</AppText>}
+        sliderWidth={375}
+        itemWidth={ITEM}
+        accessibilityLabel="Cards"
+        selectable
+      />,
+    );
+    await settleAt(3 * ITEM);
+    expect(announce.mock.calls).toEqual([['4 of 4, selected']]);
+    expect(screen.getByRole('option', { name: '4 of 4', selected: true })).toBeOnTheScreen();
+    // A move its owner makes is not announced.
+    await act(() => ref.current?.snapToItem(0));
+    expect(screen.getByRole('option', { name: '1 of 4', selected: true })).toBeOnTheScreen();
+    expect(announce).toHaveBeenCalledTimes(1);
+    announce.mockRestore();
+  });
+
   it('draws one dot for a single card and none without cards', async () => {
     await renderCarousel(['only']);
     expect(screen.getAllByTestId(/carousel-dot/, { includeHiddenElements: true })).toHaveLength(1);
@@ -73,29 +103,5 @@ describe('the carousel', () => {
       />,
     );
     expect(screen.queryByTestId('carousel-pagination', { includeHiddenElements: true })).toBeNull();
-  });
-});
-
-describe('what the carousel tells screen readers', () => {
-  it('names the centred card as selected and announces the card a move brings', async () => {
-    const announce = jest
-      .spyOn(AccessibilityInfo, 'announceForAccessibility')
-      .mockImplementation(() => undefined);
-    await renderCarousel(cards);
-    const labelled = (label: string) => screen.queryByLabelText(label) !== null;
-    expect([labelled('1 of 4, selected'), labelled('2 of 4')]).toEqual([true, true]);
-    // iOS hears the move announced; the other platforms read the live region.
-    await settleAt(2 * ITEM);
-    expect([
-      labelled('3 of 4, selected'),
-      labelled('1 of 4, selected'),
-      labelled('1 of 4'),
-    ]).toEqual([true, false, true]);
-    expect(screen.getByText('3 of 4, selected', { includeHiddenElements: true })).toHaveProp(
-      'accessibilityLiveRegion',
-      'polite',
-    );
-    if (Platform.OS === 'ios') expect(announce).toHaveBeenCalledWith('3 of 4, selected');
-    else expect(announce).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,5 @@
 import {
-  useEffect,
+  useId,
   useImperativeHandle,
   useMemo,
   useRef,
@@ -11,7 +11,6 @@ import {
   AccessibilityInfo,
   Animated,
   FlatList,
-  Platform,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -25,8 +24,6 @@ import { carouselPlatform as platformSettings } from './carouselPlatform';
 import type { CarouselInputEvent, CarouselPlatform } from './carouselPlatform.types';
 import { CarouselPagination } from './CarouselPagination';
 import { reducedMotion } from '../motion/reducedMotion';
-import { AppText } from '../components/AppText';
-import { palette } from '../theme/palette';
 
 /** After this long without a scroll event a list that reports no scroll end counts as settled. */
 export const SETTLE_QUIET_MS = 100;
@@ -63,6 +60,11 @@ export interface CarouselProps<T> {
   accessibilityLabel: string;
   /** Names one slide; by default its place, "2 of 4". */
   slideLabel?: (item: T, index: number) => string;
+  /**
+   * The active slide is the one chosen: the carousel is a list box whose selected option is the
+   * active slide, and a move says which slide is chosen now.
+   */
+  selectable?: boolean;
   // Settings of snapping carousels that this list has no use for: it never locks scrolling and
   // settles on the scroll end itself. Taken so that callers may pass them, and never passed on.
   lockScrollWhileSnapping?: boolean;
@@ -98,6 +100,7 @@ export function Carousel<T>({
   keyExtractor,
   accessibilityLabel,
   slideLabel,
+  selectable = false,
   testID,
   ref,
 }: CarouselProps<T>) {
@@ -106,30 +109,29 @@ export function Carousel<T>({
   const listRef = useRef<FlatList<T>>(null);
   const [scrollX] = useState(() => new Animated.Value(0));
   const timers = useTimers();
-
-  const labelOf = (item: T, index: number) =>
-    slideLabel?.(item, index) ?? `${index + 1} of ${data.length}`;
-  const activeItem = data[active];
-  const activeLabel = activeItem === undefined ? '' : `${labelOf(activeItem, active)}, selected`;
-  // A move tells screen readers of the new card: browsers through the live region below, iOS by
-  // an announcement (Android reads the live region too).
-  const announced = useRef(activeLabel);
-  useEffect(() => {
-    if (announced.current === activeLabel) return;
-    announced.current = activeLabel;
-    if (Platform.OS === 'ios' && activeLabel)
-      AccessibilityInfo.announceForAccessibility(activeLabel);
-  }, [activeLabel]);
+  const ids = useId();
+  const slotId = (index: number) => `${ids}-slide-${index}`;
+  const labelOf = (index: number) => {
+    const item = data[index];
+    return item !== undefined && slideLabel
+      ? slideLabel(item, index)
+      : `${index + 1} of ${data.length}`;
+  };
 
   const slot = itemWidth + itemSpacing;
   const sidePadding = activeSlideAlignment === 'center' ? Math.max(0, (sliderWidth - slot) / 2) : 0;
   const offsets = useMemo(() => data.map((_item, index) => index * slot), [data, slot]);
 
   // The active slide is recorded before the owner hears of it, so that the owner reads it as new.
-  const makeActive = (index: number) => {
+  const makeActive = (index: number, byFamily = true) => {
     if (index === activeRef.current) return;
     activeRef.current = index;
     setActive(index);
+    // A browser's screen reader hears the move through the list box's active option, which keeps
+    // the focus; phones are told in words. A move the owner makes (the pulse check centring the
+    // stored stage) is not the family's and would talk over the screen's heading.
+    if (selectable && byFamily)
+      AccessibilityInfo.announceForAccessibility(`${labelOf(index)}, selected`);
     onChange(index);
   };
 
@@ -138,7 +140,7 @@ export function Carousel<T>({
     makeActive(clamp(Math.round(x / slot), data.length));
   };
 
-  const snapToItem = (index: number, animated = true) => {
+  const moveTo = (index: number, animated: boolean, byFamily: boolean) => {
     if (data.length === 0) return;
     const target = clamp(index, data.length);
     // With less motion asked for, the carousel jumps to the card instead of gliding.
@@ -146,11 +148,11 @@ export function Carousel<T>({
       offset: target * slot,
       animated: animated && !reducedMotion.now(),
     });
-    makeActive(target);
+    makeActive(target, byFamily);
   };
 
   useImperativeHandle(ref, () => ({
-    snapToItem,
+    snapToItem: (index: number, animated = true) => moveTo(index, animated, false),
     get currentIndex() {
       return activeRef.current;
     },
@@ -167,14 +169,14 @@ export function Carousel<T>({
     const step = carouselPlatform.arrowStep(event);
     if (step === 0) return;
     event.preventDefault();
-    snapToItem(activeRef.current + step);
+    moveTo(activeRef.current + step, true, true);
   };
   // A press on a side card brings it to the middle instead of reaching the card.
   const pressOnSlot = (index: number) => (event: CarouselInputEvent) => {
     if (!enableSnap || index === activeRef.current) return;
     event.stopPropagation();
     event.preventDefault();
-    snapToItem(index);
+    moveTo(index, true, true);
   };
   const { pressProp, keyDownProp } = carouselPlatform;
 
@@ -206,9 +208,16 @@ export function Carousel<T>({
           { width: slot },
           carouselPlatform.slotSnap(activeSlideAlignment, enableSnap),
         ]}
-        role="group"
-        // The centred card says that it is the chosen one.
-        accessibilityLabel={`${labelOf(item, index)}${index === active ? ', selected' : ''}`}
+        accessibilityLabel={labelOf(index)}
+        {...(selectable
+          ? {
+              role: 'option',
+              nativeID: slotId(index),
+              accessible: true,
+              accessibilityState: { selected: index === active },
+              'aria-selected': index === active,
+            }
+          : { role: 'group' })}
         {...(pressProp ? { [pressProp]: pressOnSlot(index) } : undefined)}
       >
         <Animated.View style={[{ width: itemWidth }, look]}>
@@ -248,24 +257,16 @@ export function Carousel<T>({
         role="group"
         accessibilityLabel={accessibilityLabel}
         focusable={data.length > 0}
+        {...(selectable && data.length > 0
+          ? carouselPlatform.selectionProps(slotId(clamp(active, data.length)))
+          : undefined)}
         {...(keyDownProp ? { [keyDownProp]: handleKeyDown } : undefined)}
       />
       {includePagination ? <CarouselPagination data={data} activeDotIndex={active} /> : null}
-      <AppText accessibilityLiveRegion="polite" style={styles.spoken}>
-        {activeLabel}
-      </AppText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   slot: { alignItems: 'center' },
-  // Read, not seen (the cards show the same): a point square, in a colour that meets the contrast.
-  spoken: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
-    color: palette.grey.G5,
-  },
 });

@@ -10,4 +10,5 @@ export const carouselPlatform = {
   pressProp: null,
   keyDownProp: null,
   arrowStep: () => 0,
+  selectionProps: () => ({}),
 } satisfies CarouselPlatform;

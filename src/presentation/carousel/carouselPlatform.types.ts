@@ -24,4 +24,9 @@ export interface CarouselPlatform {
   keyDownProp: string | null;
   /** The step a key asks for: -1 for the card before, 1 for the one after, 0 for none. */
   arrowStep(event: CarouselInputEvent): -1 | 0 | 1;
+  /**
+   * Props of a list whose active slide is its selected option, the slide with `activeId` (phones
+   * know no list box: there the list stays a group of slides, each saying whether it is chosen).
+   */
+  selectionProps(activeId: string): object;
 }

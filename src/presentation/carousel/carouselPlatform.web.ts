@@ -16,4 +16,11 @@ export const carouselPlatform = {
   pressProp: 'onClick',
   keyDownProp: 'onKeyDown',
   arrowStep: (event) => (event.key === 'ArrowLeft' ? -1 : event.key === 'ArrowRight' ? 1 : 0),
+  // The list keeps the focus while the arrows move the cards: its active option is the chosen card,
+  // which screen readers read out as it changes.
+  selectionProps: (activeId) => ({
+    role: 'listbox',
+    'aria-activedescendant': activeId,
+    'aria-orientation': 'horizontal',
+  }),
 } satisfies CarouselPlatform;

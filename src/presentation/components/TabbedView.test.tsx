@@ -1,8 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { AppText } from './AppText';
 import { NoResultsView } from './NoResultsView';
-import { TabbedView } from './TabbedView';
+import { TabbedView, tabKeyTarget } from './TabbedView';
 
 const routes = [
   { key: 'personalised', title: 'For You' },
@@ -78,6 +78,59 @@ describe('TabbedView', () => {
     expect([hidden('personalised scene'), hidden('all scene')]).toEqual([false, true]);
   });
 
+  it('makes each drawn scene, and the placeholder of one not drawn yet, a panel named by its tab', async () => {
+    await render(
+      <TabbedView
+        routeMap={routes}
+        renderScene={(route) => <AppText>{`${route.key} scene`}</AppText>}
+      />,
+    );
+    const tabId = (name: string) => screen.getByRole('tab', { name }).props.nativeID as unknown;
+    // Which tab names each panel, and whether the panel holds the By State scene.
+    type Host = ReturnType<typeof screen.getByText>;
+    const withRole = (root: Host, role: string): Host[] =>
+      root.children.flatMap((child) =>
+        typeof child === 'string'
+          ? []
+          : [...(child.props.role === role ? [child] : []), ...withRole(child, role)],
+      );
+    const panels = () =>
+      withRole(screen.root as Host, 'tabpanel').map((node) => ({
+        labelledBy: node.props['aria-labelledby'] as unknown,
+        id: node.props.nativeID as unknown,
+        holdsByState:
+          within(node).queryByText('all scene', { includeHiddenElements: true }) !== null,
+      }));
+    const forYou = tabId('For You');
+    const byState = tabId('By State');
+    expect(typeof forYou).toBe('string');
+    expect(forYou).not.toBe(byState);
+    expect(panels().map(({ labelledBy, holdsByState }) => ({ labelledBy, holdsByState }))).toEqual([
+      { labelledBy: forYou, holdsByState: false },
+      { labelledBy: byState, holdsByState: false },
+    ]);
+    expect(new Set(panels().map(({ id }) => id)).size).toBe(2);
+
+    await fireEvent.press(screen.getByRole('tab', { name: 'By State' }));
+    expect(panels().map(({ labelledBy, holdsByState }) => ({ labelledBy, holdsByState }))).toEqual([
+      { labelledBy: forYou, holdsByState: false },
+      { labelledBy: byState, holdsByState: true },
+    ]);
+  });
+
+  it.each([
+    ['ArrowRight', 0, 1],
+    ['ArrowRight', 2, 0],
+    ['ArrowLeft', 0, 2],
+    ['ArrowLeft', 2, 1],
+    ['Home', 2, 0],
+    ['End', 0, 2],
+    ['ArrowDown', 0, null],
+    ['Enter', 1, null],
+  ])('moves the selection of three tabs with %s from tab %i to %p', (key, from, to) => {
+    expect(tabKeyTarget(key, from, 3)).toBe(to);
+  });
+
   it('draws the scenes of a scene map when it has no scene function', async () => {
     await render(
       <TabbedView routeMap={routes} sceneMap={{ personalised: <AppText>from the map</AppText> }} />,
@@ -90,32 +143,5 @@ describe('NoResultsView', () => {
   it('given only an icon, shows the icon and the default heading', async () => {
     await render(<NoResultsView iconSource={1} />);
     expect(screen.getByRole('header', { name: 'No results found!' })).toBeOnTheScreen();
-  });
-});
-
-describe('the tab pattern', () => {
-  it('names each panel by its tab and each tab its panel, with the selected tab the one stop', async () => {
-    await render(
-      <TabbedView
-        routeMap={routes}
-        renderScene={(route) => <AppText>{`${route.key} scene`}</AppText>}
-      />,
-    );
-    const tabs = screen.getAllByRole('tab');
-    expect(tabs.map((tab) => tab.props.focusable)).toEqual([true, false]);
-    type Host = (typeof tabs)[number];
-    const panelOf = (text: string) => {
-      let at: Host | null = screen.getByText(text, { includeHiddenElements: true });
-      while (at && at.props.role !== 'tabpanel') at = at.parent;
-      return at;
-    };
-    const panel = panelOf('personalised scene');
-    expect(panel?.props['aria-labelledby']).toBe(tabs[0]?.props.nativeID);
-    // The tab's aria-controls, which only the browser's touchable passes on, is the zoom journey's.
-    expect(panel?.props.nativeID).toMatch(/panel-personalised$/);
-    expect(new Set(tabs.map((tab) => tab.props.nativeID)).size).toBe(2);
-
-    await fireEvent.press(screen.getByRole('tab', { name: 'By State' }));
-    expect(screen.getAllByRole('tab').map((tab) => tab.props.focusable)).toEqual([false, true]);
   });
 });

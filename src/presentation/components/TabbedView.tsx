@@ -6,6 +6,7 @@ import {
   View,
   type StyleProp,
   type TextStyle,
+  type TouchableOpacity,
   type ViewStyle,
 } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
@@ -41,6 +42,23 @@ export interface TabbedViewProps {
   onTabChange?: (key: string) => void;
 }
 
+type Area = ComponentRef<typeof TouchableOpacity>;
+const isWeb = Platform.OS === 'web';
+
+/**
+ * Where a key moves the selection in a row of `count` tabs, from tab `from`: the side arrows step
+ * and wrap round, Home and End go to the ends; null for any other key (up and down keep scrolling
+ * the page).
+ */
+export function tabKeyTarget(key: string, from: number, count: number): number | null {
+  if (count <= 0) return null;
+  if (key === 'ArrowRight') return (from + 1) % count;
+  if (key === 'ArrowLeft') return (from - 1 + count) % count;
+  if (key === 'Home') return 0;
+  if (key === 'End') return count - 1;
+  return null;
+}
+
 /**
  * Tab titles in a bar above a swipeable set of scenes, one scene per route. The bar takes its own
  * room, so the scenes start below it however tall large text makes it, and it scrolls sideways
@@ -72,40 +90,42 @@ export function TabbedView({
     if (next !== index && key !== undefined) onTabChange?.(key);
   };
 
-  // Tabs and their panels name each other (the tab pattern): the selected tab is the one Tab
-  // stop, the arrows, Home and End move between tabs and choose.
-  const base = useId();
-  const tabId = (key: string) => `${base}-tab-${key}`;
-  const panelId = (key: string) => `${base}-panel-${key}`;
-  const tabs = useRef(new Map<number, ComponentRef<typeof TouchableArea>>());
-  const handleKeyDown = (event: { key: string; preventDefault(): void }) => {
-    const last = routes.length - 1;
-    const moves: Record<string, number> = {
-      ArrowRight: (index + 1) % routes.length,
-      ArrowLeft: (index + last) % routes.length,
-      Home: 0,
-      End: last,
-    };
-    const next = Object.hasOwn(moves, event.key) ? moves[event.key] : undefined;
-    if (next === undefined) return;
-    event.preventDefault();
-    setIndex(next);
-    tabs.current.get(next)?.focus();
-  };
+  const ids = useId();
+  const tabId = (position: number) => `${ids}-tab-${position}`;
+  const panelId = (position: number) => `${ids}-panel-${position}`;
+  const tabs = useRef(new Map<number, Area>());
 
   // The pager keeps every drawn scene beside the shown one: only the shown one can be reached.
-  const drawScene = ({ route }: SceneRendererProps & { route: TabRoute }) => (
-    <Reachable shown={routes[index]?.key === route.key} style={styles.scene}>
-      <View
-        role="tabpanel"
-        nativeID={panelId(route.key)}
-        aria-labelledby={tabId(route.key)}
-        style={styles.scene}
-      >
-        {renderScene ? renderScene(route) : (sceneMap?.[route.key] ?? null)}
-      </View>
-    </Reachable>
-  );
+  // Each scene, or its placeholder while it is not drawn yet, is the panel its tab controls.
+  const panel = (route: TabRoute, content: ReactNode) => {
+    const position = routes.findIndex((each) => each.key === route.key);
+    return (
+      <Reachable shown={position === index} style={styles.scene}>
+        <View
+          role="tabpanel"
+          nativeID={panelId(position)}
+          aria-labelledby={tabId(position)}
+          style={styles.scene}
+        >
+          {content}
+        </View>
+      </Reachable>
+    );
+  };
+  const drawScene = ({ route }: SceneRendererProps & { route: TabRoute }) =>
+    panel(route, renderScene ? renderScene(route) : (sceneMap?.[route.key] ?? null));
+
+  // As the WAI-ARIA tabs: the selected tab is the row's one Tab stop, and the side arrows, Home
+  // and End move the focus to another tab and select it. Phones keep their own gestures.
+  const handleKeyDown = (event: { key: string; target: unknown; preventDefault(): void }) => {
+    const from = [...tabs.current.entries()].find(([, area]) => area === event.target)?.[0];
+    if (from === undefined) return;
+    const to = tabKeyTarget(event.key, from, routes.length);
+    if (to === null) return;
+    event.preventDefault();
+    tabs.current.get(to)?.focus();
+    setIndex(to);
+  };
 
   return (
     <TabView<TabRoute>
@@ -114,11 +134,14 @@ export function TabbedView({
       onIndexChange={setIndex}
       animationEnabled={!reduced}
       lazy
-      renderLazyPlaceholder={() => (
-        <View style={styles.placeholder}>
-          <LoaderAnimation style={styles.loader} />
-        </View>
-      )}
+      renderLazyPlaceholder={({ route }) =>
+        panel(
+          route,
+          <View style={styles.placeholder}>
+            <LoaderAnimation style={styles.loader} />
+          </View>,
+        )
+      }
       initialLayout={{ width: windowSize().width, height: 0 }}
       renderTabBar={() => (
         <ScrollView
@@ -130,26 +153,23 @@ export function TabbedView({
           <View
             accessibilityRole="tablist"
             style={styles.tabs}
-            {...(Platform.OS === 'web' ? ({ onKeyDown: handleKeyDown } as object) : undefined)}
+            {...(isWeb ? ({ onKeyDown: handleKeyDown } as object) : undefined)}
           >
             {routes.map((route, position) => {
               const selected = position === index;
               return (
                 <TouchableArea
                   key={route.key}
-                  ref={(tab) => {
-                    if (tab) tabs.current.set(position, tab);
+                  ref={(area: Area | null) => {
+                    if (area) tabs.current.set(position, area);
                     else tabs.current.delete(position);
                   }}
                   accessibilityRole="tab"
                   accessibilityLabel={route.title}
                   selected={selected}
-                  focusable={selected}
-                  // The web toolkit's own props, which the phones' touchable does not type.
-                  {...({
-                    nativeID: tabId(route.key),
-                    'aria-controls': panelId(route.key),
-                  } as object)}
+                  focusable={isWeb ? selected : undefined}
+                  // The touchable's types know neither prop; the browser build passes both on.
+                  {...({ nativeID: tabId(position), 'aria-controls': panelId(position) } as object)}
                   onPress={() => setIndex(position)}
                   style={[
                     styles.item,

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { getChapterStages, getSelectedChapterStage } from '../../content/catalogue';
-import { text } from '../../content/fields';
 import type { Entry } from '../../content/model';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/hooks';
 import type { AppDispatch } from '../../core/store';
@@ -16,6 +15,7 @@ import { palette } from '../../presentation/theme/palette';
 import { verticalScale } from '../../presentation/theme/scale';
 import { textPresets } from '../../presentation/theme/typography';
 import { windowSize } from '../../presentation/theme/window';
+import { text } from '../../content/fields';
 import { useOnePress } from '../../presentation/useOnePress';
 import { Carousel, type CarouselHandle } from '../../presentation/carousel/Carousel';
 import { StageCard, stageCardSize } from './StageCard';
@@ -39,6 +39,20 @@ export interface StageChoiceOptions {
 }
 
 const NO_STAGES: Entry[] = [];
+
+/** What a screen reader calls a stage: its title, or its place when the editors gave none. */
+const stageName = (stage: Entry | undefined, index: number): string =>
+  text(stage?.title)?.trim() || `stage ${index + 1}`;
+
+/**
+ * A card's name on the carousel, "Back home, …, stage 3 of 4". A list box reads only its options'
+ * names, so the name holds the card's texts as drawn (title, then description) and its place.
+ */
+function slideLabel(stage: Entry, index: number, count: number): string {
+  const texts = [text(stage.title)?.trim(), text(stage.description)?.trim()].filter(Boolean);
+  const place = `${index + 1} of ${count}`;
+  return texts.length > 0 ? `${texts.join(', ')}, stage ${place}` : `Stage ${place}`;
+}
 
 /** The stage the screen counts as chosen when it opens, and that stage's place on the carousel. */
 function openingStage(stages: readonly Entry[], storedId: unknown, startsOnStored: boolean) {
@@ -90,6 +104,12 @@ export function ChapterStageChoice({
   });
 
   const handleChange = (index: number) => setSelectedStageId(stages[index]?.id ?? null);
+  // The button says what it saves, as the card the family sees in the middle may have moved.
+  const selectedIndex = stages.findIndex((stage) => stage.id === selectedStageId);
+  const buttonLabel =
+    selectedIndex < 0
+      ? options.buttonTitle
+      : `${options.buttonTitle}, saving ${stageName(stages[selectedIndex], selectedIndex)} as your stage`;
 
   // The card takes the room between the heading and "Next", less the dots under it.
   const [viewport, setViewport] = useState(0);
@@ -115,12 +135,8 @@ export function ChapterStageChoice({
           data={stages}
           keyExtractor={(stage, index) => `${index}:${stage.id}`}
           renderItem={({ item }) => <StageCard stage={item} size={card} />}
-          slideLabel={(stage, index) =>
-            [text(stage.title), `stage ${index + 1} of ${stages.length}`]
-              .filter(Boolean)
-              .join(', ')
-              .replace(/^s/, (first) => first.toUpperCase())
-          }
+          slideLabel={(stage, index) => slideLabel(stage, index, stages.length)}
+          selectable
           accessibilityLabel="Stages"
           sliderWidth={windowSize().width}
           itemWidth={card.width}
@@ -133,6 +149,7 @@ export function ChapterStageChoice({
       <View style={styles.actions}>
         <AppButton
           title={options.buttonTitle}
+          accessibilityLabel={buttonLabel}
           styles={buttonStyles.primary}
           disabled={selectedStageId === null}
           onPress={handleConfirmPress}

@@ -84,7 +84,10 @@ export function StageCard({ stage, size = designSize }: { stage: Entry; size?: S
           isHexColour(color) && { color: readableShade(palette.grey.G5, color) },
         ]}
       >
-        {text(stage.description) ?? ''}
+        {/* A zero-width space keeps title and text apart as words where a checker joins the
+            card's texts (axe read "hospitalTreatment", missing from the card's name); a space
+            would move the centred text. */}
+        {`\u200B${text(stage.description) ?? ''}`}
       </AppText>
     </View>
   );

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { showModal } from '../../core/navigation/host';
 import { goHome } from '../../core/navigation/roots';
@@ -41,14 +42,14 @@ describe('the onboarding stage choice', () => {
   ])('with %s draws %i dots, and Next disabled is %p', async (_case, count, disabled, entries) => {
     await openOnboardingStages(entries);
     expect(dots()).toHaveLength(count);
-    expect(screen.getByRole('button', { name: 'Next' }).props.accessibilityState.disabled).toBe(
+    expect(screen.getByRole('button', { name: /^Next/ }).props.accessibilityState.disabled).toBe(
       disabled,
     );
   });
 
   it('stores the lowest order without a swipe', async () => {
     const { store, host } = await openOnboardingStages();
-    await fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Next/ }));
     await waitFor(() => expect(store.getState().engine.selectedChapterStageId).toBe('a'));
     expect(host.current()).toBe(screens.ONBOARDING_NEED_CATEGORIES_SCREEN);
   });
@@ -56,8 +57,48 @@ describe('the onboarding stage choice', () => {
   it('stores the third stage in order, not in content order, after a swipe to it', async () => {
     const { store } = await openOnboardingStages();
     await settleOn(2, cardWidth());
-    await fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Next/ }));
     await waitFor(() => expect(store.getState().engine.selectedChapterStageId).toBe('c'));
+  });
+
+  it('tells a screen reader which card is chosen, says so on a move, and names what Next saves', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    // The toolkit's mock may have heard earlier tests.
+    announce.mockClear();
+    // The editors left the second stage without a title; the third has a text, read after its title.
+    await openOnboardingStages([
+      stage('a', 1),
+      entry('chapterStage', 'b', { title: '  ', order: 2 }),
+      entry('chapterStage', 'c', { title: 'Stage c', description: 'Home at last.', order: 3 }),
+    ]);
+    const chosen = () =>
+      screen
+        .getAllByRole('option')
+        .map((card) => [card.props.accessibilityLabel, card.props.accessibilityState.selected]);
+    expect(chosen()).toEqual([
+      ['Stage a, stage 1 of 3', true],
+      ['Stage 2 of 3', false],
+      ['Stage c, Home at last., stage 3 of 3', false],
+    ]);
+    expect(
+      screen.getByRole('button', { name: 'Next, saving Stage a as your stage' }),
+    ).toBeOnTheScreen();
+    expect(announce).not.toHaveBeenCalled();
+
+    await settleOn(2, cardWidth());
+    expect(chosen().map(([, selected]) => selected)).toEqual([false, false, true]);
+    expect(
+      screen.getByRole('button', { name: 'Next, saving Stage c as your stage' }),
+    ).toBeOnTheScreen();
+    await settleOn(1, cardWidth());
+    expect(
+      screen.getByRole('button', { name: 'Next, saving stage 2 as your stage' }),
+    ).toBeOnTheScreen();
+    expect(announce.mock.calls).toEqual([
+      ['Stage c, Home at last., stage 3 of 3, selected'],
+      ['Stage 2 of 3, selected'],
+    ]);
+    announce.mockRestore();
   });
 });
 
@@ -84,7 +125,7 @@ describe('the pulse-check stage choice', () => {
     expect(activeDot()).toBe(1);
     await waitForTheSnap();
     expect(activeDot()).toBe(3);
-    await fireEvent.press(screen.getByRole('button', { name: 'Update stage' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Update stage/ }));
     await waitFor(() => expect(store.getState().engine.selectedChapterStageId).toBe('d'));
   });
 
@@ -92,7 +133,7 @@ describe('the pulse-check stage choice', () => {
     const { store } = await openPulseCheck('gone');
     await waitForTheSnap();
     expect(activeDot()).toBe(0);
-    await fireEvent.press(screen.getByRole('button', { name: 'Update stage' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Update stage/ }));
     await waitFor(() => expect(store.getState().engine.selectedChapterStageId).toBe('a'));
   });
 
