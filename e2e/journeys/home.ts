@@ -277,18 +277,21 @@ async function focusStaysInDialog(page: Page): Promise<void> {
   }
 }
 
-/** The title of the stage card nearest the middle of the window. */
-function centredStageTitle(page: Page): Promise<string> {
+/** The title of the stage card nearest the middle of the window, and whether it is named selected. */
+function centredStage(page: Page): Promise<{ title: string; selected: boolean } | null> {
   return page.evaluate(() => {
     const middle = window.innerWidth / 2;
-    let best: { distance: number; title: string } | null = null;
-    for (const slide of document.querySelectorAll('[role="group"][aria-label^="Stage "]')) {
+    let best: { distance: number; title: string; selected: boolean } | null = null;
+    for (const slide of document.querySelectorAll(
+      '[role="group"][aria-label="Stages"] [role="group"]',
+    )) {
       const box = slide.getBoundingClientRect();
       const distance = Math.abs(box.left + box.width / 2 - middle);
       const title = slide.querySelector('[role="heading"]')?.textContent ?? '';
-      if (best === null || distance < best.distance) best = { distance, title };
+      const selected = slide.getAttribute('aria-label')?.endsWith(', selected') ?? false;
+      if (best === null || distance < best.distance) best = { distance, title, selected };
     }
-    return best?.title ?? '';
+    return best === null ? null : { title: best.title, selected: best.selected };
   });
 }
 
@@ -353,10 +356,11 @@ export const stageCheck: Journey = {
     ]);
     await page.getByRole('button', { name: 'No, we’re in another stage' }).click();
     await page.getByRole('button', { name: 'Update stage' }).waitFor();
+    // The card seen in the middle must be the one screen readers hear as chosen.
     await waitForState(
-      () => centredStageTitle(page),
-      (title) => title === LEAVING,
-      'the stored stage centred by the snap',
+      () => centredStage(page),
+      (seen) => seen?.title === LEAVING && seen.selected,
+      'the stored stage centred by the snap and named selected',
     );
     await still(page);
     await screenshot(page, 'pulse-check-stages');
@@ -364,10 +368,10 @@ export const stageCheck: Journey = {
     await page.getByRole('group', { name: 'Stages' }).focus();
     await page.keyboard.press('ArrowRight');
     // The carousel scrolls smoothly to the next card, which a loaded machine starts late.
-    const chosen = await waitForState(
-      () => centredStageTitle(page),
-      (title) => title !== LEAVING,
-      'another stage is centred',
+    const { title: chosen } = await waitForState(
+      async () => (await centredStage(page)) ?? { title: '', selected: false },
+      (seen) => seen.title !== '' && seen.title !== LEAVING && seen.selected,
+      'another stage is centred and named selected',
     );
     await still(page);
     await page.getByRole('button', { name: 'Update stage' }).click();
