@@ -111,6 +111,7 @@ export function ChapterStageChoice({
     <ConnectedScreenViewComponent doNotShowOfflineNotice isTopBarVisible style={styles.screen}>
       <ScrollView
         ref={list}
+        testID="stage-list"
         contentContainerStyle={styles.content}
         bounces={false}
         onLayout={(event) => setViewport(event.nativeEvent.layout.height)}
@@ -127,6 +128,7 @@ export function ChapterStageChoice({
           Which stage are you at in your cancer experience?
         </AppText>
         <View
+          testID="stage-choice"
           onLayout={(event) => setChoice(event.nativeEvent.layout)}
           onFocus={handleCarouselFocus}
         >
