@@ -403,9 +403,12 @@ export const keyboardOnly: Journey = {
 
     await page.getByRole('heading', { name: STAGE_HEADING }).waitFor();
     await shoot(page, { screenshot, checkAccessibility }, 'stages-320');
+    // The card grows with its texts, so on this phone the list may need to scroll: the carousel
+    // taking the focus brings the card and its dots above the bar.
+    await tabTo(page, (label) => label === 'Stages', 'the stage carousel');
     await endsAboveNextBar(page, page.getByRole('option', { name: /stage 1 of 4$/ }), 'the card');
     await endsAboveNextBar(page, page.getByTestId(/^carousel-dot/).first(), 'the dots');
-    await tabTo(page, (label) => label === 'Stages', 'the stage carousel');
+    await screenshot(page, 'stages-focused-320');
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowRight');
     await still(page);

@@ -115,13 +115,30 @@ export function ChapterStageChoice({
   const [viewport, setViewport] = useState(0);
   const [headingHeight, setHeadingHeight] = useState(0);
   const card = stageCardSize(viewport === 0 ? 0 : viewport - headingHeight - AROUND_THE_CARD);
+  // Large text can make the heading and card taller than the room: the list then scrolls, and a
+  // carousel that takes the focus brings itself and its dots above "Next" (with the heading kept
+  // in view where both fit).
+  const list = useRef<ScrollView>(null);
+  const scrollY = useRef(0);
+  const [choice, setChoice] = useState({ y: 0, height: 0 });
+  const handleCarouselFocus = () => {
+    const hidden = choice.y + choice.height - (scrollY.current + viewport);
+    if (viewport === 0 || hidden <= 0) return;
+    list.current?.scrollTo({ y: Math.min(choice.y, scrollY.current + hidden), animated: false });
+  };
 
   return (
     <ConnectedScreenViewComponent doNotShowOfflineNotice isTopBarVisible style={styles.screen}>
       <ScrollView
+        ref={list}
+        testID="stage-list"
         contentContainerStyle={styles.content}
         bounces={false}
         onLayout={(event) => setViewport(event.nativeEvent.layout.height)}
+        onScroll={(event) => {
+          scrollY.current = event.nativeEvent.contentOffset.y;
+        }}
+        scrollEventThrottle={16}
       >
         <AppText
           {...heading(1)}
@@ -130,21 +147,27 @@ export function ChapterStageChoice({
         >
           Which stage are you at in your cancer experience?
         </AppText>
-        <Carousel<Entry>
-          ref={carousel}
-          data={stages}
-          keyExtractor={(stage, index) => `${index}:${stage.id}`}
-          renderItem={({ item }) => <StageCard stage={item} size={card} />}
-          slideLabel={(stage, index) => slideLabel(stage, index, stages.length)}
-          selectable
-          accessibilityLabel="Stages"
-          sliderWidth={windowSize().width}
-          itemWidth={card.width}
-          decelerationRate="fast"
-          contentContainerCustomStyle={styles.cards}
-          includePagination
-          onChange={handleChange}
-        />
+        <View
+          testID="stage-choice"
+          onLayout={(event) => setChoice(event.nativeEvent.layout)}
+          onFocus={handleCarouselFocus}
+        >
+          <Carousel<Entry>
+            ref={carousel}
+            data={stages}
+            keyExtractor={(stage, index) => `${index}:${stage.id}`}
+            renderItem={({ item }) => <StageCard stage={item} size={card} />}
+            slideLabel={(stage, index) => slideLabel(stage, index, stages.length)}
+            selectable
+            accessibilityLabel="Stages"
+            sliderWidth={windowSize().width}
+            itemWidth={card.width}
+            decelerationRate="fast"
+            contentContainerCustomStyle={styles.cards}
+            includePagination
+            onChange={handleChange}
+          />
+        </View>
       </ScrollView>
       <View style={styles.actions}>
         <AppButton

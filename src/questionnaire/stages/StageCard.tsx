@@ -49,12 +49,15 @@ export function StageCard({ stage, size = designSize }: { stage: Entry; size?: S
   const color = text(stage.color);
   // A smaller card gives up cover, never text: its texts keep the design's size, and a card whose
   // texts need more room (large text, a long description) grows taller instead of cutting them.
+  // The card has only a least height, so the cover starts at its smallest and grows into what the
+  // texts leave of it: on a small phone or with large text the cover gives way, not the texts.
   const coverSize = COVER_SIZE * (size.height / STAGE_CARD_HEIGHT);
   const coverBox = {
     width: coverSize,
-    height: coverSize,
-    flexShrink: 1,
+    flexGrow: 1,
+    flexBasis: SMALLEST_COVER,
     minHeight: SMALLEST_COVER,
+    maxHeight: Math.max(SMALLEST_COVER, coverSize),
   };
   return (
     <View

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, ScrollView } from 'react-native';
 
 import { showModal } from '../../core/navigation/host';
 import { goHome } from '../../core/navigation/roots';
@@ -144,6 +144,29 @@ describe('the pulse-check stage choice', () => {
     await waitForTheSnap();
     expect(store.getState().engine.selectedChapterStageId).toBe('d');
     expect(store.reported).toEqual([]);
+  });
+});
+
+describe('the focused carousel on a list taller than its window', () => {
+  const layout = (height: number, y = 0) => ({
+    nativeEvent: { layout: { x: 0, y, width: 320, height } },
+  });
+  it.each([
+    ['ends below the window: the list brings its foot into view', 300, 200, 250, 150],
+    ['is taller than the window: its top stays in view', 300, 100, 400, 100],
+    ['fits: the list stays', 300, 50, 200, undefined],
+  ])('that %s', async (_case, window, y, height, scrolledTo) => {
+    await openOnboardingStages();
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    scrollTo.mockClear();
+    const list = screen.getByTestId('stage-list');
+    await fireEvent(list, 'layout', layout(window));
+    const choice = screen.getByTestId('stage-choice');
+    await fireEvent(choice, 'layout', layout(height, y));
+    await fireEvent(choice, 'focus');
+    expect(scrollTo.mock.calls).toEqual(
+      scrolledTo === undefined ? [] : [[{ y: scrolledTo, animated: false }]],
+    );
   });
 });
 
