@@ -533,6 +533,46 @@ const showing = (text: string): FocusTest =>
       (active.getAttribute('aria-label') ?? active.textContent ?? '').includes(${JSON.stringify(text)})`,
   ) as FocusTest;
 
+/** The focused control is the selected tab of the tab list that holds a tab with this name. */
+const selectedBeside = (label: string): FocusTest =>
+  new Function(
+    'active',
+    `return active.getAttribute('role') === 'tab' &&
+      active.getAttribute('aria-selected') === 'true' &&
+      [...(active.closest('[role="tablist"]')?.querySelectorAll('[role="tab"]') ?? [])].some(
+        (tab) => tab.getAttribute('aria-label') === ${JSON.stringify(label)},
+      )`,
+  ) as FocusTest;
+
+/**
+ * A tab list is one Tab stop, its selected tab: Tab reaches it, then the arrows move along it and
+ * choose, until the tab named `label` has the focus and is the one selected.
+ */
+async function arrowToTab(page: Page, label: string): Promise<void> {
+  const onTabs = selectedBeside(label);
+  if (
+    !(await page.evaluate((source) => {
+      const active = document.activeElement;
+      return (
+        active !== null &&
+        (new Function('active', `return (${source})(active)`) as FocusTest)(active)
+      );
+    }, onTabs.toString()))
+  )
+    await tabTo(page, onTabs, `the tabs beside ${label}`);
+  const seen: string[] = [];
+  for (let step = 0; step < 8; step += 1) {
+    const { name, selected } = await page.evaluate(() => ({
+      name: document.activeElement?.getAttribute('aria-label') ?? '',
+      selected: document.activeElement?.getAttribute('aria-selected') === 'true',
+    }));
+    if (name === label && selected) return;
+    seen.push(`${name}${selected ? ' (selected)' : ''}`);
+    await press(page, 'ArrowRight', `towards the ${label} tab`);
+  }
+  assert.fail(`the arrows never chose the ${label} tab; the focus went ${seen.join(' | ')}`);
+}
+
 /** The focused control is a button inside the element with this test id. */
 const within = (testId: string): FocusTest =>
   new Function(
@@ -747,14 +787,7 @@ export const keyboardFamily: Journey = {
         ['Services', null],
         ['Play', activity],
       ] as const) {
-        // The selected tab is the row's one Tab stop; the arrow goes on to the next tab.
-        if (tab === 'Articles') {
-          await tabTo(page, labelled(tab), `the ${tab} tab`);
-          await press(page, 'Enter', 'in the family journey');
-        } else {
-          await press(page, 'ArrowRight', `on the tab before ${tab}`);
-          await until(async () => (await focusedLabel(page)) === tab, `the ${tab} tab focused`);
-        }
+        await arrowToTab(page, tab);
         const list = shown(page, page.getByTestId(`saved-${tab.toLowerCase()}`));
         await list.getByRole('button').first().waitFor();
         const items = await list

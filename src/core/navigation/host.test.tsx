@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import {
@@ -21,6 +22,7 @@ import {
   getServiceNavigationOpts,
 } from './pushBuilders';
 import { goHome, goToOnboardingIntro } from './roots';
+import { HostedCode } from './screens';
 import type { ScreenEvent, ScreenProps } from './types';
 import { screens } from '../../presentation/vocabulary';
 
@@ -221,6 +223,36 @@ describe('screens whose code arrives on demand', () => {
     expect(screen.getByTestId(`screen-${screens.HOME_SCREEN}`)).toBeOnTheScreen();
     expect(screen.queryByText('late root')).toBeNull();
     expect(lateDone).toBe(true);
+  });
+
+  it.each([
+    ['drawn while its code was coming', false],
+    ['drawn with its code here', true],
+  ])('keeps a screen %s mounted as new values reach it', async (_, loadedFirst) => {
+    let release: (module: HostedModule) => void = () => undefined;
+    const name = `KeptScreen-${String(loadedFirst)}`;
+    registerScreen(name, {
+      load: () => new Promise<HostedModule>((resolve) => (release = resolve)),
+    });
+    const mounts = jest.fn();
+    function Kept({ tab }: ScreenProps & Record<string, unknown>) {
+      useEffect(mounts, []);
+      return <Text>{`tab ${String(tab)}`}</Text>;
+    }
+    const module: HostedModule = { component: Kept, options: {} };
+    if (loadedFirst) {
+      preloadScreen(name);
+      await act(async () => release(module));
+    }
+    const drawn = (tab: string) => (
+      <HostedCode name={name} render={(code) => <code.component componentId="kept" tab={tab} />} />
+    );
+    const view = await render(drawn('first'));
+    if (!loadedFirst) await act(async () => release(module));
+    expect(screen.getByText('tab first')).toBeOnTheScreen();
+    await view.rerender(drawn('second'));
+    expect(screen.getByText('tab second')).toBeOnTheScreen();
+    expect(mounts).toHaveBeenCalledTimes(1);
   });
 
   it('reports code that cannot be fetched, and fetches it again the next time', async () => {

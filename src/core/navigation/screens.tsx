@@ -1,4 +1,4 @@
-import { Suspense, createContext, use, type ComponentType, type ReactNode } from 'react';
+import { Suspense, createContext, use, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { loadFailed } from './events';
@@ -138,9 +138,13 @@ export function HostedCode({
   name: string;
   render: (module: HostedModule) => ReactNode;
 }) {
+  // A screen keeps the frame it was first drawn in: one drawn while its code was coming would
+  // otherwise be mounted afresh at its next redraw (new values passed, a tab put in the address),
+  // losing its state and the keyboard focus.
+  const [waited] = useState(() => !registry.get(name)?.module);
   const registered = registry.get(name);
   if (!registered) throw new Error(`No screen is registered as ${name}`);
-  if (registered.module) return render(registered.module);
+  if (registered.module && !waited) return render(registered.module);
   return (
     <LoadFailureBoundary
       onFailed={(error) => {
