@@ -22,6 +22,8 @@ export const WEB_BENCHMARKS = [
   'home-start',
   'home-start-hang',
   'home-scale',
+  'press-begin',
+  'open-article',
 ];
 
 /** Run in Chromium by scripts of their own (`bench/reader.ts`). */
