@@ -278,7 +278,7 @@ async function main(): Promise<void> {
         report(
           'press-begin',
           comparison.ratio,
-          `Begin pressed as it shows → the profile drawn ${describeTimes(comparison.ours)} after the press; a blank stack's push pressed as its button shows ${describeTimes(comparison.theirs)} (${spread(comparison)})`,
+          `Begin pressed as it shows → the profile drawn ${describeTimes(comparison.ours)} after the press; a blank stack's push pressed as its button shows ${describeTimes(comparison.theirs)} (${spread(comparison)})\n  after the press (ms, medians): ${describeTimeline(comparison.ours)}`,
         );
       }
       if (wanted('open-article')) {
@@ -294,7 +294,7 @@ async function main(): Promise<void> {
         report(
           'open-article',
           comparison.ratio,
-          `a feed card pressed on a Home idle for 2 s → the article's first text ${describeTimes(comparison.ours)} after the press; the blank stack's push after the same pause ${describeTimes(comparison.theirs)} (${spread(comparison)})`,
+          `a feed card pressed on a Home idle for 2 s → the article's first text ${describeTimes(comparison.ours)} after the press; the blank stack's push after the same pause ${describeTimes(comparison.theirs)} (${spread(comparison)})\n  after the press (ms, medians): ${describeTimeline(comparison.ours)}`,
         );
       }
     }

@@ -155,6 +155,30 @@ const watchPress = (timing: PressTiming) => `{
   }, { capture: true });
 }`;
 
+/** After a press: the code fetched and the launch marks made, in ms after the press. */
+function readPressTimeline(): Load {
+  const watched = window as unknown as Watched & { __benchPressed: number };
+  const pressed = watched.__benchPressed;
+  const shown = watched.__benchShown!;
+  const timeline: Timeline = {};
+  const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+  for (const resource of resources) {
+    if (resource.startTime < pressed || !resource.name.endsWith('.js')) continue;
+    const file = resource.name
+      .split('/')
+      .pop()!
+      .replace(/-[0-9a-f]{16,}\.js$/, '');
+    timeline[`${file} fetched`] = resource.responseEnd - pressed;
+  }
+  for (const mark of performance.getEntriesByType('mark')) {
+    if (mark.name.startsWith('waymarra:') && mark.startTime >= pressed) {
+      timeline[mark.name.slice(9)] = mark.startTime - pressed;
+    }
+  }
+  timeline.shown = shown;
+  return { timeline, fetched: [] };
+}
+
 /** One start, then one press: `timeline.shown` is the time from the press to `then` drawn. */
 export async function loadAndPress(
   context: BrowserContext,
@@ -177,8 +201,7 @@ export async function loadAndPress(
     });
     await page.mouse.click(x, y);
     await drawn;
-    const shown = await page.evaluate(() => (window as unknown as Watched).__benchShown!);
-    return { timeline: { shown }, fetched: [] };
+    return await page.evaluate(readPressTimeline);
   } finally {
     await page.close();
   }

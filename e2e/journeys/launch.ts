@@ -123,7 +123,7 @@ export const offlineNotice: Journey = {
 };
 
 export const restart: Journey = {
-  name: 'a restart with stored content asks only for what changed',
+  name: 'a restart with stored content draws the intro without the Initializing screen and asks only for what changed',
   async run({ appUrl, content, newContext, screenshot }) {
     const context = await newContext();
     const { page } = await open(context, appUrl);
@@ -141,6 +141,14 @@ export const restart: Journey = {
     await page.reload();
     await page.getByText(WELCOME).waitFor();
     await screenshot(page, 'intro-after-restart');
+    // The start-up routed on the restored records: no root waited for the first sync.
+    const roots = await page.evaluate(() =>
+      performance
+        .getEntriesByType('mark')
+        .map((mark) => mark.name)
+        .filter((name) => name.startsWith('waymarra:root ') && name.endsWith(' set')),
+    );
+    assert.deepEqual(roots, ['waymarra:root IntroScreen set'], 'the roots set on the restart');
     await synced.catch(() => assert.fail('the restart synced within 20 s'));
     assert.ok(
       syncs.every((url) => url.includes('sync_token=') && !url.includes('initial=true')),

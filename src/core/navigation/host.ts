@@ -1,4 +1,5 @@
 import * as hostEvents from './events';
+import * as likelyNext from './likelyNext';
 import * as liveScreens from './liveScreens';
 import { loadedNavigator, preloadNavigator as preloadNavigatorCode } from './navigatorCode';
 import * as root from './root';
@@ -17,6 +18,7 @@ export const events = hostEvents.events;
 export const registerScreen = screens.registerScreen;
 export const preloadScreen = screens.preloadScreen;
 export const preloadNavigator = preloadNavigatorCode;
+export const prefetchLikelyNext = likelyNext.prefetchLikelyNext;
 export const setRoot = root.setRoot;
 export const NavigationRoot = root.NavigationRoot;
 export const push = liveScreens.push;
