@@ -29,6 +29,7 @@ import { lastRootHint } from './core/lastRoot';
 import { installSharedChunkLoader } from './core/sharedChunk';
 import { StoreProvider } from './core/StoreProvider';
 import { testHandle } from './core/testHandle';
+import { initialMetrics } from './core/windowMetrics';
 import { makeStore } from './core/store';
 import {
   doSignalEventDidAppear,
@@ -160,10 +161,12 @@ if (handle) {
   handle.showModal = (name) => showModal({ stack: { children: [{ name }] } });
 }
 
+const windowMetrics = initialMetrics();
+
 export default function App() {
   const fontsReady = useAppFonts();
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={windowMetrics}>
       <StatusBar style="dark" />
       {fontsReady ? <NavigationRoot /> : null}
     </SafeAreaProvider>
