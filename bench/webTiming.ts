@@ -70,6 +70,15 @@ function readTimeline(): { timeline: Timeline; fetched: string[] } {
       timeline[mark.name.slice(9)] = mark.startTime;
     }
   }
+  for (const resource of resources) {
+    if (resource === entry || !resource.name.endsWith('.js') || resource.responseEnd > shown)
+      continue;
+    const file = resource.name
+      .split('/')
+      .pop()!
+      .replace(/-[0-9a-f]{16,}\.js$/, '');
+    timeline[`${file} fetched`] = resource.responseEnd;
+  }
   const sync = resources.filter((resource) => resource.name.includes('/sync')).pop();
   if (sync) {
     timeline['sync sent'] = sync.startTime;
