@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { ROOT } from '../e2e/harness';
-import { writeServiceWorker } from '../scripts/build-web';
+import { WEB_TREE_SHAKING, writeServiceWorker } from '../scripts/build-web';
 
 // The yardstick of the web benchmarks: a blank Expo app of the same pinned versions, built in a
 // temporary folder outside the repository, bundled, exported, cached and served as the app is, so
@@ -85,10 +85,10 @@ export default function App() {
 `;
 
 /**
- * Builds the blank app (with `stack`, the blank stack); gives the folder of its web export
- * (remove its parent when done).
+ * Writes the blank app's sources (with `stack`, the blank stack's) into a new temporary folder and
+ * gives it (remove it when done).
  */
-export async function buildBlankApp({ stack = false }: { stack?: boolean } = {}): Promise<string> {
+export function writeBlankApp({ stack = false }: { stack?: boolean } = {}): string {
   const dir = mkdtempSync(join(tmpdir(), 'waymarra-blank-'));
   const pinned = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as {
     dependencies: Record<string, string>;
@@ -111,6 +111,15 @@ export async function buildBlankApp({ stack = false }: { stack?: boolean } = {})
   writeFileSync(join(dir, 'App.tsx'), stack ? STACK_APP : APP);
   // The same installed packages, so the versions are exactly the app's.
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+/**
+ * Builds the blank app (with `stack`, the blank stack); gives the folder of its web export
+ * (remove its parent when done).
+ */
+export async function buildBlankApp({ stack = false }: { stack?: boolean } = {}): Promise<string> {
+  const dir = writeBlankApp({ stack });
   const dist = join(dir, 'dist');
   execFileSync(
     join(ROOT, 'node_modules', '.bin', 'expo'),
@@ -118,13 +127,12 @@ export async function buildBlankApp({ stack = false }: { stack?: boolean } = {})
     {
       cwd: dir,
       stdio: ['ignore', 'ignore', 'inherit'],
-      // Exported the way the app is (its .env switches on tree shaking).
+      // Exported the way the app's web build is (scripts/build-web.ts switches on tree shaking).
       env: {
         ...process.env,
         CI: '1',
         EXPO_OFFLINE: '1',
-        EXPO_UNSTABLE_TREE_SHAKING: '1',
-        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        ...WEB_TREE_SHAKING,
       },
     },
   );

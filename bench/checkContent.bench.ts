@@ -1,6 +1,7 @@
 import { withScaledService } from './scaledService';
 import { benchmark, collectGarbage, report } from './measure';
 import { checkContent } from '../src/content/check/checkContent';
+import { RULES } from '../src/content/check/faults';
 import { syncSpace } from '../src/content/check/syncSpace';
 
 const now = () => Number(process.hrtime.bigint()) / 1e6;
@@ -39,7 +40,7 @@ benchmark('check-content', async () => {
     report(
       'check-content',
       (sync + check) / sync,
-      `sync and check of ${entries} entries ${((sync + check) / 1000).toFixed(2)} s against the sync alone ${(sync / 1000).toFixed(2)} s; the check itself ${check.toFixed(0)} ms, ${faults} faults (median of 6)`,
+      `sync and check of ${entries} entries ${((sync + check) / 1000).toFixed(2)} s against the sync alone ${(sync / 1000).toFixed(2)} s; the check itself ${check.toFixed(0)} ms, ${Object.keys(RULES).length} rules, ${faults} faults (median of 6)`,
     );
   });
 });

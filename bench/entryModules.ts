@@ -14,6 +14,7 @@ import { gzipSync } from 'node:zlib';
 
 import { OUTPUT, ROOT } from '../e2e/harness';
 import { deferSharedChunk } from '../scripts/deferSharedChunk';
+import { WEB_TREE_SHAKING } from '../scripts/build-web';
 
 const SCRIPTS = '_expo/static/js/web';
 
@@ -111,7 +112,13 @@ function build(dir: string): void {
     {
       cwd: ROOT,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', WAYMARRA_TEST_HOOKS: 'true' },
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        WAYMARRA_TEST_HOOKS: 'true',
+        ...WEB_TREE_SHAKING,
+      },
     },
   );
   deferSharedChunk(dir);

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { parse, stringify } from 'yaml';
 
 import type { RawContentType, RawDeletion, RawItem, RawSpace } from '../src/content/raw';
+import type { EngineState } from '../src/engine/slice';
 
 export interface GeneratedSpace {
   space: RawSpace;
@@ -155,4 +156,16 @@ export function writeScaledSampleSpace(dir: string, entryCount = 5000): void {
   for (const [type, list] of lists) {
     writeFileSync(join(dir, 'entries', `${type}.yaml`), stringify(list));
   }
+}
+
+/**
+ * More answers than a family can store over `entries`: each entry is of one type, so it sits in
+ * one seen map and one saved list at most; here every entry is in one of each, seen 99 times.
+ */
+export function generateFullAnswers(entries: readonly RawItem[]): Partial<EngineState> {
+  const ids = entries.map((item) => item.sys.id);
+  return {
+    seenArticleMap: Object.fromEntries(ids.map((id) => [id, 99])),
+    favoritedArticles: ids,
+  };
 }

@@ -11,7 +11,9 @@ export const NODE_BENCHMARKS = [
   'feed',
   'feed-recomputes',
   'write-cost',
+  'phone-record-max',
   'check-content',
+  'search',
 ] as const;
 
 /** Run in Chromium against the web build. */
@@ -26,11 +28,14 @@ export const WEB_BENCHMARKS = [
   'open-article',
 ];
 
-/** Run in Chromium by scripts of their own (`bench/reader.ts`). */
-export const OWN_SCRIPT_BENCHMARKS = ['reader-large'];
+/** Run by scripts of their own: in Chromium (`bench/reader.ts`), or the bundler alone. */
+export const OWN_SCRIPT_BENCHMARKS = ['reader-large', 'phone-bundle'];
 
 /** Lines that another benchmark prints beside its own, by the benchmark that prints them. */
-export const PRINTED_BY: Record<string, string> = { 'merge-vs-copy': 'merge' };
+export const PRINTED_BY: Record<string, string> = {
+  'merge-vs-copy': 'merge',
+  'search-index': 'search',
+};
 
 export const ALL_BENCHMARKS: readonly string[] = [
   ...NODE_BENCHMARKS,

@@ -129,19 +129,24 @@ async function main(): Promise<void> {
   const webDir = join(OUTPUT, 'bench-reader');
   buildWebExport(port, webDir);
   const { content, app } = await startStage(webDir, port);
+  // Unvalidated: 1 MB is more than a space publishes today; the reader must bear it all the same.
   for (const { id, length } of ARTICLES)
-    content.publish(id, {
-      contentType: 'article',
-      fields: {
-        title: `An article of ${length} characters`,
-        summary: 'For the reader benchmark.',
-        article: articleBody(length),
-        author: 'None',
-        type: 'general',
-        chapterStages: ['stage-getting-ready'],
-        needCategory: ['category-siblings'],
+    content.publish(
+      id,
+      {
+        contentType: 'article',
+        fields: {
+          title: `An article of ${length} characters`,
+          summary: 'For the reader benchmark.',
+          article: articleBody(length),
+          author: 'None',
+          type: 'general',
+          chapterStages: ['stage-getting-ready'],
+          needCategory: ['category-siblings'],
+        },
       },
-    });
+      { validate: false },
+    );
   const browser = await launchChromium();
   try {
     const openings = await measure(browser, app.url);

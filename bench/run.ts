@@ -53,4 +53,17 @@ const reader =
         { stdio: ['ignore', 'inherit', 'inherit'] },
       )
     : { status: 0 };
-process.exit(node.status || web.status || reader.status || 0);
+
+// The Android bundle against a blank Expo app's, from the bundler alone.
+const phone =
+  !name || name === 'phone-bundle'
+    ? spawnSync(
+        process.execPath,
+        [
+          join(__dirname, '..', 'node_modules', 'tsx', 'dist', 'cli.mjs'),
+          join(__dirname, 'phoneBundle.ts'),
+        ],
+        { stdio: ['ignore', 'inherit', 'inherit'] },
+      )
+    : { status: 0 };
+process.exit(node.status || web.status || reader.status || phone.status || 0);

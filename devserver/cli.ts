@@ -4,13 +4,14 @@ import { parseArgs } from 'node:util';
 import { devserverPort } from './defaults';
 import { startDevServer } from './server';
 
-const usage = `Usage: npm run devserver -- [--port <port>] [--json] [--test-controls]
+const usage = `Usage: npm run devserver -- [--port <port>] [--host <address>] [--json] [--test-controls]
                            [--space <folder>] [--state <file>|--no-state] [--page-size <n>]`;
 
 async function main(): Promise<void> {
   const { values } = parseArgs({
     options: {
       port: { type: 'string', default: String(devserverPort()) },
+      host: { type: 'string' },
       json: { type: 'boolean', default: false },
       'test-controls': { type: 'boolean', default: false },
       space: { type: 'string' },
@@ -31,6 +32,7 @@ async function main(): Promise<void> {
   const pageSize = values['page-size'] === undefined ? undefined : Number(values['page-size']);
   const server = await startDevServer({
     port,
+    host: values.host,
     spaceDir: values.space,
     stateFile: values['no-state']
       ? null

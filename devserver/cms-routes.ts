@@ -21,6 +21,7 @@ import {
   type ServeContext,
 } from './published';
 import { decodeToken, encodeToken, type SyncPosition } from './revisions';
+import { CONTENT_TYPES, editorControls } from '../src/content/contentModel';
 
 export interface CmsSettings {
   accessToken: string;
@@ -76,6 +77,24 @@ export class CmsRoutes {
         skip,
         limit,
         items: all.slice(skip, skip + limit),
+      });
+      return;
+    }
+    // What the CMS's entry editor shows under each field, as its editor interfaces hold it.
+    if (
+      resource.length === 3 &&
+      resource[0] === 'content_types' &&
+      resource[2] === 'editor_interface'
+    ) {
+      const model = CONTENT_TYPES.find((type) => type.id === resource[1]);
+      if (!model || !this.live.authored.contentTypes.some((type) => type.id === model.id))
+        throw notFound();
+      send(res, 200, {
+        sys: {
+          type: 'EditorInterface',
+          contentType: { sys: { type: 'Link', linkType: 'ContentType', id: model.id } },
+        },
+        controls: editorControls(model),
       });
       return;
     }

@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { CrashRoutes } from './crash-routes';
 import type { FaultKind, FaultQueue } from './faults';
 import { HttpError, notFound, readBody, send, type Json } from './http';
-import type { LiveSpace } from './live-space';
+import { PublishRefused, type LiveSpace } from './live-space';
 import type { EntryPatch } from './published';
 
 /** The test controls over HTTP (`POST /__control/<action>`), for journeys in another process. */
@@ -26,7 +26,9 @@ export async function handleControl(
   try {
     switch (action) {
       case 'publish':
-        live.publish(id, input.fields || input.contentType ? (input as EntryPatch) : undefined);
+        live.publish(id, input.fields || input.contentType ? (input as EntryPatch) : undefined, {
+          validate: input.validate !== false,
+        });
         break;
       case 'unpublish':
         live.unpublish(id);
@@ -50,6 +52,11 @@ export async function handleControl(
     }
   } catch (error) {
     if (error instanceof HttpError) throw error;
+    // As the CMS refuses a publish: 422, ValidationFailed, one error per refused value.
+    if (error instanceof PublishRefused)
+      throw new HttpError(422, 'ValidationFailed', 'Validation error', {
+        errors: error.errors as unknown as Json[],
+      });
     throw new HttpError(400, 'BadRequest', error instanceof Error ? error.message : String(error));
   }
   send(res, 200, { revision: live.revision });

@@ -4,7 +4,7 @@ import { CORS_HEADERS, sendError } from './http';
 import { decodeToken } from './revisions';
 
 export type FaultKind =
-  'refuse' | '500' | '429' | 'hang' | 'malformed' | 'page2' | 'unreadable-item';
+  'refuse' | '500' | '429' | 'hang' | 'malformed' | 'page2' | 'unreadable-item' | 'slow';
 export const FAULT_KINDS: readonly FaultKind[] = [
   'refuse',
   '500',
@@ -14,7 +14,41 @@ export const FAULT_KINDS: readonly FaultKind[] = [
   'page2',
   // the next sync page carries one more item, with `sys: null`, among the good ones
   'unreadable-item',
+  // the next sync answer starts after SLOW_START_MS and trickles in over about SLOW_TRICKLE_MS
+  'slow',
 ];
+
+export const SLOW_START_MS = 6000;
+export const SLOW_TRICKLE_MS = 3000;
+const SLOW_PIECES = 15;
+
+/**
+ * Lets the route answer as a slow rural line would carry it: nothing at all for a while (the
+ * headers go with the first piece), then the body in pieces.
+ */
+function slowly(res: ServerResponse): void {
+  const write = res.write.bind(res) as (chunk: Buffer) => boolean;
+  const end = res.end.bind(res) as (body?: unknown) => ServerResponse;
+  res.end = ((body?: unknown) => {
+    const bytes =
+      typeof body === 'string' ? Buffer.from(body) : Buffer.isBuffer(body) ? body : null;
+    if (bytes === null) return end(body);
+    const size = Math.ceil(bytes.length / SLOW_PIECES);
+    let piece = 0;
+    const next = () => {
+      if (res.destroyed) return;
+      if (piece >= SLOW_PIECES) {
+        end();
+        return;
+      }
+      write(bytes.subarray(piece * size, (piece + 1) * size));
+      piece += 1;
+      setTimeout(next, SLOW_TRICKLE_MS / SLOW_PIECES).unref();
+    };
+    setTimeout(next, SLOW_START_MS).unref();
+    return res;
+  }) as ServerResponse['end'];
+}
 
 /** Lets the route answer as usual, with an item no client can read put into its sync page. */
 function withUnreadableItem(res: ServerResponse): void {
@@ -58,6 +92,12 @@ export class FaultQueue {
       if (!path.endsWith('/sync')) return false;
       this.queued.shift();
       withUnreadableItem(res);
+      return false;
+    }
+    if (kind === 'slow') {
+      if (!path.endsWith('/sync')) return false;
+      this.queued.shift();
+      slowly(res);
       return false;
     }
     if (kind === 'page2') {

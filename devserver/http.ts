@@ -17,6 +17,7 @@ export class HttpError extends Error {
     readonly status: number,
     readonly errorId: string,
     message: string,
+    readonly details?: Json,
   ) {
     super(message);
   }
@@ -46,10 +47,12 @@ export function sendError(
   status: number,
   errorId: string,
   message: string,
+  details?: Json,
 ): void {
   send(res, status, {
     sys: { type: 'Error', id: errorId },
     message,
+    ...(details ? { details } : {}),
     requestId: randomBytes(8).toString('hex'),
   });
 }

@@ -7,6 +7,30 @@ import {
 } from './published';
 import { RevisionLog } from './revisions';
 import { loadSpace, type AuthoredEntry, type AuthoredSpace } from './space-files';
+import { validateEntry, type ValidationError } from './validation';
+
+/** A publish the CMS would refuse: its validations, as the CMS lists them. */
+export class PublishRefused extends Error {
+  constructor(
+    readonly id: string,
+    readonly errors: ValidationError[],
+  ) {
+    super(
+      `the CMS would refuse to publish "${id}": ${errors
+        .map((error) => `${error.path.join('.')} ${error.details}`)
+        .join('; ')}`,
+    );
+    this.name = 'PublishRefused';
+  }
+}
+
+export interface PublishOptions {
+  /**
+   * false publishes what the validations refuse, as a space holds content published before a
+   * validation was added; journeys that show how the app bears such content use it.
+   */
+  validate?: boolean;
+}
 
 /**
  * The space as clients see it now: the files, what test controls changed on top of them, and the
@@ -47,20 +71,33 @@ export class LiveSpace {
     return true;
   }
 
-  publish(id: string, patch?: EntryPatch): void {
+  publish(id: string, patch?: EntryPatch, options: PublishOptions = {}): void {
     const existing = this.authoredEntry(id);
     const isAsset = this.authored.assets.some((asset) => asset.id === id);
     if (!existing && !isAsset && !patch?.contentType) {
       throw new Error(`no entry "${id}"; give a contentType to create one`);
     }
+    const next: AuthoredEntry | undefined =
+      patch && !isAsset
+        ? {
+            id,
+            contentType: patch.contentType ?? existing?.contentType ?? '',
+            fields: { ...existing?.fields, ...patch.fields },
+            locales: patch.locales ?? existing?.locales,
+          }
+        : existing;
+    if (next && options.validate !== false) {
+      const errors = validateEntry(
+        next,
+        this.authored.contentTypes.find((type) => type.id === next.contentType),
+        this.currentEntries(),
+        this.authored.space.locales.find((locale) => locale.default)?.code ?? '',
+      );
+      if (errors.length > 0) throw new PublishRefused(id, errors);
+    }
     this.overlay.hidden.delete(id);
-    if (patch && !isAsset) {
-      this.overlay.patches.set(id, {
-        id,
-        contentType: patch.contentType ?? existing?.contentType ?? '',
-        fields: { ...existing?.fields, ...patch.fields },
-        locales: patch.locales ?? existing?.locales,
-      });
+    if (patch && next && !isAsset) {
+      this.overlay.patches.set(id, next);
     } else {
       this.overlay.bumps.set(id, (this.overlay.bumps.get(id) ?? 0) + 1);
     }
@@ -97,6 +134,13 @@ export class LiveSpace {
       };
       this.revisionWaiters.add(wake);
     });
+  }
+
+  /** The entries as published now: the files with the controls' edits, without hidden ones. */
+  private currentEntries(): AuthoredEntry[] {
+    const entries = new Map(this.authored.entries.map((entry) => [entry.id, entry]));
+    for (const [id, entry] of this.overlay.patches) entries.set(id, entry);
+    return [...entries.values()].filter((entry) => !this.overlay.hidden.has(entry.id));
   }
 
   private authoredEntry(id: string): AuthoredEntry | undefined {

@@ -1,9 +1,10 @@
 import { createClient, type CreateClientParams } from 'contentful';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, renameSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { stringify } from 'yaml';
 
 import { makeFixtureSpace, type FixtureSpace } from './fixture-space';
 import { startDevServer, type DevServer, type DevServerOptions, type FaultKind } from './server';
@@ -111,6 +112,31 @@ describe('sync through the CMS client', () => {
         localized: expect.any(Boolean),
       }),
     );
+  });
+
+  it('sees every save of a file, in place or by renaming a new copy over it', async () => {
+    await start();
+    const file = join(fixture.dir, 'entries', 'chapterStage.yaml');
+    const stages = (title: string) => stringify([{ id: 'stage-1', fields: { title, order: 1 } }]);
+    const title = async () => {
+      const { entries } = await sync({ initial: true });
+      return entries.find((entry) => entry.sys.id === 'stage-1')?.fields.title;
+    };
+    // An editor's save-by-rename, then plain writes to the file that now stands there.
+    const saves: [string, () => void][] = [
+      [
+        'by rename',
+        () => (writeFileSync(`${file}.tmp`, stages('Renamed')), renameSync(`${file}.tmp`, file)),
+      ],
+      ['in place', () => writeFileSync(file, stages('In place'))],
+      ['in place again', () => writeFileSync(file, stages('Again'))],
+    ];
+    for (const [, save] of saves) {
+      const before = server.revision;
+      save();
+      await server.waitForRevision(before);
+    }
+    expect(await title()).toEqual({ 'en-AU': 'Again' });
   });
 
   it('gives a delta for a file edit: the changed entry, a deleted entry and a deleted asset', async () => {

@@ -1,4 +1,3 @@
-import { watch, type FSWatcher } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -10,8 +9,9 @@ import type { CrashReport } from './crash-sink';
 import { DEV_ACCESS_TOKEN, DEV_CRASH_KEY, devDsn } from './defaults';
 import { FaultQueue, type FaultKind } from './faults';
 import { CORS_HEADERS, HttpError, notFound, sendError } from './http';
-import { LiveSpace } from './live-space';
+import { LiveSpace, type PublishOptions } from './live-space';
 import type { EntryPatch } from './published';
+import { watchSpace } from './space-watch';
 
 export { FAULT_KINDS, type FaultKind } from './faults';
 
@@ -20,6 +20,11 @@ export const DEFAULT_SPACE_DIR = join(__dirname, 'space');
 export interface DevServerOptions {
   /** 0 picks a free port. */
   port?: number;
+  /**
+   * The address it listens on and gives out (sync pages, asset files): 127.0.0.1 unless a phone
+   * on the network is to reach it.
+   */
+  host?: string;
   spaceDir?: string;
   /** Where the space's history is kept between runs; null keeps it in memory. */
   stateFile?: string | null;
@@ -41,7 +46,8 @@ export interface DevServer {
   close(): Promise<void>;
   /** Reads the files again; false (and the last good revision kept) when they cannot be used. */
   reload(): boolean;
-  publish(id: string, patch?: EntryPatch): void;
+  /** Publishes as the CMS does: a value its validations refuse throws `PublishRefused`. */
+  publish(id: string, patch?: EntryPatch, options?: PublishOptions): void;
   unpublish(id: string): void;
   injectFault(kind: FaultKind, count?: number): void;
   clearFaults(): void;
@@ -64,6 +70,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const faults = new FaultQueue();
   const crashes = new CrashRoutes(options.crashKey ?? DEV_CRASH_KEY);
   let origin = '';
+  const host = options.host ?? '127.0.0.1';
   const cms = new CmsRoutes(live, {
     accessToken,
     pageSize: options.pageSize ?? 100,
@@ -126,7 +133,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         return;
       }
       if (error instanceof HttpError) {
-        sendError(res, error.status, error.errorId, error.message);
+        sendError(res, error.status, error.errorId, error.message, error.details);
       } else {
         log(`devserver: request failed: ${error instanceof Error ? error.message : String(error)}`);
         sendError(res, 500, 'ServerError', 'The service could not answer this request');
@@ -136,15 +143,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
+    server.listen(options.port ?? 0, host, () => resolve());
   });
   const { port } = server.address() as AddressInfo;
-  origin = `http://127.0.0.1:${port}`;
+  origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 
-  let watcher: FSWatcher | null = null;
+  let watcher: { close(): void } | null = null;
   let pending: NodeJS.Timeout | null = null;
   if (options.watch ?? true) {
-    watcher = watch(spaceDir, { recursive: true }, () => {
+    watcher = watchSpace(spaceDir, () => {
       if (pending) clearTimeout(pending);
       pending = setTimeout(() => {
         pending = null;
@@ -162,9 +169,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       return live.revision;
     },
     reload: () => live.reload(),
-    publish(id, patch) {
+    publish(id, patch, options) {
       requireControls();
-      live.publish(id, patch);
+      live.publish(id, patch, options);
     },
     unpublish(id) {
       requireControls();

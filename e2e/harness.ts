@@ -6,6 +6,7 @@ import {
   chromium,
   type Browser,
   type BrowserContext,
+  type BrowserContextOptions,
   type Locator,
   type Page,
 } from 'playwright-core';
@@ -29,7 +30,11 @@ export interface JourneyContext {
   webDir: string;
   content: DevServer;
   browser: Browser;
-  newContext(): Promise<BrowserContext>;
+  /**
+   * A new browser context. A journey that fails leaves its contexts open (no `finally` closes
+   * them): the runner saves what each page showed, then closes them all.
+   */
+  newContext(options?: BrowserContextOptions): Promise<BrowserContext>;
   screenshot(page: Page, name: string): Promise<string>;
   /** Fails on any accessibility violation axe-core finds, of any impact. */
   checkAccessibility(page: Page, screen: string): Promise<void>;
@@ -83,7 +88,8 @@ export function freePort(): Promise<number> {
 export function buildWebExport(port: number, outputDir: string): void {
   execFileSync('npx', ['tsx', join(ROOT, 'scripts', 'build-web.ts'), outputDir], {
     cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
+    // Its steps say what it is doing: the export alone takes minutes.
+    stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...process.env, WAYMARRA_DEVSERVER_PORT: String(port), WAYMARRA_TEST_HOOKS: 'true' },
   });
 }
@@ -151,6 +157,33 @@ export async function waitForState<T>(
     if (test(value)) return value;
     if (Date.now() > deadline) {
       throw new Error(`${what}: still ${JSON.stringify(value)} after ${timeoutMs} ms`);
+    }
+    await new Promise((wake) => setTimeout(wake, 100));
+  }
+}
+
+/**
+ * As `waitForState`, for a state a loaded machine may take long to reach while it keeps moving
+ * towards it (a new worker precaching the app, then the pages it reloads): fails only once what
+ * `read` gives has stayed the same for `quietMs`, saying what was awaited and what was last seen.
+ */
+export async function waitForProgress<T>(
+  read: () => Promise<T>,
+  test: (value: T) => boolean,
+  what: string,
+  quietMs = WAIT_MS,
+): Promise<T> {
+  let last = '';
+  let movedAt = Date.now();
+  for (;;) {
+    const value = await read();
+    if (test(value)) return value;
+    const seen = JSON.stringify(value);
+    if (seen !== last) {
+      last = seen;
+      movedAt = Date.now();
+    } else if (Date.now() - movedAt > quietMs) {
+      throw new Error(`${what}: still ${seen}, unchanged for ${quietMs} ms`);
     }
     await new Promise((wake) => setTimeout(wake, 100));
   }

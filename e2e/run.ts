@@ -40,7 +40,8 @@ import {
   offlineNotice,
   restart,
 } from './journeys/launch';
-import { chunkFailure, chunkOnDemand } from './journeys/loading';
+import { linkJourneys } from './journeys/links';
+import { chunkFailure, chunkOnDemand, offlineFirstVisit, slowFirstSync } from './journeys/loading';
 import {
   hangingServiceWithStoredContent,
   releaseWithTabsOpen,
@@ -70,6 +71,11 @@ import {
 } from './journeys/play-saved-settings';
 import { onboardingProfileJourneys } from './journeys/onboarding-profile';
 import { readingJourneys } from './journeys/reading';
+import { searchJourney } from './journeys/search';
+import { zoomedFamily } from './journeys/zoom';
+import { reducedMotion } from './journeys/motion';
+import { modalDialogs } from './journeys/dialogs';
+import { fieldErrors } from './journeys/forms';
 
 const journeys: Journey[] = [
   // The slowest first, so that they do not hold up the end of the run.
@@ -96,6 +102,8 @@ const journeys: Journey[] = [
   releaseWithTabsOpen,
   chunkOnDemand,
   chunkFailure,
+  slowFirstSync,
+  offlineFirstVisit,
   servicesDirectory,
   serviceDetail,
   articleReader,
@@ -106,14 +114,20 @@ const journeys: Journey[] = [
   ratingErrors,
   needsPulseCheckScreens,
   playJourney,
+  searchJourney,
   savedJourney,
   settingsJourney,
   resetJourney,
   offlineResetJourney,
   keyboardFamily,
   ...homeJourneys,
+  ...linkJourneys,
   ...onboardingProfileJourneys,
   ...readingJourneys,
+  zoomedFamily,
+  reducedMotion,
+  modalDialogs,
+  fieldErrors,
 ];
 
 /**
@@ -179,8 +193,11 @@ async function runJourney(journey: Journey, worker: Worker): Promise<string | nu
       webDir,
       content,
       browser,
-      newContext: async () => {
-        const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+      newContext: async (options = {}) => {
+        const context = await browser.newContext({
+          viewport: { width: 375, height: 667 },
+          ...options,
+        });
         context.setDefaultTimeout(WAIT_MS);
         context.setDefaultNavigationTimeout(WAIT_MS);
         return context;
@@ -207,13 +224,15 @@ async function runJourney(journey: Journey, worker: Worker): Promise<string | nu
   }
 }
 
-// Runs every browser journey (or those whose names contain the first argument) against one web
+// Runs every browser journey (or those whose names contain one of the arguments) against one web
 // export, spread over parallel workers; each journey gets its own browser context.
 async function main(): Promise<void> {
-  const filter = process.argv[2];
-  const selected = journeys.filter((journey) => !filter || journey.name.includes(filter));
+  const filters = process.argv.slice(2);
+  const selected = journeys.filter(
+    (journey) => filters.length === 0 || filters.some((filter) => journey.name.includes(filter)),
+  );
   if (selected.length === 0) {
-    console.error(`e2e: no journey's name contains "${filter}". The journeys are:`);
+    console.error(`e2e: no journey's name contains "${filters.join('" or "')}". The journeys are:`);
     for (const journey of journeys) console.error(`  ${journey.name}`);
     process.exit(1);
   }

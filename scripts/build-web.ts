@@ -7,8 +7,7 @@
  *
  * Settings come from the environment as for any export (see app.config.ts).
  */
-import { Resvg } from '@resvg/resvg-js';
-import { execFileSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import {
   copyFileSync,
   existsSync,
@@ -21,34 +20,83 @@ import { join, resolve } from 'node:path';
 import { generateSW } from 'workbox-build';
 
 import { deferSharedChunk } from './deferSharedChunk';
+import appConfig from '../app.config';
 import { startReadScript } from '../src/core/storage/startRead';
 
 const ROOT = resolve(__dirname, '..');
-const ICON_SIZES = [192, 512] as const;
 const BACKGROUND = '#FFFFFF';
 
-function exportApp(outputDir: string): void {
+/**
+ * The bundler's graph optimisations, which drop the code nothing imports. Web exports only:
+ * nothing here runs a phone to show that its bundles are right with them.
+ */
+export const WEB_TREE_SHAKING = {
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+} as const;
+
+/** A step of the build that failed; its own output has said why, so it is told in one line. */
+export class BuildStepFailed extends Error {}
+
+// How long the export may take to stop after SIGTERM before it is killed: it may ignore the
+// signal while it bundles.
+const STOP_GRACE_MS = 5000;
+
+/**
+ * Runs the Expo export in a process group of its own, so that a signal to the build stops it and
+ * every worker it started instead of leaving them running on their own.
+ */
+function exportApp(outputDir: string): Promise<void> {
   // --clear: the bundler's cache keeps settings baked in by an earlier build.
-  execFileSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+  const child = spawn(
+    join(ROOT, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
     {
       cwd: ROOT,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...WEB_TREE_SHAKING },
+      detached: true,
     },
   );
+  const signalGroup = (signal: NodeJS.Signals) => {
+    try {
+      if (child.pid !== undefined) process.kill(-child.pid, signal);
+    } catch {
+      // Already gone.
+    }
+  };
+  const stop = (signal: NodeJS.Signals) => {
+    signalGroup('SIGTERM');
+    setTimeout(() => signalGroup('SIGKILL'), STOP_GRACE_MS).unref();
+    child.once('exit', () => process.exit(signal === 'SIGINT' ? 130 : 143));
+  };
+  const signals: NodeJS.Signals[] = ['SIGTERM', 'SIGINT', 'SIGHUP'];
+  for (const signal of signals) process.on(signal, stop);
+  return new Promise<void>((resolve, reject) => {
+    child.once('error', (error) => reject(new BuildStepFailed(`expo export: ${error.message}`)));
+    child.once('exit', (code, signal) => {
+      for (const name of signals) process.off(name, stop);
+      if (code === 0) resolve();
+      else reject(new BuildStepFailed(`expo export failed (${signal ?? `exit status ${code}`})`));
+    });
+  });
 }
 
-/** The app icon at the sizes browsers ask of an installable app. */
-function writeIcons(outputDir: string): { src: string; sizes: string; type: string }[] {
-  const source = readFileSync(join(ROOT, 'assets', 'icon.png')).toString('base64');
+/**
+ * The app icon at the sizes browsers ask of an installable app, and one for the shapes systems
+ * cut icons to: rendered from the app's own art by `npm run images` (assets/svg/app/).
+ */
+export const WEB_ICONS = [
+  { file: 'icon-192.png', sizes: '192x192', purpose: 'any' },
+  { file: 'icon-512.png', sizes: '512x512', purpose: 'any' },
+  { file: 'icon-maskable-512.png', sizes: '512x512', purpose: 'maskable' },
+] as const;
+
+function writeIcons(outputDir: string) {
   mkdirSync(join(outputDir, 'icons'), { recursive: true });
-  return ICON_SIZES.map((size) => {
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}"><image href="data:image/png;base64,${source}" width="${size}" height="${size}"/></svg>`;
-    const file = `icons/icon-${size}.png`;
-    writeFileSync(join(outputDir, file), new Resvg(svg).render().asPng());
-    return { src: `/${file}`, sizes: `${size}x${size}`, type: 'image/png' };
+  return WEB_ICONS.map(({ file, sizes, purpose }) => {
+    copyFileSync(join(ROOT, 'assets', 'web', file), join(outputDir, 'icons', file));
+    return { src: `/icons/${file}`, sizes, type: 'image/png', purpose };
   });
 }
 
@@ -139,7 +187,7 @@ export function withFontPreloads(index: string, paths: readonly string[]): strin
 }
 
 function writeStartScreen(outputDir: string): void {
-  copyFileSync(join(ROOT, 'assets', 'splash-icon.png'), join(outputDir, START_PICTURE));
+  copyFileSync(join(ROOT, 'assets', 'web', 'start.png'), join(outputDir, START_PICTURE));
   const indexPath = join(outputDir, 'index.html');
   const index = withStartRead(withStartScreen(readFileSync(indexPath, 'utf8')));
   writeFileSync(indexPath, withFontPreloads(index, firstScreenFontPaths(outputDir)));
@@ -159,8 +207,14 @@ export async function writeServiceWorker(outputDir: string): Promise<void> {
     swDest: join(outputDir, 'sw.js'),
     // The app's bundle is larger than Workbox's default limit of 2 MB.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
-    // Deep links load the app shell, as the static server answers unknown paths.
+    // Every screen's address loads the app shell, with or without a network, as the static
+    // server answers them; a code file or picture never does, so one that is gone stays a 404.
     navigateFallback: '/index.html',
+    navigateFallbackDenylist: [
+      /^\/_expo\//,
+      /^\/assets\//,
+      /\.(js|css|json|map|png|jpg|svg|ttf|wasm)$/,
+    ],
     skipWaiting: true,
     clientsClaim: true,
     cleanupOutdatedCaches: true,
@@ -172,9 +226,23 @@ export async function writeServiceWorker(outputDir: string): Promise<void> {
   console.log(`service worker: ${count} files precached (${(size / 1e6).toFixed(1)} MB)`);
 }
 
-export async function buildWeb(outputDir: string): Promise<void> {
-  exportApp(outputDir);
+/** The build's steps, each named as it starts: the export alone takes minutes. */
+export async function buildWeb(
+  outputDir: string,
+  say: (message: string) => void = (message) => console.log(message),
+): Promise<void> {
+  // A wrong setting stops the build here, told once; the export would print it twice, with stacks.
+  try {
+    appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
+  } catch (error) {
+    throw new BuildStepFailed(error instanceof Error ? error.message : String(error));
+  }
+  say('web build: bundling the app (expo export), the longest step...');
+  const began = Date.now();
+  await exportApp(outputDir);
+  say(`web build: bundled in ${Math.round((Date.now() - began) / 1000)} s`);
   deferSharedChunk(outputDir);
+  say('web build: app manifest, icons, start screen and service worker...');
   writeManifest(outputDir);
   writeStartScreen(outputDir);
   await writeServiceWorker(outputDir);
@@ -187,7 +255,14 @@ if (require.main === module) {
     process.exit(2);
   }
   buildWeb(resolve(outputDir)).catch((error: unknown) => {
-    console.error(error);
+    // A failed step has printed its own error; a fault of this script gets its stack.
+    console.error(
+      error instanceof BuildStepFailed
+        ? `web build: ${error.message}`
+        : error instanceof Error
+          ? (error.stack ?? error.message)
+          : String(error),
+    );
     process.exit(1);
   });
 }

@@ -41,23 +41,29 @@ function checkContent(args: string[], env: Record<string, string> = {}): Promise
 
 interface ReportedFault {
   severity: string;
+  rule: string;
   entryId: string;
   field?: string;
   link: string;
 }
 
-const key = (severity: string, entry: string, field = '') => `${severity} ${entry} ${field}`;
+const key = (severity: string, rule: string, entry: string, field = '') =>
+  `${severity} ${rule} ${entry} ${field}`;
 
 describe('npm run check-content', () => {
   it('finds in the sample space exactly the faults it keeps on purpose', async () => {
     const run = await checkContent(['--json']);
     const expected = parse(
       readFileSync(join(DEFAULT_SPACE_DIR, 'expected-faults.yaml'), 'utf8'),
-    ) as { severity: string; entry: string; field?: string }[];
+    ) as { severity: string; rule: string; entry: string; field?: string }[];
     const report = JSON.parse(run.stdout) as { space: string; faults: ReportedFault[] };
     expect(
-      report.faults.map((fault) => key(fault.severity, fault.entryId, fault.field)).sort(),
-    ).toEqual(expected.map((fault) => key(fault.severity, fault.entry, fault.field)).sort());
+      report.faults
+        .map((fault) => key(fault.severity, fault.rule, fault.entryId, fault.field))
+        .sort(),
+    ).toEqual(
+      expected.map((fault) => key(fault.severity, fault.rule, fault.entry, fault.field)).sort(),
+    );
     expect(report.faults.map((fault) => fault.link)).toContain(
       'https://app.contentful.com/spaces/wmsample2026/entries/svc-local-parent-meetups',
     );
@@ -95,12 +101,15 @@ describe('npm run check-content', () => {
       expect(run.code).toBe(1);
     });
 
-    it('exits with 2, not with a report, when the space cannot be read', async () => {
+    it('exits with 2 and a JSON error record, not a report, when the space cannot be read', async () => {
       const run = await checkContent(['--json'], {
         ...settings(),
         WAYMARRA_CMS_ACCESS_TOKEN: 'wrong',
       });
-      expect(run.stdout).toBe('');
+      const record = JSON.parse(run.stdout) as { error: { code: string; message: string } };
+      expect(record.error.code).toBe('space-unreadable');
+      expect(record.error.message).toMatch(/could not be read/);
+      expect(run.stdout).not.toContain('4f1c9e');
       expect(run.stderr).toMatch(/could not be read/);
       expect(run.stderr).not.toContain('4f1c9e');
       expect(run.code).toBe(2);

@@ -1,7 +1,8 @@
-// `npm run check-content [-- --json]` reads a CMS space the way the app reads it and reports every
-// fault a family would meet. Without WAYMARRA_CMS_HOST it checks the sample space, served by a
-// local content service on a free port. Exit code: 1 when a family would be stuck, 2 when the
-// space could not be read, else 0.
+// `npm run check-content [-- --json] [--online]` reads a CMS space the way the app reads it and
+// reports every fault a family would meet. Without WAYMARRA_CMS_HOST it checks the sample space,
+// served by a local content service on a free port; `--online` also asks every picture of the
+// article bodies whether it answers. Exit code: 1 when a family would be stuck, 2 when the space
+// could not be read, else 0.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,14 +11,21 @@ import { parseArgs } from 'node:util';
 
 import { startDevServer, type DevServer } from '../devserver/server';
 import { exitCodeOf } from '../src/content/check/faults';
-import { jsonReport, textReport } from '../src/content/check/report';
+import { jsonError, jsonReport, textReport } from '../src/content/check/report';
 import type { SpaceSettings } from '../src/content/check/syncSpace';
 import { REQUEST_VARIABLE, type CheckOutcome, type CheckRequest } from './check-content/request';
 
-const { values } = parseArgs({ options: { json: { type: 'boolean', default: false } } });
+const { values } = parseArgs({
+  options: {
+    json: { type: 'boolean', default: false },
+    online: { type: 'boolean', default: false },
+  },
+});
 
+/** Exit code 2: the space could not be checked; a pipeline still reads a JSON record. */
 function fail(message: string): never {
   process.stderr.write(`check-content: ${message}\n`);
+  if (values.json) process.stdout.write(jsonError(message));
   process.exit(2);
 }
 
@@ -65,6 +73,7 @@ async function main(): Promise<number> {
     settings,
     resultFile: join(dir, 'outcome.json'),
     progress: process.stderr.isTTY === true,
+    online: values.online,
   };
   try {
     // Not spawnSync: the local service answers from this process's event loop meanwhile.

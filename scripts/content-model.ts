@@ -11,16 +11,18 @@ import { CONTENT_TYPES } from '../src/content/contentModel';
 import { migrationScript } from './content-model/migration';
 import { spaceExport } from './content-model/space-export';
 
-const { values } = parseArgs({ options: { out: { type: 'string' } } });
+const { values } = parseArgs({
+  options: { out: { type: 'string' }, 'asset-base': { type: 'string' } },
+});
 if (!values.out) {
-  process.stderr.write('Usage: npm run content-model -- --out <dir>\n');
+  process.stderr.write('Usage: npm run content-model -- --out <dir> [--asset-base <https://…>]\n');
   process.exit(2);
 }
 const out = resolve(values.out);
 mkdirSync(out, { recursive: true });
 
 writeFileSync(join(out, 'migration.js'), migrationScript(CONTENT_TYPES));
-const exported = spaceExport(loadSpace(DEFAULT_SPACE_DIR));
+const exported = spaceExport(loadSpace(DEFAULT_SPACE_DIR), values['asset-base']);
 writeFileSync(join(out, 'sample-space.json'), `${JSON.stringify(exported.content, null, 2)}\n`);
 for (const file of exported.files) {
   const target = join(out, 'assets', file.to);
@@ -32,9 +34,11 @@ process.stdout.write(
   [
     `Wrote ${join(out, 'migration.js')} (${CONTENT_TYPES.length} content types),`,
     `${join(out, 'sample-space.json')} (${exported.content.entries.length} entries, ${exported.content.assets.length} assets) and ${join(out, 'assets')}.`,
-    'In a new space whose default locale is English (Australia), en-AU:',
+    'In a new space whose default locale is English (Australia), en-AU (the import brings the',
+    'other locale, the content types with their validations and help texts, entries and pictures):',
+    `  npx contentful-import --space-id <space> --management-token <token> --content-file ${join(out, 'sample-space.json')} --upload-assets --assets-directory ${join(out, 'assets')}`,
+    'In a space that holds content already, change the model with the migration alone:',
     `  npx contentful-migration --space-id <space> --access-token <token> --yes ${join(out, 'migration.js')}`,
-    `  npx contentful-import --space-id <space> --management-token <token> --content-file ${join(out, 'sample-space.json')} --skip-content-model --upload-assets --assets-directory ${join(out, 'assets')}`,
     '',
   ].join('\n'),
 );

@@ -3,6 +3,7 @@
  *
  *   assets/svg/<W>x<H>/…/name.svg  →  assets/images/<W>x<H>/…/name.png, name@2x.png, name@3x.png
  *   devserver/space/svg/…/name.svg →  devserver/space/files/…/name.png (at the SVG's own size)
+ *   assets/svg/app/name.svg        →  the app's icons and start picture (appPictures.ts)
  *
  * The 1× picture is exactly the size its folder names. With `--check` nothing is written: the
  * pictures are rendered in memory and the script exits non-zero when a PNG is missing or has the
@@ -11,6 +12,8 @@
 import { Resvg } from '@resvg/resvg-js';
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
+
+import { APP_FOLDER, APP_PICTURES } from './appPictures';
 
 const root = join(__dirname, '..');
 const scales = [1, 2, 3] as const;
@@ -37,10 +40,21 @@ function suffix(scale: number): string {
   return scale === 1 ? '' : `@${scale}x`;
 }
 
+function appPictureJobs(): Job[] {
+  return APP_PICTURES.map(({ source, target, size }) => ({
+    source: join(root, 'assets', 'svg', APP_FOLDER, source),
+    target: join(root, 'assets', target),
+    width: size,
+    height: size,
+  }));
+}
+
 function appJobs(): Job[] {
   const svgDir = join(root, 'assets', 'svg');
   const imageDir = join(root, 'assets', 'images');
+  const appDir = join(svgDir, APP_FOLDER) + sep;
   return svgFiles(svgDir).flatMap((source) => {
+    if (source.startsWith(appDir)) return [];
     const rel = relative(svgDir, source);
     const size = /^(\d+)x(\d+)$/.exec(rel.split(sep)[0] ?? '');
     if (!size) throw new Error(`${rel}: the first folder must name the size, e.g. 30x30`);
@@ -92,7 +106,7 @@ function pngSize(bytes: Buffer): { width: number; height: number } | undefined {
 
 function main(): number {
   const check = process.argv.includes('--check');
-  const jobs = [...appJobs(), ...spaceJobs()];
+  const jobs = [...appJobs(), ...appPictureJobs(), ...spaceJobs()];
   const problems: string[] = [];
   let written = 0;
   let bytes = 0;

@@ -25,6 +25,8 @@ run() {
   return "$status"
 }
 
-echo "Building the web app..."
-run ./node_modules/.bin/tsx scripts/build-web.ts dist >/dev/null
+# A wrong or taken port fails now, not after the build.
+./node_modules/.bin/tsx scripts/check-ports.ts 8080
+echo "Building the web app (a few minutes; more on a busy machine)..."
+run ./node_modules/.bin/tsx scripts/build-web.ts dist
 run ./node_modules/.bin/tsx scripts/serve.ts

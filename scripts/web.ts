@@ -7,12 +7,18 @@
 import { spawn } from 'node:child_process';
 import { join, resolve } from 'node:path';
 
-import { devserverPort, portSetting } from '../devserver/defaults';
+import { DEV_PORT, devserverPort, portSetting } from '../devserver/defaults';
 import { startDevServer } from '../devserver/server';
+import { portProblems } from './check-ports';
 
 const ROOT = resolve(__dirname, '..');
 
 async function main(): Promise<void> {
+  const problems = await portProblems([
+    { variable: 'WAYMARRA_APP_PORT', fallback: 8081 },
+    { variable: 'WAYMARRA_DEVSERVER_PORT', fallback: DEV_PORT },
+  ]);
+  if (problems.length > 0) throw new Error(problems.join('\n'));
   const contentPort = devserverPort();
   const appPort = portSetting('WAYMARRA_APP_PORT', 8081);
   const content = await startDevServer({

@@ -1,7 +1,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import type { ComponentType } from 'react';
-import { Dimensions, Platform, StyleSheet, UIManager } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -31,9 +31,10 @@ import { StoreProvider } from './core/StoreProvider';
 import { testHandle } from './core/testHandle';
 import { initialMetrics } from './core/windowMetrics';
 import { makeStore } from './core/store';
+import { warmSearchIndex } from './core/warmSearchIndex';
 import {
+  doSignalCodeUnreachable,
   doSignalEventDidAppear,
-  doSignalErrorApp,
   doSignalEventDidDisappear,
   doSignalSetIsConnected,
   doSignalStartApp,
@@ -50,6 +51,7 @@ void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 const store = makeStore();
 markLaunch('store made');
+warmSearchIndex(store);
 // The stored records are read while React draws its first frame; the launch waits for the same
 // read, and nothing judges the restored state before then.
 void store.restore();
@@ -83,15 +85,14 @@ registerScreens((Screen) =>
   wrapped(Screen as ComponentType<ScreenProps & Record<string, unknown>>),
 );
 
-// A screen whose code cannot be fetched is a failure like any other: reported, then the Error
-// screen, whose "Go to Home" tries again.
+// A screen whose code cannot be fetched: offline, the Offline screen until the connection comes
+// back; online, a failure like any other (reported, then the Error screen, whose "Go to Home"
+// tries again).
 events.registerScreenLoadFailedListener(({ error }) => {
   // A release since the page started has removed the code it asked for: the page starts anew.
   if (reloadForNewRelease()) return;
-  void store.dispatch(doSignalErrorApp(error));
+  void store.dispatch(doSignalCodeUnreachable(error));
 });
-
-if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
 
 // The code of the screen the start-up will most likely show next is fetched while it syncs: the
 // home tabs for a family that has chosen a stage, else the intro. A wrong guess costs one fetch.
@@ -166,6 +167,8 @@ const windowMetrics = initialMetrics();
 export default function App() {
   const fontsReady = useAppFonts();
   return (
+    // The insets the system gave at launch (measured before the first render on the web), so the
+    // first frame is laid out as every later one.
     <SafeAreaProvider initialMetrics={windowMetrics}>
       <StatusBar style="dark" />
       {fontsReady ? <NavigationRoot /> : null}

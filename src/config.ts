@@ -13,6 +13,8 @@ export interface AppConfig {
   homeUrl: string;
   privacyUrl: string;
   familySupportPhone: string;
+  /** Where the web app is published: shared addresses start with it, and it opens the app on phones. */
+  webOrigin: string;
   /** Only in builds made for browser tests: exposes the store to the test driver. */
   exposeTestHooks: boolean;
 }
@@ -44,6 +46,7 @@ export function readConfig(extra: Extra): AppConfig {
     homeUrl: text(extra, 'homeUrl'),
     privacyUrl: text(extra, 'privacyUrl'),
     familySupportPhone: text(extra, 'familySupportPhone'),
+    webOrigin: text(extra, 'webOrigin'),
     exposeTestHooks: flag(extra, 'exposeTestHooks'),
   };
 }

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync, readdirSync } from 'node:fs';
 import { connect } from 'node:net';
 
 import { ROOT, WAIT_MS, freePort, waitForState, type Journey } from '../harness';
@@ -15,16 +16,83 @@ const BUILD_MS = 15 * 60_000;
 function npm(
   script: string,
   env: Record<string, string>,
-): { child: ChildProcess; output: () => string } {
+  { silent = false, args = [] }: { silent?: boolean; args?: string[] } = {},
+): { child: ChildProcess; output: () => string; stdout: () => string } {
   let output = '';
-  const child = spawn('npm', ['run', script], {
+  let stdout = '';
+  const command = [
+    'run',
+    ...(silent ? ['-s'] : []),
+    script,
+    ...(args.length ? ['--', ...args] : []),
+  ];
+  const child = spawn('npm', command, {
     cwd: ROOT,
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stdout?.on('data', (chunk: Buffer) => {
+    output += chunk.toString();
+    stdout += chunk.toString();
+  });
   child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  return { child, output: () => output };
+  return { child, output: () => output, stdout: () => stdout };
+}
+
+/** The command lines of this machine's processes that run an Expo export into `dir`. */
+function exportsInto(dir: string): string[] {
+  return readdirSync('/proc')
+    .filter((name) => /^\d+$/.test(name))
+    .flatMap((pid) => {
+      try {
+        return [readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0').join(' ')];
+      } catch {
+        return [];
+      }
+    })
+    .filter((line) => line.includes('expo') && line.includes(' export ') && line.includes(dir));
+}
+
+/** SIGTERM to `npm start` while it builds stops the Expo export as well. */
+async function stopsDuringTheBuild(): Promise<void> {
+  const dist = `${ROOT}/dist`;
+  assert.deepEqual(exportsInto(dist), [], 'no export into dist/ runs before the journey');
+  const [appPort, contentPort] = [await freePort(), await freePort()];
+  const { child, output } = npm('start', {
+    WAYMARRA_APP_PORT: String(appPort),
+    WAYMARRA_DEVSERVER_PORT: String(contentPort),
+  });
+  await waitForState(
+    async () => ({ exports: exportsInto(dist).length, output: output() }),
+    (seen) => seen.exports > 0 || child.exitCode !== null,
+    'npm start bundling the app',
+    BUILD_MS,
+  );
+  assert.equal(child.exitCode, null, `npm start is still running:\n${output()}`);
+  await stopByPid(child, [appPort, contentPort]);
+  await waitForState(
+    async () => exportsInto(dist),
+    (running) => running.length === 0,
+    'the Expo export stopped with npm start',
+  );
+}
+
+/** `--json` under `npm run -s`: the one line on stdout is JSON, with no banner before it. */
+async function jsonOnStdout(): Promise<void> {
+  const port = await freePort();
+  const { child, stdout, output } = npm(
+    'devserver',
+    {},
+    { silent: true, args: ['--port', String(port), '--json', '--no-state'] },
+  );
+  await waitForState(
+    async () => stdout(),
+    (text) => text.includes('\n') || child.exitCode !== null,
+    'the content service saying where it is',
+  );
+  await stopByPid(child, [port]);
+  const record = JSON.parse(stdout()) as { url?: unknown };
+  assert.equal(record.url, `http://127.0.0.1:${port}`, `stdout:\n${stdout()}\nall:\n${output()}`);
 }
 
 function listening(port: number): Promise<boolean> {
@@ -93,7 +161,6 @@ async function drawsTheIntro(
     await synced;
     await page.getByText(WELCOME).waitFor({ timeout: BUILD_MS });
   } finally {
-    await context.close();
     await stopByPid(child, [appPort, contentPort]);
   }
   assert.equal(gitStatus(), tracked, `npm run ${script} left the tracked files as they were`);
@@ -101,8 +168,10 @@ async function drawsTheIntro(
 
 // One after the other: both keep the content service's history in the same file.
 export const readmeCommands: Journey = {
-  name: "npm start and npm run web: the app against its own content service on the ports the variables name, the tracked files left alone, everything stopped with the command's id",
+  name: "npm start and npm run web: the app against its own content service on the ports the variables name, the tracked files left alone, everything stopped with the command's id, the build too; --json clean under npm run -s",
   async run(context) {
+    await jsonOnStdout();
+    await stopsDuringTheBuild();
     await drawsTheIntro('start', /Open the app:/, context);
     await drawsTheIntro('web', /Waiting on http:\/\/localhost:\d+/, context);
   },

@@ -203,7 +203,6 @@ export const largeSpace: Journey = {
         profile: sampleFamily.profile,
       });
     } finally {
-      await context.close();
       await grown.close();
       rmSync(dir, { recursive: true, force: true });
     }
@@ -423,7 +422,6 @@ export const newRelease: Journey = {
         'one cached app shell',
       );
     } finally {
-      await context.close();
       await server.close();
       rmSync(dir, { recursive: true, force: true });
     }

@@ -168,7 +168,6 @@ export const homeRefresh: Journey = {
       await screenshot(page, 'home-offline');
     } finally {
       content.publish(first.id, { fields: { title: first.title } });
-      await context.close();
     }
   },
 };

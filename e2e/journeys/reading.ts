@@ -37,15 +37,22 @@ const push = (page: Page, name: string, passProps: Record<string, unknown>) =>
 const opened = (page: Page) =>
   page.evaluate(() => [...(window as unknown as { __waymarra: Handle }).__waymarra.opened]);
 
+// The phone value, shown as written on a button named "Call" and the value ("Call" only once),
+// and what it dials, or null for no button.
 const CONTACT_SERVICES = [
   ['svc-e2e-vanity', 'Vanity line', '1800 RESPECT', 'tel:1800737732'],
   ['svc-e2e-extension', 'Extension line', '(03) 9345 5522 ext 12', 'tel:0393455522,12'],
   ['svc-e2e-two-numbers', 'Two numbers', '1800 555 123 or 03 9000 0000', 'tel:1800555123'],
+  ['svc-e2e-trunk', 'Trunk line', '+61 (0)3 9345 5522', 'tel:+61393455522'],
+  ['svc-e2e-hours', 'Office hours', 'Mon-Fri 9am-5pm: 03 9345 5522', 'tel:0393455522'],
+  ['svc-e2e-emergency', 'Emergency beside', '000 or 1800 555 124', 'tel:1800555124'],
+  ['svc-e2e-emergency-only', 'Emergency only', 'Call 000', 'tel:000'],
+  ['svc-e2e-short', 'A digit short', '1800 555 12', null],
   ['svc-e2e-no-number', 'No number', 'Ask at the ward desk', null],
 ] as const;
 
 export const contactValues: Journey = {
-  name: 'contacts: a vanity number, an extension and two numbers dial the first number; no number, no button',
+  name: 'contacts: a vanity number, an extension, a trunk 0, the hours or 000 beside the number dial the number a person reads; a number a digit short or no number, no button',
   async run(context) {
     for (const [id, name, phone] of CONTACT_SERVICES)
       context.content.publish(id, {
@@ -58,9 +65,13 @@ export const contactValues: Journey = {
       for (const [id, name, phone, address] of CONTACT_SERVICES) {
         await push(page, 'ServiceDetailScreen', { serviceId: id, serviceLocation: 'National' });
         await page.getByRole('heading', { name }).waitFor();
-        const call = page.getByRole('button', { name: `Call ${phone}` });
+        const call = page.getByRole('button', {
+          name: phone.startsWith('Call ') ? phone : `Call ${phone}`,
+          exact: true,
+        });
         if (address === null) {
-          assert.equal(await call.count(), 0, `no call button for "${phone}"`);
+          const anyCall = page.getByRole('button', { name: /^Call / });
+          assert.equal(await anyCall.count(), 0, `no call button for "${phone}"`);
         } else {
           // The button shows the value as written.
           await call.getByText(phone, { exact: true }).waitFor();
@@ -79,7 +90,6 @@ export const contactValues: Journey = {
       assert.deepEqual(await opened(page), dialled);
       assert.deepEqual(errors, []);
     } finally {
-      await page.context().close();
       for (const [id] of CONTACT_SERVICES) context.content.unpublish(id);
     }
   },
@@ -87,17 +97,23 @@ export const contactValues: Journey = {
 
 /** Publishes a plain article for families at the first stage with siblings among their needs. */
 function publishArticle(context: JourneyContext, id: string, title: string, article: string): void {
-  context.content.publish(id, {
-    contentType: 'article',
-    fields: {
-      title,
-      article,
-      author: 'None',
-      type: 'general',
-      chapterStages: ['stage-getting-ready'],
-      needCategory: ['category-siblings'],
+  // Unvalidated: the large article is longer than a space publishes today, as a copy of a
+  // space or content from before the limits may hold; the reader must bear it all the same.
+  context.content.publish(
+    id,
+    {
+      contentType: 'article',
+      fields: {
+        title,
+        article,
+        author: 'None',
+        type: 'general',
+        chapterStages: ['stage-getting-ready'],
+        needCategory: ['category-siblings'],
+      },
     },
-  });
+    { validate: false },
+  );
 }
 
 const SOFT_BREAKS = 'article-e2e-soft-breaks';
@@ -154,7 +170,6 @@ export const softBreaks: Journey = {
       await look(page, 'reader-soft-breaks', context);
       assert.deepEqual(errors, []);
     } finally {
-      await page.context().close();
       context.content.unpublish(SOFT_BREAKS);
     }
   },
@@ -212,7 +227,6 @@ export const largeArticle: Journey = {
       await last.waitFor();
       assert.deepEqual(errors, []);
     } finally {
-      await page.context().close();
       context.content.unpublish(LARGE);
     }
   },

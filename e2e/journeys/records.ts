@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { writeServiceWorker } from '../../scripts/build-web';
 import { serveStatic } from '../../scripts/static-server';
 import { dispatchThroughHandle, onboardThroughHandle, sampleFamily } from '../family';
-import { OUTPUT, WAIT_MS, workerInControl, type Journey } from '../harness';
+import { OUTPUT, WAIT_MS, waitForProgress, workerInControl, type Journey } from '../harness';
 import { storedSliceWhen } from '../storage';
 
 const HOME_TAB = { name: 'HOME' } as const;
@@ -144,12 +144,36 @@ export const twoTabsReset: Journey = {
 const releaseOf = (page: Page) =>
   page.evaluate(() => document.querySelector('meta[name="release"]')?.getAttribute('content'));
 
+/**
+ * What a tab shows of a release on its way: the release its page runs, its worker's states and how
+ * many files the worker's caches hold; `navigating` while it reloads.
+ */
+function releaseProgress(page: Page) {
+  return page
+    .evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      const workers = [registration?.installing, registration?.waiting, registration?.active];
+      let cached = 0;
+      for (const name of await caches.keys())
+        cached += (await (await caches.open(name)).keys()).length;
+      return {
+        release: document.querySelector('meta[name="release"]')?.getAttribute('content') ?? null,
+        workers: workers.map((worker) => worker?.state ?? null),
+        cached,
+      };
+    })
+    .catch(() => 'navigating' as const);
+}
+
+/**
+ * Waits until the tab runs `release`. The new worker first precaches the whole app, which a loaded
+ * machine may take minutes to do: the wait lasts while it makes progress.
+ */
 async function releaseIs(page: Page, release: string): Promise<void> {
-  await page.waitForFunction(
-    (expected) =>
-      document.querySelector('meta[name="release"]')?.getAttribute('content') === expected,
-    release,
-    { timeout: WAIT_MS },
+  await waitForProgress(
+    () => releaseProgress(page),
+    (seen) => typeof seen === 'object' && seen.release === release,
+    `the tab at ${page.url()} runs release ${release}`,
   );
 }
 
@@ -207,7 +231,6 @@ export const releaseWithTabsOpen: Journey = {
       await dispatchThroughHandle(midForm, [{ type: 'form/M_CLEAR_ALL_FORMS' }]);
       await releaseIs(midForm, '2');
     } finally {
-      await context.close();
       await server.close();
       rmSync(dir, { recursive: true, force: true });
     }

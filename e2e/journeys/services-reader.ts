@@ -234,7 +234,6 @@ export const serviceDetail: Journey = {
       assert.deepEqual(names.slice(0, 2), ['Family counselling', 'Back-to-work coaching']);
       assert.deepEqual(errors, []);
     } finally {
-      await context.close();
       for (const id of EXTRA_SERVICES) content.unpublish(id);
     }
   },
@@ -385,7 +384,6 @@ export const articleReader: Journey = {
       );
       assert.deepEqual(errors, []);
     } finally {
-      await context.close();
       content.unpublish(FULL_ARTICLE);
     }
   },
@@ -411,7 +409,6 @@ export const readerRemoved: Journey = {
         .waitFor({ state: 'detached' });
       assert.deepEqual(errors, []);
     } finally {
-      await context.close();
       content.unpublish(FULL_ARTICLE);
     }
   },

@@ -1,7 +1,9 @@
 import { writeFileSync } from 'node:fs';
 
 import { checkContent } from '../../src/content/check/checkContent';
+import { checkPicturesOnline } from '../../src/content/check/checkOnline';
 import { syncSpace } from '../../src/content/check/syncSpace';
+import { headRequest } from './headRequest';
 import { REQUEST_VARIABLE, type CheckOutcome, type CheckRequest } from './request';
 
 // Hosted by jest (see jest.config.js beside this file): syncs the space the command line names
@@ -19,7 +21,13 @@ it('checks the content', async () => {
       show(`Syncing space ${request.settings.space}: ${items} items in ${pages} pages…`),
     );
     show('Checking…');
-    outcome = { ok: true, result: checkContent(state, request.settings.space) };
+    const result = checkContent(state, request.settings.space);
+    if (request.online) {
+      show('Asking the pictures of the articles…');
+      const scheme = request.settings.insecure ? 'http:' : 'https:';
+      result.faults.push(...(await checkPicturesOnline(state, { scheme, head: headRequest })));
+    }
+    outcome = { ok: true, result };
   } catch (error) {
     outcome = { ok: false, error: error instanceof Error ? error.message : String(error) };
   } finally {

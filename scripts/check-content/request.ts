@@ -7,6 +7,8 @@ export interface CheckRequest {
   resultFile: string;
   /** Whether to show sync progress on the terminal. */
   progress: boolean;
+  /** Whether to ask every body picture's address whether it answers (`--online`). */
+  online?: boolean;
 }
 
 export const REQUEST_VARIABLE = 'WAYMARRA_CHECK_REQUEST';

@@ -2,7 +2,12 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { CONTENT_TYPES, cmsField, type ContentTypeModel } from '../../src/content/contentModel';
+import {
+  CONTENT_TYPES,
+  cmsField,
+  editorControls,
+  type ContentTypeModel,
+} from '../../src/content/contentModel';
 import { migrationScript } from './migration';
 
 // The migration tool's own parser, which validates a script and turns it into the requests it
@@ -31,6 +36,9 @@ async function plan(types: readonly ContentTypeModel[]) {
   const asked: Request[] = [];
   const emptyEnvironment = async (request: Request) => {
     asked.push(request);
+    // As the CMS answers for a content type not created yet.
+    if (request.url.endsWith('/editor_interface'))
+      throw Object.assign(new Error('The resource could not be found.'), { name: 'NotFound' });
     const items = request.url.startsWith('/locales') ? [{ code: 'en-AU', default: true }] : [];
     return { items, total: items.length, skip: 0, limit: 100 };
   };
@@ -55,7 +63,7 @@ describe('the generated migration', () => {
     // It only read the environment; every write is in the plan below.
     expect(asked.every((request) => request.method === 'GET')).toBe(true);
 
-    const created = requests.filter((request) => !request.url.endsWith('/published'));
+    const created = requests.filter((request) => /^\/content_types\/[^/]+$/.test(request.url));
     expect(created.map((request) => [request.method, request.url])).toEqual(
       CONTENT_TYPES.map((type) => ['PUT', `/content_types/${type.id}`]),
     );
@@ -70,6 +78,30 @@ describe('the generated migration', () => {
     expect(
       requests.filter((request) => request.url.endsWith('/published')).map((r) => r.url),
     ).toEqual(CONTENT_TYPES.map((type) => `/content_types/${type.id}/published`));
+    // The tool writes the editor interface after each change; the last write is what stays.
+    const interfaces = new Map<string, unknown>();
+    for (const request of requests)
+      if (request.url.endsWith('/editor_interface'))
+        interfaces.set(request.url, request.data?.controls);
+    expect([...interfaces]).toEqual(
+      CONTENT_TYPES.map((type) => [
+        `/content_types/${type.id}/editor_interface`,
+        editorControls(type),
+      ]),
+    );
+  });
+
+  it('gives every field the app reads a help text, and every text the size limit of the CMS', () => {
+    for (const type of CONTENT_TYPES)
+      for (const field of type.fields) {
+        if (!field.editorsOnly)
+          expect([type.id, field.id, field.help]).toEqual([type.id, field.id, expect.any(String)]);
+        const { validations, items } = cmsField(field);
+        const all = JSON.stringify([...validations, ...(items?.validations ?? [])]);
+        if (field.type === 'Symbol' || field.items === 'Symbol')
+          expect(all).toContain('{"size":{"max":256}}');
+        if (field.type === 'Text') expect(all).toContain('{"size":{"max":50000}}');
+      }
   });
 
   it('is refused by the tool when the model holds what the CMS cannot store', async () => {

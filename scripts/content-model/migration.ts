@@ -1,10 +1,11 @@
-import { cmsField, type ContentTypeModel } from '../../src/content/contentModel';
+import { cmsField, editorControls, type ContentTypeModel } from '../../src/content/contentModel';
 
 const json = (value: unknown) => JSON.stringify(value);
 
 /**
  * A script for the CMS's migration tool (`contentful-migration`) that creates the content types of
- * the model, every field with its type, link target, localisation and required flag.
+ * the model, every field with its type, link target, localisation, required flag and validations,
+ * and the entry editor's control of each field with its help text.
  */
 export function migrationScript(types: readonly ContentTypeModel[]): string {
   const lines = [
@@ -22,6 +23,11 @@ export function migrationScript(types: readonly ContentTypeModel[]): string {
       const { id: fieldId, ...definition } = cmsField(field);
       lines.push(`  ${name}.createField(${json(fieldId)}, ${json(definition)});`);
     }
+    // The help text under each field tells editors what it does to the family's app.
+    for (const control of editorControls(type))
+      lines.push(
+        `  ${name}.changeFieldControl(${json(control.fieldId)}, ${json(control.widgetNamespace)}, ${json(control.widgetId)}${control.settings ? `, ${json(control.settings)}` : ''});`,
+      );
   });
   lines.push('};', '');
   return lines.join('\n');

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { DEFAULT_SPACE_DIR } from '../../devserver/server';
 import { loadSpace } from '../../devserver/space-files';
 import { CONTENT_TYPES } from '../../src/content/contentModel';
-import { spaceExport, type SpaceExport } from './space-export';
+import { importProblems, spaceExport, type SpaceExport } from './space-export';
 
 // contentful-import checks a content file against its own schema before it talks to a space. The
 // stand-in management API records what it is asked and refuses every token, so a run that gets
@@ -33,7 +33,7 @@ const IMPORT = `
 const [file, host, log] = process.argv.slice(1);
 require('contentful-import')({ spaceId: 'wmsample2026', managementToken: 'stand-in',
   contentFile: file, host, insecure: true, errorLogFile: log, useVerboseRenderer: true,
-  skipContentModel: true }).catch(() => undefined);
+  uploadAssets: true, assetsDirectory: '.' }).catch(() => undefined);
 `;
 
 /** Runs contentful-import on this content; gives its steps as it reported them. */
@@ -95,5 +95,30 @@ describe('the export of the sample space', () => {
     expect(strays).toEqual([]);
     expect(exported.files).toHaveLength(space.assets.length);
     expect(exported.files.every((file) => existsSync(file.from))).toBe(true);
+  });
+
+  it('imports into a new space as the README says, and not with the content model skipped', () => {
+    const newSpace = { spaceLocales: ['en-AU'], spaceContentTypes: [] };
+    expect(importProblems(exported.content, { ...newSpace, skipContentModel: false })).toEqual([]);
+    const skipped = importProblems(exported.content, { ...newSpace, skipContentModel: true });
+    expect(skipped.some((problem) => problem.includes('values in en-US'))).toBe(true);
+    expect(skipped.some((problem) => problem.includes('the content type article'))).toBe(true);
+  });
+
+  it('names body pictures by absolute address, and carries the help texts', () => {
+    const bodies = JSON.stringify(exported.content.entries);
+    expect(bodies).not.toMatch(/\]\(\/files\//);
+    expect(bodies).toContain('](https://assets.waymarra.local/asset-article-garden/garden.png)');
+    const moved = JSON.stringify(
+      spaceExport(loadSpace(DEFAULT_SPACE_DIR), 'https://pictures.example.org/w/').content.entries,
+    );
+    expect(moved).toContain('](https://pictures.example.org/w/asset-article-garden/garden.png)');
+    const service = exported.content.editorInterfaces.find(
+      (editor) =>
+        (editor.sys as { contentType: { sys: { id: string } } }).contentType.sys.id === 'service',
+    );
+    expect(JSON.stringify(service?.controls)).toContain(
+      'A service without an organisation is never listed.',
+    );
   });
 });

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 
-import { CONTENT_TYPES, cmsField } from '../../src/content/contentModel';
+import { CONTENT_TYPES, cmsField, editorControls } from '../../src/content/contentModel';
 import { servedItem, type ServeContext } from '../../devserver/published';
 import { DEV_ENVIRONMENT } from '../../devserver/defaults';
 import type { ItemRecord } from '../../devserver/revisions';
@@ -26,8 +26,32 @@ export interface SpaceExport {
 const AT = '2026-01-01T00:00:00.000Z';
 const published = { createdAt: AT, updatedAt: AT, version: 2, publishedVersion: 1 };
 
+/** Where the export's article bodies say their pictures are: `<base>/<asset id>/<file name>`. */
+export const DEFAULT_ASSET_BASE = `https://${ASSET_HOST}`;
+
+/**
+ * Article bodies of the sample name their pictures by the local service's relative `/files/…`
+ * path, which only that service rewrites; a space holds absolute addresses.
+ */
+function withAbsolutePictures(fields: unknown, assetBase: string): unknown {
+  if (typeof fields !== 'object' || fields === null) return fields;
+  const absolute = (value: unknown) =>
+    typeof value === 'string' ? value.replace(/\]\(\/files\//g, `](${assetBase}/`) : value;
+  return Object.fromEntries(
+    Object.entries(fields).map(([field, locales]) => [
+      field,
+      typeof locales === 'object' && locales !== null
+        ? Object.fromEntries(Object.entries(locales).map(([code, v]) => [code, absolute(v)]))
+        : locales,
+    ]),
+  );
+}
+
 /** The space as the CMS's export tool writes one: published entries and assets, in every locale. */
-export function spaceExport(authored: AuthoredSpace): SpaceExport {
+export function spaceExport(
+  authored: AuthoredSpace,
+  assetBase: string = DEFAULT_ASSET_BASE,
+): SpaceExport {
   // Entries are served as the local service serves them, without its own address in the bodies.
   const context: ServeContext = { space: authored, environment: DEV_ENVIRONMENT, fileOrigin: '' };
   const record: ItemRecord = {
@@ -43,7 +67,7 @@ export function spaceExport(authored: AuthoredSpace): SpaceExport {
     const sys = served.sys as Record<string, unknown>;
     return {
       sys: { id: entry.id, type: 'Entry', contentType: sys.contentType, ...published },
-      fields: served.fields,
+      fields: withAbsolutePictures(served.fields, assetBase.replace(/\/+$/, '')),
     };
   });
   const files: SpaceExport['files'] = [];
@@ -91,10 +115,54 @@ export function spaceExport(authored: AuthoredSpace): SpaceExport {
         displayField: type.displayField,
         fields: type.fields.map(cmsField),
       })),
-      editorInterfaces: [],
+      // The help text under each field, as the CMS's entry editor shows it.
+      editorInterfaces: CONTENT_TYPES.map((type) => ({
+        sys: {
+          id: 'default',
+          type: 'EditorInterface',
+          contentType: { sys: { id: type.id, type: 'Link', linkType: 'ContentType' } },
+          ...published,
+        },
+        controls: editorControls(type),
+      })),
       entries,
       assets,
     },
     files,
   };
+}
+
+/**
+ * What the import tool would stumble on in a space, beyond its own schema check: every locale the
+ * values are written in and every content type the entries name must come with the export or be
+ * in the space already. With `skipContentModel` the tool imports neither locales nor types.
+ */
+export function importProblems(
+  content: SpaceExport['content'],
+  options: { skipContentModel: boolean; spaceLocales: string[]; spaceContentTypes: string[] },
+): string[] {
+  const locales = new Set(options.spaceLocales);
+  const types = new Set(options.spaceContentTypes);
+  if (!options.skipContentModel) {
+    for (const locale of content.locales) locales.add(String(locale.code));
+    for (const type of content.contentTypes) types.add(String((type.sys as { id: string }).id));
+  }
+  const problems = new Set<string>();
+  for (const item of [...content.entries, ...content.assets]) {
+    const sys = item.sys as { id: string; contentType?: { sys: { id: string } } };
+    const type = sys.contentType?.sys.id;
+    if (type !== undefined && !types.has(type))
+      problems.add(`${sys.id}: the content type ${type} is neither in the export nor in the space`);
+    for (const values of Object.values((item.fields ?? {}) as Record<string, object>))
+      for (const code of Object.keys(values ?? {}))
+        if (!locales.has(code))
+          problems.add(
+            `${sys.id}: values in ${code}, a locale neither in the export nor in the space`,
+          );
+  }
+  for (const editor of content.editorInterfaces) {
+    const type = (editor.sys as { contentType: { sys: { id: string } } }).contentType.sys.id;
+    if (!types.has(type)) problems.add(`the editor interface of ${type} has no content type`);
+  }
+  return [...problems];
 }

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { text } from '../content/fields';
 import { AppButton } from '../presentation/components/AppButton';
 import { buttonStyles } from '../presentation/components/buttonStyles';
-import { emailAddress, phoneAddress, websiteAddress } from '../presentation/theme/contactAddresses';
+import { readEmail, readPhone, readWebsite } from '../presentation/theme/contactAddresses';
 import { openUrl } from '../presentation/theme/openUrl';
 import { verticalScale } from '../presentation/theme/scale';
 import { urlTypes } from '../presentation/vocabulary';
@@ -13,11 +13,9 @@ const globeIcon = require('../../assets/images/30x30/globe/icon.png');
 const emailIcon = require('../../assets/images/30x30/email/icon.png');
 
 // A value that opens nothing (no number in it, a refused address) gets no button rather than a
-// button that does nothing; the button still shows the value as written.
-const openable = (value: unknown, address: (written: string) => string | null) => {
-  const written = text(value);
-  return written !== undefined && address(written) !== null ? written : undefined;
-};
+// button that does nothing. The readings are those `openUrl` opens by, so a button opens exactly
+// what it was drawn for.
+const written = (value: unknown) => text(value) ?? '';
 
 // What no application opens is ignored: nothing to tell the family.
 const open = (value: string, kind: string) => () =>
@@ -25,24 +23,27 @@ const open = (value: string, kind: string) => () =>
 
 /** Call, website and e-mail buttons of a service or organisation, each only when it has the value. */
 export function ContactButtons({ entry }: { entry: Record<string, unknown> }) {
-  const phone = openable(entry.phone, (written) => phoneAddress(written, Platform.OS));
-  const website = openable(entry.website, websiteAddress);
-  const email = openable(entry.email, emailAddress);
-  if (!phone && !website && !email) return null;
+  const phoneValue = written(entry.phone);
+  const phone = readPhone(phoneValue, Platform.OS);
+  const website = written(entry.website);
+  const email = written(entry.email);
+  const hasWebsite = readWebsite(website).address !== null;
+  const hasEmail = readEmail(email).address !== null;
+  if (phone.address === null && !hasWebsite && !hasEmail) return null;
   return (
     <View style={styles.column}>
-      {phone ? (
+      {phone.address !== null ? (
         <View style={styles.spaced}>
           <AppButton
-            title={phone}
-            accessibilityLabel={`Call ${phone}`}
+            title={phone.title}
+            accessibilityLabel={phone.label}
             iconLeft={phoneIcon}
             styles={buttonStyles.outline}
-            onPress={open(phone, urlTypes.PHONE)}
+            onPress={open(phoneValue, urlTypes.PHONE)}
           />
         </View>
       ) : null}
-      {website ? (
+      {hasWebsite ? (
         <View style={styles.spaced}>
           <AppButton
             title="Visit website"
@@ -52,7 +53,7 @@ export function ContactButtons({ entry }: { entry: Record<string, unknown> }) {
           />
         </View>
       ) : null}
-      {email ? (
+      {hasEmail ? (
         <AppButton
           title="Email organisation"
           iconLeft={emailIcon}

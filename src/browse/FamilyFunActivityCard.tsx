@@ -50,7 +50,8 @@ export function FamilyFunActivityCard({
   // The size is the card's own from its creation.
   const [frame] = useState(() => {
     const size = moderateScale(isLarge ? 165 : 144, 1);
-    return { width: size, height: size, marginHorizontal: includeMargins ? 5 : 0 };
+    // Square at the least; a title that needs more lines makes the card taller, never cut.
+    return { width: size, minHeight: size, marginHorizontal: includeMargins ? 5 : 0 };
   });
   const look = activityTypeOf(type);
   const picture = isViewMoreCard ? undefined : remotePictureOf(data.image);
@@ -104,9 +105,7 @@ export function FamilyFunActivityCard({
           </View>
         ) : (
           <View style={[styles.foot, !picture && styles.scrimBand]}>
-            <AppText numberOfLines={2} style={styles.title}>
-              {title}
-            </AppText>
+            <AppText style={styles.title}>{title}</AppText>
           </View>
         )}
       </View>

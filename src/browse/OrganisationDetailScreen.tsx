@@ -9,21 +9,28 @@ import { getOrganisationById, getServicesByOrganisationId } from '../content/cat
 import { text } from '../content/fields';
 import type { Entry } from '../content/model';
 import { useAppSelector } from '../core/hooks';
+import { useLinkedTitle } from '../presentation/frame/useLinkedTitle';
 import { useBaseScreen, type ScreenComponent } from '../presentation/BaseScreen';
 import { AppImage } from '../presentation/components/AppImage';
 import { AppText } from '../presentation/components/AppText';
+import { heading } from '../presentation/components/heading';
 import { remotePictureOf } from '../presentation/components/remotePicture';
 import { UnavailableView } from '../presentation/components/UnavailableView';
-import { ConnectedScreenViewComponent } from '../presentation/frame/ScreenViewComponent';
+import {
+  ConnectedScreenViewComponent,
+  useNoticeInTopBar,
+} from '../presentation/frame/ScreenViewComponent';
 import { PagedList } from '../presentation/scroll/PagedList';
 import { RefreshableScrollView } from '../presentation/scroll/RefreshableScrollView';
 import { palette } from '../presentation/theme/palette';
 import { moderateScale, verticalScale } from '../presentation/theme/scale';
-import { fontFamilyTypes } from '../presentation/theme/typography';
+import { fontFamilyTypes, textPresets } from '../presentation/theme/typography';
 
 interface OrganisationDetailProps {
   organisationId?: string;
   organisationLocation?: string;
+  /** Opened from an address, which names the organisation only: its title comes from its entry. */
+  fromLink?: boolean;
 }
 
 /** One organisation: what it does, how to reach it, and every service it offers. */
@@ -31,16 +38,19 @@ export const OrganisationDetailScreen: ScreenComponent<OrganisationDetailProps> 
   componentId,
   organisationId = '',
   organisationLocation,
+  fromLink = false,
 }) => {
   const screen = useBaseScreen(componentId);
+  useNoticeInTopBar(screen.updateOptions);
   const organisation = useAppSelector((state) => getOrganisationById(state, organisationId));
   const services = useAppSelector((state) => getServicesByOrganisationId(state, organisationId));
   const lastSync = useAppSelector((state) => state.contentful.lastSync);
   useSubtitleLook(screen.updateOptions, organisationLocation);
+  useLinkedTitle(screen.updateOptions, fromLink ? (text(organisation?.title) ?? '') : null);
 
   if (organisation === undefined) {
     return (
-      <ConnectedScreenViewComponent offlineNoticeTopPosition={0}>
+      <ConnectedScreenViewComponent noticeInTopBar>
         <UnavailableView onBackPress={() => void screen.pop()} />
       </ConnectedScreenViewComponent>
     );
@@ -53,7 +63,7 @@ export const OrganisationDetailScreen: ScreenComponent<OrganisationDetailProps> 
     void screen.push(serviceDetailLayout(service));
 
   return (
-    <ConnectedScreenViewComponent offlineNoticeTopPosition={0} style={styles.screen}>
+    <ConnectedScreenViewComponent noticeInTopBar style={styles.screen}>
       <RefreshableScrollView disableOnRefresh contentContainer={styles.content}>
         {logo !== undefined ? (
           <AppImage
@@ -64,6 +74,12 @@ export const OrganisationDetailScreen: ScreenComponent<OrganisationDetailProps> 
             accessibilityLabel={title ? `${title} logo` : undefined}
             styles={{ container: styles.logo, image: styles.logoImage }}
           />
+        ) : null}
+        {/* The page's name, where the focus lands when it opens, before its contact buttons. */}
+        {title ? (
+          <AppText {...heading(1)} style={styles.title}>
+            {title}
+          </AppText>
         ) : null}
         {description ? <AppText style={styles.description}>{description.trim()}</AppText> : null}
         <ContactButtons entry={organisation} />
@@ -106,6 +122,7 @@ const styles = StyleSheet.create({
     marginTop: verticalScale(10),
   },
   logoImage: { width: '100%', height: '100%' },
+  title: { ...textPresets.H2, width: '90%', alignSelf: 'center', marginTop: verticalScale(15) },
   description: {
     fontFamily: fontFamilyTypes.LATO_REGULAR,
     fontSize: 18,

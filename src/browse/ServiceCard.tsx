@@ -39,9 +39,7 @@ export function ServiceCard({ data, onPress, delayPressIn }: ServiceCardProps) {
       style={styles.card}
     >
       <View style={styles.upper}>
-        <AppText numberOfLines={3} style={styles.name}>
-          {name}
-        </AppText>
+        <AppText style={styles.name}>{name}</AppText>
         {logo !== undefined ? (
           <AppImage
             source={logo}
@@ -53,9 +51,7 @@ export function ServiceCard({ data, onPress, delayPressIn }: ServiceCardProps) {
         ) : null}
       </View>
       <View style={styles.lower}>
-        <AppText numberOfLines={1} style={styles.line}>
-          {line}
-        </AppText>
+        <AppText style={styles.line}>{line}</AppText>
       </View>
     </TouchableArea>
   );
@@ -64,7 +60,8 @@ export function ServiceCard({ data, onPress, delayPressIn }: ServiceCardProps) {
 const styles = StyleSheet.create({
   card: {
     width: '90%',
-    height: moderateScale(137, 1),
+    // Its parts grow with their texts (large text, zoom, long names); these are the least.
+    minHeight: moderateScale(137, 1),
     alignSelf: 'center',
     marginBottom: verticalScale(12),
     borderRadius: 8,
@@ -76,7 +73,7 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   upper: {
-    height: moderateScale(96, 1),
+    minHeight: moderateScale(96, 1),
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -84,9 +81,14 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: palette.grey.G3,
   },
-  name: { ...textPresets.H2, textAlign: 'left', maxWidth: '65%' },
+  name: { ...textPresets.H2, textAlign: 'left', flexShrink: 1, paddingVertical: 8 },
   logo: { width: moderateScale(96, 1), height: moderateScale(96, 1), padding: 5 },
   logoImage: { width: '100%', height: '100%' },
-  lower: { height: moderateScale(40, 1), justifyContent: 'center', paddingHorizontal: 15 },
+  lower: {
+    minHeight: moderateScale(40, 1),
+    justifyContent: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 8,
+  },
   line: { ...textPresets.P2, color: textColors.secondary },
 });

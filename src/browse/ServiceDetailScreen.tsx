@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ContactButtons } from './ContactButtons';
-import { getServiceLocationText } from '../content/serviceLocation';
+import { getServiceLocationText, getServiceOrganisationTitle } from '../content/serviceLocation';
 import { useSubtitleLook } from './useSubtitleLook';
 import { getServiceById } from '../content/catalogue';
 import { MarkdownViewOnDemand } from '../presentation/markdown/MarkdownViewOnDemand';
@@ -16,40 +16,61 @@ import { AppText } from '../presentation/components/AppText';
 import { buttonStyles } from '../presentation/components/buttonStyles';
 import { remotePictureOf } from '../presentation/components/remotePicture';
 import { UnavailableView } from '../presentation/components/UnavailableView';
-import { ConnectedScreenViewComponent } from '../presentation/frame/ScreenViewComponent';
+import {
+  ConnectedScreenViewComponent,
+  useNoticeInTopBar,
+} from '../presentation/frame/ScreenViewComponent';
 import { useFavoriteButton } from '../presentation/frame/useFavoriteButton';
+import { useLinkedTitle } from '../presentation/frame/useLinkedTitle';
+import { ShareNotice } from '../presentation/components/ShareNotice';
 import { RefreshableScrollView } from '../presentation/scroll/RefreshableScrollView';
 import { palette } from '../presentation/theme/palette';
 import { moderateScale, verticalScale } from '../presentation/theme/scale';
 import { textPresets } from '../presentation/theme/typography';
+import { heading } from '../presentation/components/heading';
 
 const chevronIcon = require('../../assets/images/30x30/chevron/icon.png');
 
 interface ServiceDetailProps {
   serviceId?: string;
   serviceLocation?: string;
+  /** Opened from an address, which names the service only: its texts come from its entry. */
+  fromLink?: boolean;
 }
 
 /** One service: what it offers, how to reach it, who runs it; the heart saves it. */
 export const ServiceDetailScreen: ScreenComponent<ServiceDetailProps> = ({
   componentId,
   serviceId = '',
-  serviceLocation,
+  serviceLocation: passedLocation,
+  fromLink = false,
 }) => {
   const screen = useBaseScreen(componentId);
+  useNoticeInTopBar(screen.updateOptions);
   const dispatch = useAppDispatch();
   const service = useAppSelector((state) => getServiceById(state, serviceId));
   // Read on its own: the look-up hands back the same entry whatever its saved state.
   const isFavorited = useAppSelector((state) => getServiceById(state, serviceId)?.isFavorited);
 
-  useFavoriteButton(componentId, isFavorited, () =>
-    dispatch(doSignalToggleFavoritedService(serviceId)),
+  const serviceLocation = fromLink ? getServiceLocationText(service) : passedLocation;
+  const address = screen.addressOf(screen.screenTypes.SERVICE_DETAIL_SCREEN, { serviceId });
+  const shareNotice = useFavoriteButton(
+    componentId,
+    isFavorited,
+    () => dispatch(doSignalToggleFavoritedService(serviceId)),
+    service !== undefined && address !== null
+      ? { title: text(service.name) ?? getServiceOrganisationTitle(service), address }
+      : null,
+  );
+  useLinkedTitle(
+    screen.updateOptions,
+    fromLink && service ? getServiceOrganisationTitle(service) : null,
   );
   useSubtitleLook(screen.updateOptions, serviceLocation);
 
   if (service === undefined) {
     return (
-      <ConnectedScreenViewComponent offlineNoticeTopPosition={0}>
+      <ConnectedScreenViewComponent noticeInTopBar>
         <UnavailableView onBackPress={() => void screen.pop()} />
       </ConnectedScreenViewComponent>
     );
@@ -71,7 +92,7 @@ export const ServiceDetailScreen: ScreenComponent<ServiceDetailProps> = ({
   };
 
   return (
-    <ConnectedScreenViewComponent offlineNoticeTopPosition={0} style={styles.screen}>
+    <ConnectedScreenViewComponent noticeInTopBar style={styles.screen}>
       <RefreshableScrollView disableOnRefresh contentContainer={styles.content}>
         {logo !== undefined ? (
           <AppImage
@@ -85,7 +106,7 @@ export const ServiceDetailScreen: ScreenComponent<ServiceDetailProps> = ({
             styles={{ container: styles.logo, image: styles.logoImage }}
           />
         ) : null}
-        <AppText accessibilityRole="header" style={styles.name}>
+        <AppText {...heading(1)} style={styles.name}>
           {text(service.name) ?? ''}
         </AppText>
         {/* Editors write descriptions in Markdown (lists, links, emphasis): drawn as a body. */}
@@ -99,7 +120,8 @@ export const ServiceDetailScreen: ScreenComponent<ServiceDetailProps> = ({
           <View style={styles.organisation}>
             <AppText style={styles.organisationTitle}>{text(organisation.title) ?? ''}</AppText>
             {organisationDescription ? (
-              <AppText numberOfLines={6} style={styles.organisationDescription}>
+              // An excerpt on purpose: the organisation's page, a press away, has it whole.
+              <AppText numberOfLines={6} style={styles.organisationDescription} testID="excerpt">
                 {organisationDescription}
               </AppText>
             ) : null}
@@ -112,6 +134,7 @@ export const ServiceDetailScreen: ScreenComponent<ServiceDetailProps> = ({
           </View>
         ) : null}
       </RefreshableScrollView>
+      <ShareNotice text={shareNotice} />
     </ConnectedScreenViewComponent>
   );
 };

@@ -7,12 +7,14 @@ import { getServiceLocationText } from '../content/serviceLocation';
 import type { Entry } from '../content/model';
 import { getFilteredServices, getGroupedServicesByState } from '../content/selection';
 import { useAppDispatch, useAppSelector } from '../core/hooks';
+import { doSignalErrorApp } from '../core/ui/slice';
 import { doSignalSyncContent } from '../engine/actions';
 import { useBaseScreen, type ScreenComponent } from '../presentation/BaseScreen';
 import { AppText } from '../presentation/components/AppText';
 import { NoResultsView } from '../presentation/components/NoResultsView';
 import { TabbedView, type TabRoute } from '../presentation/components/TabbedView';
 import { ConnectedScreenViewComponent } from '../presentation/frame/ScreenViewComponent';
+import { SEARCH_BUTTON, useSearchButton } from '../presentation/frame/useSearchButton';
 import { PagedList } from '../presentation/scroll/PagedList';
 import { PagedSectionedList, type ListSection } from '../presentation/scroll/PagedSectionedList';
 import { getNavbarHeight, getStatusBarHeight } from '../presentation/theme/device';
@@ -24,6 +26,7 @@ import {
   serviceLocationTitleMap,
   serviceLocationTypes,
 } from '../presentation/vocabulary';
+import { heading } from '../presentation/components/heading';
 
 const noResultsIcon = require('../../assets/images/150x150/no-results/services/icon.png');
 
@@ -32,20 +35,24 @@ const ROUTES: TabRoute[] = [
   { key: 'all', title: 'By State' },
 ];
 
-const LIST_TOP = verticalScale(80);
+const LIST_TOP = verticalScale(15);
 const LOCATIONS = Object.values(serviceLocationTypes);
 
 const keyOfService = (service: Entry) => service.id;
 
 /** The services directory: the services chosen for the family, and every service by state. */
-export const ServicesScreen: ScreenComponent = ({ componentId }) => {
+export const ServicesScreen: ScreenComponent<{ tab?: string }> = ({ componentId, tab }) => {
   const screen = useBaseScreen(componentId);
+  // The first tab is the screen's own address; another is named in it.
+  const handleTabChange = (key: string) =>
+    screen.updateProps({ tab: key === ROUTES[0]?.key ? undefined : key });
   const dispatch = useAppDispatch();
   const isConnected = useAppSelector((state) => state.ui.isConnected) === true;
   const personalised = useAppSelector(getFilteredServices);
   const grouped = useAppSelector(getGroupedServicesByState);
   const lastSync = useAppSelector((state) => state.contentful.lastSync);
   const lastSyncDate = lastSync?.date ? new Date(lastSync.date).getTime() : null;
+  useSearchButton(componentId, (error) => void dispatch(doSignalErrorApp(error)));
 
   const sections = useMemo(
     (): ListSection<Entry>[] =>
@@ -96,7 +103,7 @@ export const ServicesScreen: ScreenComponent = ({ componentId }) => {
         keyExtractor={keyOfService}
         contentInset={{ top: LIST_TOP }}
         renderSectionHeader={({ section }) => (
-          <AppText accessibilityRole="header" style={styles.sectionHeader}>
+          <AppText {...heading(2)} style={styles.sectionHeader}>
             {section.title}
           </AppText>
         )}
@@ -111,19 +118,34 @@ export const ServicesScreen: ScreenComponent = ({ componentId }) => {
     );
 
   return (
-    <ConnectedScreenViewComponent doNotShowOfflineNotice style={styles.screen}>
-      <AppText accessibilityRole="header" style={styles.heading}>
+    <ConnectedScreenViewComponent style={styles.screen}>
+      <AppText {...heading(1)} style={styles.heading}>
         Navigating services
       </AppText>
       <View style={styles.tabs}>
-        <TabbedView routeMap={ROUTES} renderScene={renderScene} tabItemStyle={styles.tabItem} />
+        <TabbedView
+          routeMap={ROUTES}
+          renderScene={renderScene}
+          tabItemStyle={styles.tabItem}
+          initialKey={tab}
+          onTabChange={handleTabChange}
+        />
       </View>
     </ConnectedScreenViewComponent>
   );
 };
 
+// The bar holds only the search button, over the space the heading leaves for it.
 ServicesScreen.options = {
-  topBar: { visible: false, drawBehind: true, backButton: { visible: false } },
+  topBar: {
+    visible: true,
+    drawBehind: true,
+    backButton: { visible: false },
+    background: { color: palette.neutrals.N2 },
+    noBorder: true,
+    elevation: 0,
+    rightButtons: [SEARCH_BUTTON],
+  },
 };
 
 const styles = StyleSheet.create({
@@ -134,12 +156,13 @@ const styles = StyleSheet.create({
     marginBottom: verticalScale(10),
   },
   tabs: { flex: 1 },
-  // Narrow phones take less space beside the titles, so both tabs keep to one line.
+  // Narrow phones take less space beside the titles, so both tabs keep to one line; when even
+  // that is too wide (zoom, large text) the tab bar scrolls.
   tabItem: {
     flexGrow: 0,
     flexShrink: 0,
     flexBasis: 'auto',
-    paddingHorizontal: moderateScale(45, 2),
+    paddingHorizontal: Math.max(15, moderateScale(45, 2)),
   },
   listContent: { paddingBottom: verticalScale(20) },
   sectionHeader: {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { OrganisationDetailScreen } from './OrganisationDetailScreen';
 import { ServiceDetailScreen } from './ServiceDetailScreen';
@@ -14,6 +14,9 @@ import { engineDefaults } from '../engine/slice';
 import { entry, links, storeWithContent } from '../test/contentFixture';
 import { IDS, faultySpace, faultySync } from '../test/faultySpaces';
 import { testStore, type TestStore } from '../test/harness';
+
+// The dialler's address as each phone takes it.
+const DIAL = Platform.OS === 'ios' ? 'tel://' : 'tel:';
 
 const ID = 'screen-1';
 
@@ -135,7 +138,7 @@ describe('ServiceDetailScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Call 1300 555 246' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Visit website' }));
     expect(openURL.mock.calls).toEqual([
-      ['tel://1300555246'],
+      [`${DIAL}1300555246`],
       ['https://www.lanterns.example/sibling-days'],
     ]);
     // The e-mail address would have added a copy to someone else: no button for it.
@@ -195,12 +198,24 @@ describe('ServiceDetailScreen', () => {
 it.each([
   ['service', <ServiceDetailScreen key="s" componentId={ID} serviceId="v1" />],
   ['organisation', <OrganisationDetailScreen key="o" componentId={ID} organisationId="o1" />],
-])('puts the offline notice of the %s page at the very top', async (_name, page) => {
-  const store = await storeWithContent(space);
-  await act(async () => void (await store.dispatch(doMessageSetIsConnected(false))));
-  await draw(store, page);
-  expect(screen.getByTestId('offline-notice')).toHaveStyle({ top: 0 });
-});
+])(
+  'puts the offline notice of the %s page at the very top, above its top bar',
+  async (_name, page) => {
+    const store = await storeWithContent(space);
+    await act(async () => void (await store.dispatch(doMessageSetIsConnected(false))));
+    await draw(store, page);
+    // The top bar heads the screen with it; the screen itself draws none.
+    const notices = () =>
+      (mergeOptions.mock.calls as [string, { topBar?: { notice?: string } }][])
+        .filter(([, options]) => options.topBar !== undefined && 'notice' in options.topBar)
+        .map(([, options]) => options.topBar?.notice);
+    expect(notices().at(-1)).toBe('No Internet Connection');
+    expect(screen.queryByTestId('offline-notice')).toBeNull();
+    await act(async () => void (await store.dispatch(doMessageSetIsConnected(true))));
+    expect(notices().at(-1)).toBeUndefined();
+    expect(notices().length).toBeGreaterThan(1);
+  },
+);
 
 describe('OrganisationDetailScreen', () => {
   it("lists every service of the organisation with its location, and dials the organisation's number", async () => {
@@ -210,7 +225,7 @@ describe('OrganisationDetailScreen', () => {
     expect(within(list).getByText('Little Lanterns, VIC & NSW')).toBeOnTheScreen();
     expect(within(list).getByText('Little Lanterns, National')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Call +61 3 9000 0000' }));
-    expect(openURL).toHaveBeenCalledWith('tel://+61390000000');
+    expect(openURL).toHaveBeenCalledWith(`${DIAL}+61390000000`);
   });
 });
 

@@ -98,7 +98,7 @@ describe('lists by type', () => {
     expect(ids(list(store.getState()))).toEqual(expected);
   });
 
-  it('sorts stages and categories by order, ties in store order, an unusable order last', async () => {
+  it('sorts stages and categories by order, an unusable order last', async () => {
     const store = await storeWithContent(space);
     expect(ids(getChapterStages(store.getState()))).toEqual([
       'stage-a',
@@ -107,6 +107,21 @@ describe('lists by type', () => {
       'stage-x',
     ]);
     expect(ids(getNeedCategories(store.getState()))).toEqual(['cat-1', 'cat-2']);
+  });
+
+  it('breaks ties in order by title, then by identifier, whatever order the sync gave', async () => {
+    const tied = [
+      entry('chapterStage', 'stage-3', { title: 'Leaving', order: 1 }),
+      entry('chapterStage', 'stage-2', { title: 'Back home', order: 1 }),
+      entry('chapterStage', 'stage-1', { title: 'Back home', order: 1 }),
+      entry('needCategory', 'cat-b', { name: 'Siblings', order: 1 }),
+      entry('needCategory', 'cat-a', { name: 'Money', order: 1 }),
+    ];
+    for (const entries of [tied, [...tied].reverse()]) {
+      const store = await storeWithContent(entries);
+      expect(ids(getChapterStages(store.getState()))).toEqual(['stage-1', 'stage-2', 'stage-3']);
+      expect(ids(getNeedCategories(store.getState()))).toEqual(['cat-a', 'cat-b']);
+    }
   });
 
   it('gives an empty list for a type the space does not define', async () => {

@@ -58,13 +58,23 @@ function orderOf(entry: Entry): number {
     : Number.POSITIVE_INFINITY;
 }
 
-/** Smallest `order` first; Array.prototype.sort is stable, so equal orders keep store order. */
+/** The name an editor gives a stage (`title`) or a category (`name`). */
+function titleOf(entry: Entry): string {
+  if (typeof entry.title === 'string') return entry.title;
+  return typeof entry.name === 'string' ? entry.name : '';
+}
+
+/**
+ * Smallest `order` first; equal orders by title, then by identifier, so that the order a family
+ * sees never follows the order in which a sync happened to deliver the entries.
+ */
 function byOrder(entries: Entry[] | undefined): Entry[] | undefined {
   if (entries === undefined) return undefined;
   return [...entries].sort((a, b) => {
     const first = orderOf(a);
     const second = orderOf(b);
-    return first === second ? 0 : first < second ? -1 : 1;
+    if (first !== second) return first < second ? -1 : 1;
+    return titleOf(a).localeCompare(titleOf(b)) || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
   });
 }
 

@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { feedCardOf } from './feedCards';
 import { setRandomSource } from './listUtils';
 import type { Entry } from './model';
 import {
@@ -21,7 +22,8 @@ import {
   interleaveFeed,
   offeredNeedCategories,
 } from './selection';
-import { getNeedCategories, getNeeds } from './catalogue';
+import { getNeedCategories, getNeeds, getServices } from './catalogue';
+import { getServiceLocationText } from './serviceLocation';
 import type { RootState } from '../core/store';
 import { doMessageSetLayout } from '../core/ui/slice';
 import {
@@ -69,11 +71,21 @@ describe('before the first sync', () => {
   });
 });
 
+const article = (id: string, fields: Record<string, unknown> = {}) =>
+  entry('article', id, { type: 'general', title: id, chapterStages: links('s1'), ...fields });
+const nugget = (id: string, fields: Record<string, unknown> = {}) =>
+  entry('nugget', id, {
+    type: 'tip',
+    nugget: `Nugget ${id}`,
+    chapterStage: links('s1'),
+    ...fields,
+  });
+
 describe('the home feed', () => {
   const feedSpace = (articles: number, nuggets: number) => [
     ...stages,
-    ...range(articles).map((n) => entry('article', `A${n}`, { chapterStages: links('s1') })),
-    ...range(nuggets).map((n) => entry('nugget', `N${n}`, { chapterStage: links('s1') })),
+    ...range(articles).map((n) => article(`A${n}`)),
+    ...range(nuggets).map((n) => nugget(`N${n}`)),
   ];
 
   it.each([
@@ -113,10 +125,10 @@ describe('the home feed', () => {
     const store = await storeWithContent(
       [
         ...stages,
-        entry('article', 'bare', { chapterStages: links('s1') }),
-        entry('article', 'other-stage', { chapterStages: links('s2'), needs: links('n') }),
-        entry('article', 'no-stages', { needs: links('n') }),
-        entry('article', 'gone-stage', { chapterStages: [null, link('s-gone')] }),
+        article('bare'),
+        article('other-stage', { chapterStages: links('s2'), needs: links('n') }),
+        article('no-stages', { chapterStages: undefined, needs: links('n') }),
+        article('gone-stage', { chapterStages: [null, link('s-gone')] }),
         entry('needs', 'n'),
       ],
       { ...inStage, needWeightMap: { n: 2 } },
@@ -146,18 +158,41 @@ describe('the home feed', () => {
     },
   );
 
+  it('places only items that draw a card, each as the card of what it is', async () => {
+    const store = await storeWithContent(
+      [
+        ...stages,
+        article('A1'),
+        article('as-tip', { type: 'tip' }),
+        article('video', { type: 'video' }),
+        article('untyped', { type: undefined }),
+        article('A2'),
+        article('A3'),
+        nugget('blank', { nugget: '  \n ' }),
+        nugget('no-text', { nugget: undefined }),
+        nugget('as-general', { type: 'general' }),
+        nugget('N2'),
+      ],
+      inStage,
+    );
+    const feed = getHomeFeedItems(store.getState());
+    expect(ids(feed)?.join(' ')).toBe('A1 as-tip as-general A2 A3');
+    expect(feed.map(feedCardOf)).toEqual(['general', 'general', 'nugget', 'general', 'general']);
+    expect(ids(getRelatedArticles(store.getState(), 'A1'))).toEqual(['as-tip', 'A2']);
+  });
+
   it('leaves out "feels" nuggets and shows the least seen first, ties in store order', async () => {
     const store = await storeWithContent(
       [
         ...stages,
-        ...range(7).map((n) => entry('article', `A${n}`, { chapterStages: links('s1') })),
-        entry('nugget', 'seen-twice', { chapterStage: links('s1'), type: 'tip' }),
-        entry('nugget', 'feels', { chapterStage: links('s1'), type: 'feels' }),
-        entry('nugget', 'fresh', { chapterStage: [null, link('s1')], type: 'quote' }),
-        entry('nugget', 'seen-once', { chapterStage: links('s1'), type: 'tip' }),
-        entry('nugget', 'fresh-too', { chapterStage: links('s1'), type: 'tip' }),
-        entry('nugget', 'elsewhere', { chapterStage: links('s2') }),
-        entry('nugget', 'lost', { chapterStage: [null] }),
+        ...range(7).map((n) => article(`A${n}`)),
+        nugget('seen-twice'),
+        nugget('feels', { type: 'feels' }),
+        nugget('fresh', { chapterStage: [null, link('s1')], type: 'quote' }),
+        nugget('seen-once'),
+        nugget('fresh-too'),
+        nugget('elsewhere', { chapterStage: links('s2') }),
+        nugget('lost', { chapterStage: [null] }),
       ],
       { ...inStage, seenNuggetMap: { 'seen-twice': 2, 'seen-once': 1, feels: 0 } },
     );
@@ -178,7 +213,7 @@ describe('personalised articles', () => {
   const weights = { two: 2, one: 1, zero: 0 };
   const needs = Object.keys(weights).map((id) => entry('needs', id));
   const article = (id: string, ...needIds: string[]) =>
-    entry('article', id, { chapterStages: links('s1'), needs: links(...needIds) });
+    entry('article', id, { type: 'general', chapterStages: links('s1'), needs: links(...needIds) });
 
   it.each([
     [
@@ -488,7 +523,6 @@ describe('services', () => {
       ['zero-in-mean', 1],
       ['no-location', 0],
       ['empty-location', 0],
-      ['only-unknown-locations', 0],
       ['online', 0],
     ]);
     expect(ids(getRelatedServices(store.getState()))).toEqual(['national-cat', 'qld-need']);
@@ -501,7 +535,6 @@ describe('services', () => {
       'zero-in-mean',
       'no-location',
       'empty-location',
-      'only-unknown-locations',
     ]);
   });
 
@@ -509,17 +542,7 @@ describe('services', () => {
     const store = await storeWithContent(space);
     const grouped = getGroupedServicesByState(store.getState());
     expect(Object.entries(grouped ?? {}).map(([location, list]) => [location, ids(list)])).toEqual([
-      [
-        'National',
-        [
-          'national-cat',
-          'zero-only',
-          'zero-in-mean',
-          'no-location',
-          'empty-location',
-          'only-unknown-locations',
-        ],
-      ],
+      ['National', ['national-cat', 'zero-only', 'zero-in-mean', 'no-location', 'empty-location']],
       ['VIC', ['vic-nsw']],
       ['NSW', ['vic-nsw']],
       ['ACT', []],
@@ -530,6 +553,38 @@ describe('services', () => {
       ['NT', []],
     ]);
   });
+
+  it.each([
+    ['no list', undefined, ['National'], true, 'National'],
+    ['an empty list', [], ['National'], true, 'National'],
+    ['blanks only', ['', ' '], ['National'], true, 'National'],
+    ['only values the app does not know', ['Victoria', 'Online', 'vic'], [], false, ''],
+    ['a known value beside unknown ones', ['Online', 'VIC', 'VIC'], ['VIC'], true, 'VIC'],
+    ['two states, in the order written', ['NSW', 'VIC'], ['VIC', 'NSW'], true, 'NSW & VIC'],
+    ['a state elsewhere', ['QLD'], ['QLD'], false, 'QLD'],
+  ])(
+    'with %s: listed where the card says, and offered to a family in VIC only so',
+    async (_name, location, sections, offered, shown) => {
+      const service = entry('service', 'svc', {
+        organisation: org,
+        needCategory: links('cat'),
+        ...(location !== undefined && { location }),
+      });
+      const store = await storeWithContent([space[0]!, space[1]!, service], {
+        ...answers,
+        profile: { state: 'VIC' },
+      });
+      const state = store.getState();
+      const listedIn = Object.entries(getGroupedServicesByState(state) ?? {})
+        .filter(([, list]) => list.some((listed) => listed.id === 'svc'))
+        .map(([key]) => key);
+      expect(listedIn).toEqual(sections);
+      expect(ids(getFilteredServices(state))).toEqual(offered ? ['svc'] : []);
+      const card = getServiceLocationText(getServices(state)?.[0]);
+      expect(card).toBe(shown);
+      expect(card === '' ? [] : card.split(' & ').sort()).toEqual([...sections].sort());
+    },
+  );
 
   it('give empty location lists when the space has none', async () => {
     const store = await storeWithContent([entry('organisation', 'org')]);
@@ -592,10 +647,8 @@ describe('memoisation', () => {
     entry('organisation', 'org'),
     entry('service', 'svc', { organisation: link('org'), needs: links('n1') }),
     entry('needCategory', 'cat'),
-    ...range(5).map((n) =>
-      entry('article', `A${n}`, { chapterStages: links('s1'), needs: links('n1') }),
-    ),
-    entry('nugget', 'N1', { chapterStage: links('s1') }),
+    ...range(5).map((n) => article(`A${n}`, { needs: links('n1') })),
+    nugget('N1'),
     ...range(6).map((n) => entry('familyFunActivity', `F${n}`, { focus: ['joy'] })),
   ];
   const answers: Partial<EngineState> = {

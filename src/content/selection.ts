@@ -18,9 +18,11 @@ import {
   getServices,
   type CatalogueState,
 } from './catalogue';
+import { feedCardOf } from './feedCards';
 import { countIn, reference, references, refersTo, text, texts } from './fields';
 import { isTruthy, randomKey, shuffle } from './listUtils';
 import type { Entry } from './model';
+import { readServiceLocations } from './serviceLocation';
 
 export type PersonalisedArticle = Entry & { seenCount: number; needWeightAverage: number };
 export type StageNugget = Entry & { seenCount: number };
@@ -170,16 +172,17 @@ export function interleaveFeed<A, N>(articles: readonly A[], nuggets: readonly N
   return feed;
 }
 
+/** Only items that draw a card take a place, so the feed's rhythm holds around the others. */
+const isDrawn = (item: Entry) => feedCardOf(item) !== undefined;
+
 export const getHomeFeedItems = createSelector(
   [getPersonalisedArticles, getStageNuggets, getRegisteredWithTW],
   (articles, nuggets, registeredWithTW): FeedItem[] => {
-    const shown = isTruthy(registeredWithTW)
-      ? (articles ?? []).filter((article) => article.type !== homeFeedItemTypes.SIGNUP)
-      : (articles ?? []);
-    return interleaveFeed(
-      shown,
-      nuggets.filter((nugget) => nugget.type !== homeFeedItemTypes.FEELS),
+    const registered = isTruthy(registeredWithTW);
+    const shown = (articles ?? []).filter(
+      (article) => isDrawn(article) && !(registered && article.type === homeFeedItemTypes.SIGNUP),
     );
+    return interleaveFeed(shown, nuggets.filter(isDrawn));
   },
 );
 
@@ -188,7 +191,10 @@ export const getRelatedArticles = createSelector(
   [getPersonalisedArticles, (_state: CatalogueState, articleId: string) => articleId],
   (articles, articleId): PersonalisedArticle[] =>
     (articles ?? [])
-      .filter((article) => article.type !== homeFeedItemTypes.SIGNUP && article.id !== articleId)
+      .filter(
+        (article) =>
+          article.type !== homeFeedItemTypes.SIGNUP && article.id !== articleId && isDrawn(article),
+      )
       .slice(0, 2),
 );
 
@@ -291,14 +297,8 @@ function tableValues<T extends string>(value: unknown, table: readonly T[]): T[]
   return table.filter((item) => list.includes(item));
 }
 
-/**
- * A service without a location, or whose list is empty once unknown values are left out, is
- * national: its card says so, so it is listed and offered as national services are.
- */
-function locationsOf(service: Entry): ServiceLocation[] {
-  const locations = tableValues(service.location, LOCATIONS) ?? [];
-  return locations.length > 0 ? locations : [serviceLocationTypes.NATIONAL];
-}
+const locationsOf = (service: Entry): ServiceLocation[] =>
+  readServiceLocations(service.location).locations;
 
 export const getFilteredServices = createLatestSelector(
   [getServices, getProfile, getSelectedNeedCategories, getNeedWeightMap],

@@ -1,4 +1,8 @@
-import { getServiceLocationText, getServiceOrganisationTitle } from './serviceLocation';
+import {
+  getServiceLocationText,
+  getServiceOrganisationTitle,
+  readServiceLocations,
+} from './serviceLocation';
 import { Entry } from './model';
 
 const entry = (fields: Record<string, unknown>) =>
@@ -13,8 +17,29 @@ describe('the location text of a service', () => {
     ['one state', ['QLD'], 'QLD'],
     ['two states, in their stored order', ['VIC', 'NSW'], 'VIC & NSW'],
     ['blanks and values of other kinds among them', ['NSW', '', 3, 'VIC'], 'NSW & VIC'],
+    ['unknown values beside a state', ['Victoria', 'VIC', 'Online'], 'VIC'],
+    ['only unknown values', ['Victoria', 'vic'], ''],
   ])('for %s', (_name, location, shown) => {
     expect(getServiceLocationText(entry({ location }))).toBe(shown);
+  });
+});
+
+describe('what the app does with a location list', () => {
+  it.each([
+    [undefined, { locations: ['National'], unknown: [], reason: 'no list' }],
+    ['VIC', { locations: ['National'], unknown: [], reason: 'no list' }],
+    [[], { locations: ['National'], unknown: [], reason: 'empty list' }],
+    [['', 4], { locations: ['National'], unknown: [], reason: 'empty list' }],
+    [
+      ['Online', 'QLD', 'Online', 'NT'],
+      { locations: ['QLD', 'NT'], unknown: ['Online'], reason: 'known values' },
+    ],
+    [
+      ['Victoria', 'Online', 'vic'],
+      { locations: [], unknown: ['Victoria', 'Online', 'vic'], reason: 'only unknown values' },
+    ],
+  ])('%j', (location, reading) => {
+    expect(readServiceLocations(location)).toEqual(reading);
   });
 });
 

@@ -55,36 +55,42 @@ export const contentfulDefaults: ContentfulState = {
 /**
  * Items the sync added replace their stored copies and go to the end, in the order received;
  * deletions are matched against what was stored before, so an item both added and deleted in
- * one answer stays, as added. An id listed twice (in one answer, or stored twice by an earlier
- * version) keeps one entry, the later one.
+ * one answer stays, as added. An id one answer lists twice keeps one entry, the later one. The
+ * stored list holds each id once: lists that earlier versions stored twice are mended when the
+ * record is read (storage/migrations.ts), so the merge does not walk them again on every sync.
  */
 export function merge<T>(stored: T[], added: T[], deleted: RawDeletion[]): T[] {
   const replaced = new Set<string>();
+  let listedTwice = false;
   for (let index = 0; index < added.length; index += 1) {
     const id = rawId(added[index]);
-    if (id !== undefined) replaced.add(id);
+    if (id === undefined) continue;
+    if (replaced.has(id)) listedTwice = true;
+    else replaced.add(id);
   }
   for (let index = 0; index < deleted.length; index += 1) {
     const id = rawId(deleted[index]);
     if (id !== undefined) replaced.add(id);
   }
-  // Walked from the end, so the first copy met of an id is the one that stays.
+  const kept: T[] = [];
+  for (let index = 0; index < stored.length; index += 1) {
+    const item = stored[index] as T;
+    const id = rawId(item);
+    if (id === undefined || !replaced.has(id)) kept.push(item);
+  }
+  for (const item of listedTwice ? laterCopies(added) : added) kept.push(item);
+  return kept;
+}
+
+/** A list with only the later copy of an id it holds twice, each at the later copy's place. */
+export function laterCopies<T>(list: T[]): T[] {
   const seen = new Set<string>();
   const kept: T[] = [];
-  for (let index = added.length - 1; index >= 0; index -= 1) {
-    const item = added[index] as T;
+  for (let index = list.length - 1; index >= 0; index -= 1) {
+    const item = list[index] as T;
     const id = rawId(item);
     if (id !== undefined) {
       if (seen.has(id)) continue;
-      seen.add(id);
-    }
-    kept.push(item);
-  }
-  for (let index = stored.length - 1; index >= 0; index -= 1) {
-    const item = stored[index] as T;
-    const id = rawId(item);
-    if (id !== undefined) {
-      if (replaced.has(id) || seen.has(id)) continue;
       seen.add(id);
     }
     kept.push(item);

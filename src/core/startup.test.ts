@@ -1,6 +1,11 @@
 import { PERSIST_VERSION, RECORD_KEYS } from './persistence';
 import type { PreloadedRootState } from './store';
-import { doSignalSetIsConnected, doSignalStartApp, doSignalUpdateLayout } from './ui/slice';
+import {
+  doSignalCodeUnreachable,
+  doSignalSetIsConnected,
+  doSignalStartApp,
+  doSignalUpdateLayout,
+} from './ui/slice';
 import { sync } from '../content/actions';
 import type { ContentfulState } from '../content/slice';
 import { engineDefaults, type EngineState } from '../engine/slice';
@@ -204,6 +209,33 @@ describe('connectivity', () => {
   });
 
   beforeEach(() => service.requests.splice(0));
+});
+
+describe("a screen's code that cannot be fetched", () => {
+  const unreachable = new Error('Loading chunk IntroScreen failed');
+
+  it('while offline shows the Offline screen, unreported, and starts again once back online', async () => {
+    const store = testStore({ contentful: storedContent, engine: onboarded }, deps());
+    await store.restore();
+    await store.dispatch(doSignalSetIsConnected(true));
+    await store.dispatch(doSignalSetIsConnected(false));
+    await store.dispatch(doSignalCodeUnreachable(unreachable));
+    expect(await firstRoot(store)).toBe('goToOffline');
+    expect(store.reported).toEqual([]);
+
+    startedStores.push(store);
+    await store.dispatch(doSignalSetIsConnected(true));
+    await waitFor(store, () => store.navigation.calls[1]);
+    expect(store.navigation.calls).toEqual(['goToOffline', 'goHome']);
+  });
+
+  it('while online is a failure: reported, then the Error screen', async () => {
+    const store = testStore({ contentful: storedContent, engine: onboarded }, deps());
+    await store.dispatch(doSignalSetIsConnected(true));
+    await store.dispatch(doSignalCodeUnreachable(unreachable));
+    expect(await firstRoot(store)).toBe('goToError');
+    expect(store.reported).toEqual([unreachable]);
+  });
 });
 
 describe('layout', () => {

@@ -58,11 +58,13 @@ export interface StoreDependencies extends Omit<FlowDependencies, 'records'> {
   setupCrashReports(): void;
 }
 
-// A sync that cannot reach the service should end within seconds, so that an offline start
-// reaches the Offline screen quickly: one retry for a passing 5xx or 429, short timeouts.
+// A sync that cannot reach the service should end soon, so that an offline start reaches the
+// Offline screen: one retry for a passing 5xx or 429. A slow one must still complete: `timeout` is
+// how long a request may go without receiving anything (the client's transport, cmsDelivery.ts),
+// so a first sync of megabytes over a slow line is never cut off while data still arrives.
 export const CMS_CLIENT_PARAMS = {
   retryLimit: 1,
-  timeout: 4000,
+  timeout: 15000,
   logHandler: () => undefined,
 } as const;
 

@@ -38,6 +38,10 @@ describe('when a pulse check is due', () => {
     ['later', 7, '2027-05-01T00:00:00.000Z', true],
     ['never, without a frequency', undefined, '2030-01-01T00:00:00.000Z', false],
     ['never, with a frequency that is text', '7', '2030-01-01T00:00:00.000Z', false],
+    ['never, with a frequency of 0', 0, '2030-01-01T00:00:00.000Z', false],
+    ['never, with a frequency below 0', -7, '2030-01-01T00:00:00.000Z', false],
+    ['never, with a frequency that is not whole', 0.5, '2030-01-01T00:00:00.000Z', false],
+    ['at a day, with a frequency of 1', 1, '2027-04-02T00:00:00.000Z', true],
   ];
 
   it.each(cases)('%s', (_name, days, now, due) => {

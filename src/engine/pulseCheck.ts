@@ -13,12 +13,21 @@ import type { EngineState, StoredDate } from './slice';
 import { getEngine } from './views';
 
 /**
- * Whether a check last found due at `last` is due again at `now`: `days` whole days are added on
- * the local calendar, so the local time of day stays across a daylight-saving change. A missing
- * frequency or an unreadable date gives no due time, and nothing is due.
+ * A stage's interval in days as the schedule reads it: a positive whole number, else unset. An
+ * interval of 0 or below would ask at every start, and a fraction moves the local time of day.
  */
-export function isPulseCheckDue(last: StoredDate, days: unknown, now: Date): boolean {
-  if (typeof days !== 'number' || !Number.isFinite(days)) return false;
+export function pulseCheckIntervalDays(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 1 ? value : undefined;
+}
+
+/**
+ * Whether a check last found due at `last` is due again at `now`: `days` whole days are added on
+ * the local calendar, so the local time of day stays across a daylight-saving change. An unset
+ * interval or an unreadable date gives no due time, and nothing is due.
+ */
+export function isPulseCheckDue(last: StoredDate, value: unknown, now: Date): boolean {
+  const days = pulseCheckIntervalDays(value);
+  if (days === undefined) return false;
   const due = new Date(last);
   if (Number.isNaN(due.getTime())) return false;
   due.setDate(due.getDate() + days);

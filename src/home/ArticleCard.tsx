@@ -77,6 +77,7 @@ export function ArticleCard({
       {tag ? (
         <CardTag
           title={tag}
+          inFlow={!picture}
           color={tagBackgroundColor ?? (category ? text(category.secondaryColor) : undefined)}
         />
       ) : null}
@@ -107,11 +108,10 @@ export function ArticleCard({
           plain && !picture && styles.clearOfTag,
         ]}
       >
-        <AppText style={[styles.title, breakLongWords]} numberOfLines={2}>
-          {title}
-        </AppText>
+        <AppText style={[styles.title, breakLongWords]}>{title}</AppText>
         {summary !== undefined ? (
-          <AppText style={[styles.summary, breakLongWords]} numberOfLines={3}>
+          // An excerpt on purpose: the reader shows the whole text.
+          <AppText style={[styles.summary, breakLongWords]} numberOfLines={3} testID="excerpt">
             {summary}
           </AppText>
         ) : null}
@@ -148,18 +148,18 @@ const styles = StyleSheet.create({
   },
   textBlock: { padding: moderateScale(20, 1) },
   framedText: { padding: moderateScale(5, 1) },
-  clearOfTag: { paddingTop: moderateScale(55, 1) },
+  clearOfTag: { paddingTop: moderateScale(15, 1) },
   title: {
     ...textPresets.H2,
-    fontSize: moderateScale(20, 1),
-    lineHeight: moderateScale(30, 1),
+    fontSize: 20,
+    lineHeight: 30,
     textAlign: 'left',
     color: palette.neutrals.N3,
   },
   summary: {
     ...textPresets.P1,
-    fontSize: moderateScale(16, 1),
-    lineHeight: moderateScale(26, 1),
+    fontSize: 16,
+    lineHeight: 26,
     color: palette.neutrals.N3,
     marginTop: moderateScale(5, 1),
   },

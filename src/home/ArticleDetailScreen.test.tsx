@@ -179,11 +179,14 @@ describe('ArticleDetailScreen', () => {
     ]);
   });
 
-  it('puts the offline notice at the very top', async () => {
+  it('puts the offline notice at the very top, above its top bar', async () => {
     const store = await storeWithContent(space, family);
     await act(async () => void (await store.dispatch(doMessageSetIsConnected(false))));
     await open(store, 'a1');
-    expect(screen.getByTestId('offline-notice')).toHaveStyle({ top: 0 });
+    expect(mergeOptions).toHaveBeenCalledWith(expect.any(String), {
+      topBar: { notice: 'No Internet Connection' },
+    });
+    expect(screen.queryByTestId('offline-notice')).toBeNull();
   });
 
   it('for an article that is gone shows "no longer available", counts nothing and has no heart', async () => {

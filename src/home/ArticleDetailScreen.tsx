@@ -18,18 +18,26 @@ import { AppImage } from '../presentation/components/AppImage';
 import { AppText } from '../presentation/components/AppText';
 import { remotePictureOf } from '../presentation/components/remotePicture';
 import { UnavailableView } from '../presentation/components/UnavailableView';
-import { ConnectedScreenViewComponent } from '../presentation/frame/ScreenViewComponent';
+import {
+  ConnectedScreenViewComponent,
+  useNoticeInTopBar,
+} from '../presentation/frame/ScreenViewComponent';
 import { useFavoriteButton } from '../presentation/frame/useFavoriteButton';
+import { useLinkedTitle } from '../presentation/frame/useLinkedTitle';
 import { PagedList } from '../presentation/scroll/PagedList';
 import { RefreshableScrollView } from '../presentation/scroll/RefreshableScrollView';
+import { ShareNotice } from '../presentation/components/ShareNotice';
 import { palette } from '../presentation/theme/palette';
 import { moderateScale, verticalScale } from '../presentation/theme/scale';
 import { breakLongWords, fontFamilyTypes, textPresets } from '../presentation/theme/typography';
 import { articleBlockQuoteIconMap, articleIconMap, byColor } from '../presentation/vocabulary';
+import { heading } from '../presentation/components/heading';
 
 interface ArticleDetailProps {
   articleId?: string;
   articleCategory?: (ArticleCategory & { secondaryColor?: unknown }) | null;
+  /** Opened from an address, which names the article only: its own first category is its look. */
+  fromLink?: boolean;
 }
 
 const GRADIENT = ['transparent', 'transparent', palette.neutrals.N3] as const;
@@ -51,6 +59,14 @@ function secondaryColorOf(
     : undefined;
 }
 
+/** The article's first need category, as a card passes it. */
+function ownCategoryOf(article: Entry | undefined): ArticleDetailProps['articleCategory'] {
+  const own = references(article?.needCategory)[0];
+  return own
+    ? { name: text(own.name), color: text(own.color), secondaryColor: text(own.secondaryColor) }
+    : null;
+}
+
 const stateOf = (profile: unknown): string | undefined =>
   typeof profile === 'object' && profile !== null
     ? text((profile as Record<string, unknown>).state)
@@ -60,9 +76,11 @@ const stateOf = (profile: unknown): string | undefined =>
 export const ArticleDetailScreen: ScreenComponent<ArticleDetailProps> = ({
   componentId,
   articleId = '',
-  articleCategory,
+  articleCategory: passedCategory,
+  fromLink = false,
 }) => {
   const screen = useBaseScreen(componentId);
+  useNoticeInTopBar(screen.updateOptions);
   const dispatch = useAppDispatch();
   const article = useAppSelector((state) => getArticleById(state, articleId));
   // Read on its own: the look-up hands back the same entry whatever its saved state.
@@ -71,9 +89,16 @@ export const ArticleDetailScreen: ScreenComponent<ArticleDetailProps> = ({
   const relatedServices = useAppSelector(getRelatedServices);
   const profileState = useAppSelector((state) => stateOf(state.engine.profile));
 
-  useFavoriteButton(componentId, isFavorited, () =>
-    dispatch(doSignalToggleFavoritedArticle(articleId)),
+  const articleCategory = fromLink ? ownCategoryOf(article) : passedCategory;
+  const title = text(article?.title) ?? '';
+  const address = screen.addressOf(screen.screenTypes.ARTICLE_DETAIL_SCREEN, { articleId });
+  const shareNotice = useFavoriteButton(
+    componentId,
+    isFavorited,
+    () => dispatch(doSignalToggleFavoritedArticle(articleId)),
+    article !== undefined && address !== null ? { title, address } : null,
   );
+  useLinkedTitle(screen.updateOptions, fromLink ? (articleCategory?.name ?? '') : null);
 
   // Counted once per opened reader, after its first drawing, and only when the article is there.
   const existedAtFirstDraw = useRef(article !== undefined);
@@ -83,7 +108,7 @@ export const ArticleDetailScreen: ScreenComponent<ArticleDetailProps> = ({
 
   if (article === undefined) {
     return (
-      <ConnectedScreenViewComponent offlineNoticeTopPosition={0}>
+      <ConnectedScreenViewComponent noticeInTopBar>
         <UnavailableView onBackPress={() => void screen.pop()} />
       </ConnectedScreenViewComponent>
     );
@@ -91,7 +116,6 @@ export const ArticleDetailScreen: ScreenComponent<ArticleDetailProps> = ({
 
   const categoryColor = text(articleCategory?.color) ?? undefined;
   const picture = remotePictureOf(article.image);
-  const title = text(article.title) ?? '';
   const author = text(article.author)?.trim();
   const icon = byColor(articleIconMap, categoryColor);
 
@@ -100,7 +124,7 @@ export const ArticleDetailScreen: ScreenComponent<ArticleDetailProps> = ({
 
   return (
     <ConnectedScreenViewComponent
-      offlineNoticeTopPosition={0}
+      noticeInTopBar
       style={categoryColor ? { backgroundColor: categoryColor } : null}
     >
       <RefreshableScrollView disableOnRefresh style={styles.scroll} testID="article-scroll">
@@ -129,7 +153,7 @@ export const ArticleDetailScreen: ScreenComponent<ArticleDetailProps> = ({
                 pointerEvents="none"
               />
               <AppText
-                accessibilityRole="header"
+                {...heading(1)}
                 style={[styles.title, styles.titleOverPicture, breakLongWords]}
               >
                 {title}
@@ -146,7 +170,7 @@ export const ArticleDetailScreen: ScreenComponent<ArticleDetailProps> = ({
                   testID="article-icon"
                 />
               ) : null}
-              <AppText accessibilityRole="header" style={[styles.title, breakLongWords]}>
+              <AppText {...heading(1)} style={[styles.title, breakLongWords]}>
                 {title}
               </AppText>
             </>
@@ -168,7 +192,7 @@ export const ArticleDetailScreen: ScreenComponent<ArticleDetailProps> = ({
           <View style={styles.foot}>
             {relatedServices.length > 0 ? (
               <>
-                <AppText accessibilityRole="header" style={styles.footHeading}>
+                <AppText {...heading(2)} style={styles.footHeading}>
                   Suggested services
                 </AppText>
                 <PagedList<Entry>
@@ -189,7 +213,7 @@ export const ArticleDetailScreen: ScreenComponent<ArticleDetailProps> = ({
             ) : null}
             {relatedArticles.length > 0 ? (
               <>
-                <AppText accessibilityRole="header" style={styles.footHeading}>
+                <AppText {...heading(2)} style={styles.footHeading}>
                   Suggested reading
                 </AppText>
                 <PagedList<Entry>
@@ -210,6 +234,7 @@ export const ArticleDetailScreen: ScreenComponent<ArticleDetailProps> = ({
           </View>
         ) : null}
       </RefreshableScrollView>
+      <ShareNotice text={shareNotice} />
     </ConnectedScreenViewComponent>
   );
 };
@@ -234,8 +259,8 @@ const styles = StyleSheet.create({
   icon: { width: moderateScale(180, 1), height: moderateScale(180, 1) },
   title: {
     fontFamily: fontFamilyTypes.NUNITO_EXTRABOLD,
-    fontSize: moderateScale(28, 1),
-    lineHeight: moderateScale(34, 1),
+    fontSize: 28,
+    lineHeight: 34,
     width: '90%',
     textAlign: 'center',
     color: palette.neutrals.N1,

@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 
+import { feedCardOf } from '../content/feedCards';
 import { text } from '../content/fields';
 import type { Entry } from '../content/model';
 import { getArticleNavigationOpts, type ArticleCategory } from '../core/navigation/pushBuilders';
@@ -45,7 +46,7 @@ export interface FeedItemCardProps {
 }
 
 /**
- * Draws a feed item as the card its type asks for; types it does not know draw nothing. The card
+ * Draws a feed item as the card it is (`feedCardOf`); what the feed leaves out draws nothing. The card
  * is marked `feed-item-<id>`, which the journeys and the start-up benchmarks wait for.
  */
 export function FeedItemCard({ item, onPress }: FeedItemCardProps) {
@@ -59,16 +60,16 @@ function chooseCard(item: Entry, onPress: FeedItemCardProps['onPress']) {
   const shared = { data: item, onPress: handlePress, delayPressIn: DELAY_PRESS_IN };
   const hasPicture = remotePictureOf(item.image) !== undefined;
 
-  switch (item.type) {
-    case homeFeedItemTypes.GENERAL:
+  switch (feedCardOf(item)) {
+    case 'general':
       return <ArticleCard {...shared} key={item.id} />;
-    case homeFeedItemTypes.CHECKLIST:
+    case 'checklist':
       return hasPicture ? (
         <ImageArticleCard {...shared} key={item.id} tagTitle="Checklist" />
       ) : (
         <ArticleCard {...shared} key={item.id} checklist />
       );
-    case homeFeedItemTypes.CASESTUDY:
+    case 'casestudy':
       return hasPicture ? (
         <ImageArticleCard
           {...shared}
@@ -79,11 +80,9 @@ function chooseCard(item: Entry, onPress: FeedItemCardProps['onPress']) {
       ) : (
         <ArticleCard {...shared} key={item.id} caseStudy backgroundColor={palette.blue.B2} />
       );
-    case homeFeedItemTypes.SIGNUP:
+    case 'signup':
       return <ImageArticleCard {...shared} key={item.id} withLogo />;
-    case homeFeedItemTypes.INSPIRATION:
-    case homeFeedItemTypes.TIP:
-    case homeFeedItemTypes.QUOTE:
+    case 'nugget':
       return <NuggetCard key={item.id} data={item} />;
     default:
       return null;

@@ -102,7 +102,7 @@ describe('HomeScreen feed', () => {
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 
-  it('merges the top bar only when it turns on or off as the header scrolls away and back', async () => {
+  it('puts the stage in the top bar only while the header is scrolled away, merging only changes', async () => {
     await renderHome();
     await fireEvent(screen.getByTestId('home-header'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 200 } },
@@ -112,8 +112,8 @@ describe('HomeScreen feed', () => {
       await fireEvent.scroll(list(), { nativeEvent: { contentOffset: { x: 0, y } } });
     }
     expect(mergeOptions.mock.calls.map(([, options]) => options.topBar)).toEqual([
-      { visible: true, title: { text: 'Getting ready to leave hospital' } },
-      { visible: false, title: { text: 'Getting ready to leave hospital' } },
+      { title: { text: 'Getting ready to leave hospital' } },
+      { title: { text: '' } },
     ]);
   });
 

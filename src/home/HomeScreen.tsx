@@ -25,13 +25,16 @@ import { useBaseScreen, type ScreenComponent } from '../presentation/BaseScreen'
 import { AppImage } from '../presentation/components/AppImage';
 import { AppText } from '../presentation/components/AppText';
 import { ConnectedScreenViewComponent } from '../presentation/frame/ScreenViewComponent';
+import { SEARCH_BUTTON, useSearchButton } from '../presentation/frame/useSearchButton';
 import { PagedList } from '../presentation/scroll/PagedList';
 import { useLatest } from '../presentation/scroll/timers';
 import { palette } from '../presentation/theme/palette';
+import { getNavbarHeight, getStatusBarHeight } from '../presentation/theme/device';
 import { moderateScale, verticalScale } from '../presentation/theme/scale';
 import { chapterStagesCoverMap, screens } from '../presentation/vocabulary';
 import { FeedItemCard } from './FeedItemCard';
 import { StagePulseCheckPrompt } from './StagePulseCheckPrompt';
+import { heading } from '../presentation/components/heading';
 
 const VIEWABILITY = { itemVisiblePercentThreshold: 85 };
 const INSET = verticalScale(20);
@@ -68,7 +71,10 @@ export const HomeScreen: ScreenComponent = ({ componentId }) => {
     [dispatch],
   );
 
-  // Top bar: shown once the header has scrolled away; its options are merged only on a change.
+  useSearchButton(componentId, failed);
+
+  // Top bar: always there for its search button, with the stage's title once the header has
+  // scrolled away; its options are merged only on a change.
   const [isTopBarVisible, setIsTopBarVisible] = useState(false);
   // The list keeps the first scroll handler it was given, so the handler reads refs, not state.
   const topBarShown = useRef(false);
@@ -84,7 +90,7 @@ export const HomeScreen: ScreenComponent = ({ componentId }) => {
     setIsTopBarVisible(visible);
   };
   useEffect(() => {
-    screen.updateOptions({ topBar: { visible: isTopBarVisible, title: { text: stageTitle } } });
+    screen.updateOptions({ topBar: { title: { text: isTopBarVisible ? stageTitle : '' } } });
   }, [screen, isTopBarVisible, stageTitle]);
 
   // Every item at least 85 % in view counts again each time the visible set changes. The list
@@ -169,14 +175,14 @@ export const HomeScreen: ScreenComponent = ({ componentId }) => {
           styles={{ container: styles.cover, image: styles.fill }}
         />
       ) : null}
-      <AppText accessibilityRole="header" style={styles.title}>
+      <AppText {...heading(1)} style={styles.title}>
         {stageTitle}
       </AppText>
     </View>
   );
 
   return (
-    <ConnectedScreenViewComponent style={styles.screen} isTopBarVisible={isTopBarVisible}>
+    <ConnectedScreenViewComponent style={styles.screen} isTopBarVisible>
       <PagedList<FeedItem>
         testID="home-feed"
         data={items}
@@ -209,25 +215,31 @@ export const HomeScreen: ScreenComponent = ({ componentId }) => {
 
 HomeScreen.options = {
   topBar: {
-    visible: false,
+    visible: true,
     drawBehind: true,
     title: { text: '' },
     backButton: { visible: false },
     background: { color: palette.neutrals.N2 },
     noBorder: true,
     elevation: 1,
+    rightButtons: [SEARCH_BUTTON],
   },
 };
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: palette.neutrals.N2 },
-  header: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: verticalScale(20) },
+  header: {
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingTop: getNavbarHeight() - getStatusBarHeight(),
+    paddingBottom: verticalScale(20),
+  },
   cover: { width: moderateScale(130, 1), height: moderateScale(130, 1) },
   fill: { width: '100%', height: '100%' },
   title: {
     fontFamily: 'Nunito-ExtraBold',
-    fontSize: moderateScale(28, 1),
-    lineHeight: moderateScale(34, 1),
+    fontSize: 28,
+    lineHeight: 34,
     textAlign: 'center',
     color: palette.neutrals.N1,
     marginTop: verticalScale(10),

@@ -78,10 +78,7 @@ export function ImageArticleCard({
           />
         ) : null}
         <View style={styles.foot}>
-          <AppText
-            style={[styles.title, withLogo && styles.besideLogo, breakLongWords]}
-            numberOfLines={2}
-          >
+          <AppText style={[styles.title, withLogo && styles.besideLogo, breakLongWords]}>
             {title}
           </AppText>
           {withLogo ? (
@@ -106,7 +103,8 @@ const styles = StyleSheet.create({
   card: {
     width: '90%',
     alignSelf: 'center',
-    height: moderateScale(260, 1),
+    // Taller when its title needs more lines than the design's two.
+    minHeight: moderateScale(260, 1),
     borderRadius: RADIUS,
     backgroundColor: palette.neutrals.N2,
     marginBottom: moderateScale(20, 1),
@@ -124,8 +122,8 @@ const styles = StyleSheet.create({
   },
   title: {
     ...textPresets.H2,
-    fontSize: moderateScale(20, 1),
-    lineHeight: moderateScale(30, 1),
+    fontSize: 20,
+    lineHeight: 30,
     textAlign: 'left',
     color: palette.neutrals.N2,
   },

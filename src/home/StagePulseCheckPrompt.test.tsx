@@ -43,15 +43,18 @@ async function open(selectedChapterStage?: Record<string, unknown>) {
   return calls;
 }
 
-// The toolkit's modal is the first element named by the question; its first child is the backdrop.
+// The toolkit's modal is the first element named by the question; its first child holds the
+// backdrop the dialog draws, a press target that is no Tab stop.
 function stageModal() {
   const [modal] = screen.getAllByLabelText(QUESTION);
   if (!modal) throw new Error('the stage dialog is not shown');
   return modal;
 }
 function backdrop() {
-  const [first] = stageModal().children;
+  const [layer] = stageModal().children;
+  const [first] = typeof layer === 'object' ? layer.children : [];
   if (typeof first !== 'object') throw new Error('the stage dialog has no backdrop');
+  expect(first.props.focusable).toBeUndefined();
   return first;
 }
 const shown = (label: string) => screen.queryByText(label) !== null;
@@ -87,7 +90,7 @@ describe('StagePulseCheckPrompt', () => {
       const calls = await open();
       // On the web, Escape reaches the modal as a close request.
       if (outcome === 'Escape') await fireEvent(stageModal(), 'requestClose');
-      else if (outcome === 'backdrop') await fireEvent.press(backdrop());
+      else if (outcome === 'backdrop') await fireEvent(backdrop(), 'responderRelease');
       else await fireEvent.press(screen.getByRole('button', { name: outcome }));
       expect(calls.close).toHaveBeenCalledTimes(1);
       // Nothing follows while the dialog is still hiding.

@@ -32,14 +32,32 @@ export type ArticlePressHandler = (article: Entry, category: Entry | undefined) 
 
 const TAG_HEIGHT = moderateScale(25, 1);
 
-/** A label stuck to the card's left edge, its right end a half circle. */
-export function CardTag({ title, color }: { title: string; color: string | undefined }) {
+/**
+ * A label stuck to the card's left edge, its right end a half circle. Over a picture it lies on
+ * the picture; `inFlow` it takes its own room above the card's texts, so that a tag that wraps
+ * (large text, zoom, a long name) pushes them down instead of covering them.
+ */
+export function CardTag({
+  title,
+  color,
+  inFlow = false,
+}: {
+  title: string;
+  color: string | undefined;
+  inFlow?: boolean;
+}) {
   return (
-    <View style={[styles.tag, color !== undefined && { backgroundColor: color }]} testID="card-tag">
+    <View
+      style={[
+        styles.tag,
+        inFlow && styles.tagInFlow,
+        color !== undefined && { backgroundColor: color },
+      ]}
+      testID="card-tag"
+    >
       <AppText
         // White reads on few of the content's colours; on the others the tag's text is dark.
         style={[styles.tagText, isHexColour(color) && { color: textOn(color) }]}
-        numberOfLines={1}
       >
         {title.toUpperCase()}
       </AppText>
@@ -63,7 +81,7 @@ const styles = StyleSheet.create({
     zIndex: 1,
     top: moderateScale(15, 1),
     left: 0,
-    height: TAG_HEIGHT,
+    minHeight: TAG_HEIGHT,
     justifyContent: 'center',
     paddingLeft: moderateScale(15, 1),
     paddingRight: moderateScale(12, 1),
@@ -71,10 +89,16 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: TAG_HEIGHT / 2,
     maxWidth: '85%',
   },
+  tagInFlow: {
+    position: 'relative',
+    top: 0,
+    marginTop: moderateScale(15, 1),
+    alignSelf: 'flex-start',
+  },
   tagText: {
     fontFamily: 'Nunito-ExtraBold',
-    fontSize: moderateScale(11, 1),
-    lineHeight: moderateScale(15, 1),
+    fontSize: 11,
+    lineHeight: 15,
     color: palette.neutrals.N2,
   },
 });

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Entry } from '../content/model';
+import { ContentType, Entry } from '../content/model';
 import type { ComponentLayout } from '../core/navigation/types';
 import { palette } from '../presentation/theme/palette';
 import { FeedItemCard } from './FeedItemCard';
@@ -131,6 +131,25 @@ describe('FeedItemCard chooses the card for the item', () => {
       expect(screen.queryByRole('button')).toBeNull();
     },
   );
+
+  it.each([
+    ['an article typed as a nugget', 'article', { type: 'tip', title: 'Sleep' }, 'article-card'],
+    [
+      'a nugget typed as an article',
+      'nugget',
+      { type: 'general', nugget: 'Breathe.' },
+      'nugget-card',
+    ],
+    ['a nugget of blanks', 'nugget', { type: 'tip', nugget: '   ' }, undefined],
+  ])('draws %s as what it is, or not at all', async (_name, contentType, fields, card) => {
+    const item = entry(fields);
+    item.__contentType__ = ContentType.newWithData({
+      sys: { id: contentType, type: 'ContentType' },
+    });
+    await render(<FeedItemCard item={item} onPress={jest.fn()} />);
+    expect(drawn()?.props.testID).toBe(card);
+    expect(screen.queryByTestId(`feed-item-${item.id}`) !== null).toBe(card !== undefined);
+  });
 
   it.each(['feels', 'video', undefined])('draws nothing for an item of type %p', async (type) => {
     await render(<FeedItemCard item={article(String(type), { type })} onPress={jest.fn()} />);

@@ -45,6 +45,11 @@ export function useBaseScreen(componentId: string) {
       componentId,
       screenTypes: screens,
       updateOptions: (options: ScreenOptions) => host.mergeOptions(componentId, options),
+      /** Values of the screen's own that its address shows (a tab chosen); undefined clears one. */
+      updateProps: (props: Record<string, unknown>) => host.updateProps(componentId, props),
+      /** The address of a screen opened with these values; null where it has none. */
+      addressOf: (name: string, passProps: Record<string, unknown>) =>
+        host.addressOf(name, passProps),
       push: (layout: ComponentLayout): Promise<void> => {
         if (covered.current) return Promise.resolve();
         covered.current = true;

@@ -20,6 +20,9 @@ export const homeFeedItemTypes = {
   QUOTE: 'quote',
 } as const;
 
+/** The stages the app has a cover picture and check-in words for. */
+export const chapterStageSlugs = ['getting_ready', 'leaving_hospital', 'our_future', 'back_home'];
+
 /** In the order of the Play sections. */
 export const familyFunActivityTypes = {
   CONNECTION: 'connection',

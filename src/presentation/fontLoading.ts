@@ -1,11 +1,5 @@
-import { useFonts } from 'expo-font';
-
-import { fontFaces } from './fonts';
 import type { UseAppFonts } from './fontLoading.types';
 
-// Phones draw nothing until the faces are loaded (an unknown face is an error there); a face that
-// fails to load is drawn with the system's.
-export const useAppFonts: UseAppFonts = () => {
-  const [loaded, failed] = useFonts(fontFaces);
-  return loaded || failed !== null;
-};
+// Phones: the faces are built into the app under the names the styles use (the expo-font config
+// plugin in app.config.ts), so there is nothing to load and the first screen draws at once.
+export const useAppFonts: UseAppFonts = () => true;

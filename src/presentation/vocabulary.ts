@@ -2,6 +2,7 @@ import { config } from '../config';
 import type { ImageSourcePropType } from 'react-native';
 
 import {
+  chapterStageSlugs,
   familyFunActivityTypes,
   formFieldTypes,
   homeFeedItemTypes,
@@ -11,6 +12,7 @@ import {
 } from './contentVocabulary';
 
 export {
+  chapterStageSlugs,
   familyFunActivityTypes,
   formFieldTypes,
   homeFeedItemTypes,
@@ -43,6 +45,7 @@ export const screens = {
   SERVICES_SCREEN: 'ServicesScreen',
   SERVICE_DETAIL_SCREEN: 'ServiceDetailScreen',
   ORGANISATION_DETAIL_SCREEN: 'OrganisationDetailScreen',
+  SEARCH_SCREEN: 'SearchScreen',
   // The Saved tab's screen carries this name.
   SAVED_SCREEN: 'ProfileScreen',
   SCRATCH_SCREEN: 'ScratchScreen',

@@ -11,6 +11,7 @@ import { moderateScale, verticalScale } from '../presentation/theme/scale';
 import { textPresets } from '../presentation/theme/typography';
 import { useOnePress } from '../presentation/useOnePress';
 import { useKeyboardScrollRef } from '../presentation/scroll/platformScroll';
+import { heading as headingProps } from '../presentation/components/heading';
 
 export interface CheckpointProps {
   picture: ImageSourcePropType;
@@ -29,7 +30,7 @@ export function Checkpoint({
   buttonTitle,
   onContinue,
 }: CheckpointProps) {
-  const [handleContinuePress] = useOnePress(onContinue);
+  const [handleContinuePress, continuing] = useOnePress(onContinue);
   const scrollRef = useKeyboardScrollRef<ScrollView>(heading);
   return (
     <ConnectedScreenViewComponent doNotShowOfflineNotice style={styles.screen}>
@@ -42,12 +43,10 @@ export function Checkpoint({
             resizeMode="contain"
             styles={{ container: styles.pictureBox, image: styles.picture }}
           />
-          <AppText accessibilityRole="header" style={styles.heading}>
+          <AppText {...headingProps(1)} style={styles.heading}>
             {heading}
           </AppText>
-          <AppText numberOfLines={10} style={styles.description}>
-            {description}
-          </AppText>
+          <AppText style={styles.description}>{description}</AppText>
         </View>
       </ScrollView>
       <View style={styles.actions}>
@@ -55,6 +54,7 @@ export function Checkpoint({
           title={buttonTitle}
           styles={buttonStyles.primary}
           onPress={handleContinuePress}
+          busy={continuing}
         />
       </View>
     </ConnectedScreenViewComponent>

@@ -1,10 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import {
+  FlatList,
+  Keyboard,
+  StyleSheet,
+  type EmitterSubscription,
+  type KeyboardEvent,
+} from 'react-native';
 
 import { StoreProvider } from '../core/StoreProvider';
 import { createValidator } from '../forms/validators';
 import { AppButton } from '../presentation/components/AppButton';
 import { AppText } from '../presentation/components/AppText';
+import { getNavbarHeight } from '../presentation/theme/device';
 import { textColors } from '../presentation/theme/textColors';
 import { testStore, type TestStore } from '../test/harness';
 import { TextInputField } from './fields/TextInputField';
@@ -173,8 +180,55 @@ describe('the question list', () => {
     await fireEvent.changeText(screen.getByLabelText('only'), 'x');
     await fireEvent.press(screen.getByText('OK only'));
     await fireEvent.press(screen.getByRole('button', { name: 'Next' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    // Pressed again while it says it is working.
+    await fireEvent.press(screen.getByRole('button', { name: 'Next, loading' }));
     await act(async () => finish());
     expect(onSubmit.mock.calls).toEqual([[{ only: 'x' }]]);
+  });
+});
+
+describe('the question list with the keyboard up', () => {
+  let listeners: Map<string, ((event: KeyboardEvent) => void)[]>;
+  beforeEach(() => {
+    listeners = new Map();
+    jest.spyOn(Keyboard, 'addListener').mockImplementation((name, listener) => {
+      listeners.set(name, [...(listeners.get(name) ?? []), listener]);
+      return { remove: () => undefined } as EmitterSubscription;
+    });
+  });
+  // The keyboard as each phone announces it: iOS as it comes up, both once it is shown.
+  const keyboardUp = (screenY: number) =>
+    act(() => {
+      const event = {
+        duration: 0,
+        easing: 'keyboard',
+        endCoordinates: { screenX: 0, screenY, width: 390, height: 844 - screenY },
+      } as KeyboardEvent;
+      for (const name of ['keyboardWillShow', 'keyboardDidShow'])
+        for (const listener of listeners.get(name) ?? []) listener(event);
+    });
+
+  it('keeps taps on options and OK for themselves rather than only closing the keyboard', async () => {
+    await renderList();
+    expect(screen.getByTestId('form-group-list').props.keyboardShouldPersistTaps).toBe('handled');
+  });
+
+  it('lifts the list and its bar above the keyboard and brings the current question back to the top', async () => {
+    await renderList();
+    await fireEvent.press(screen.getByText('OK one'));
+    const space = screen.getByTestId('form-group-keyboard-space');
+    // Below a top bar, 700 points high: its bottom is 700 points below the bar's.
+    await fireEvent(space, 'layout', {
+      persist: () => undefined,
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+    });
+    const barBottom = getNavbarHeight();
+    await keyboardUp(barBottom + 700 - 336);
+    await waitFor(() =>
+      expect(
+        StyleSheet.flatten(screen.getByTestId('form-group-keyboard-space').props.style),
+      ).toMatchObject({ paddingBottom: 336 }),
+    );
+    expect(scrolledTo.at(-1)).toBe(1);
   });
 });

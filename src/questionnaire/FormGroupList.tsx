@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Animated,
+  Keyboard,
+  KeyboardAvoidingView,
   Platform,
   StyleSheet,
   View,
@@ -29,6 +31,7 @@ import { textPresets } from '../presentation/theme/typography';
 import { windowSize } from '../presentation/theme/window';
 import { useOnePress } from '../presentation/useOnePress';
 import { QuestionDimmedContext } from './fields/questionDimming';
+import { reducedMotion } from '../presentation/motion/reducedMotion';
 
 /** What the list needs of a question; a screen's own items carry more. */
 export interface FormGroupItem {
@@ -166,6 +169,10 @@ export function FormGroupList<I extends FormGroupItem>({
   const toggleActionContainer = (show: boolean) => {
     setBarShown(show);
     if (actionBarHeight === null || alwaysShown) return;
+    if (reducedMotion.now()) {
+      shift.setValue(show ? 0 : actionBarHeight);
+      return;
+    }
     Animated.spring(shift, {
       toValue: show ? 0 : actionBarHeight,
       velocity: 3,
@@ -175,7 +182,10 @@ export function FormGroupList<I extends FormGroupItem>({
     }).start();
   };
 
-  const handleScrollToNextFormGroup = (target: number, answered: number) => {
+  const keyboardPassed = useRef(new Set<string>());
+  // Moving on from a question shows its message when it still fails; a question the keyboard only
+  // passed over is left alone until the family reaches the end, where "Next" is.
+  const handleScrollToNextFormGroup = (target: number, answered: number, passedOver = false) => {
     setSelected(target);
     setScrollEnabled(true);
     if (movesKeyboardFocus && target !== answered) {
@@ -185,7 +195,12 @@ export function FormGroupList<I extends FormGroupItem>({
     }
     listRef.current?.scrollToIndex({ index: target, viewPosition: 0 });
     const item = items[answered];
-    if (item) forceValidate(item.key);
+    if (item && passedOver) keyboardPassed.current.add(item.key);
+    else if (item) forceValidate(item.key);
+    if (passedOver && target === last) {
+      for (const before of items.slice(0, last)) forceValidate(before.key);
+      keyboardPassed.current.clear();
+    }
     toggleActionContainer(target === last);
   };
 
@@ -195,7 +210,11 @@ export function FormGroupList<I extends FormGroupItem>({
     if (first?.index === null || first?.index === undefined) return;
     const index = first.index;
     const before = items[index - 1];
-    if (before) forceValidate(before.key);
+    if (before && !keyboardPassed.current.has(before.key)) forceValidate(before.key);
+    if (index === last) {
+      for (const key of keyboardPassed.current) forceValidate(key);
+      keyboardPassed.current.clear();
+    }
     setSelected(index);
     toggleActionContainer(index === last);
   });
@@ -209,7 +228,7 @@ export function FormGroupList<I extends FormGroupItem>({
   // A question reached with the keyboard takes the focus, as if the list had moved there.
   const handleItemFocus = (index: number) => {
     if (index === selected) return;
-    if (index > selected) handleScrollToNextFormGroup(index, selected);
+    if (index > selected) handleScrollToNextFormGroup(index, selected, true);
     else {
       setSelected(index);
       listRef.current?.scrollToIndex({ index, viewPosition: 0 });
@@ -261,7 +280,7 @@ export function FormGroupList<I extends FormGroupItem>({
     toggleActionContainer(index === last);
   };
 
-  const [handleFormSubmit] = useOnePress(async () => {
+  const [handleFormSubmit, submitting] = useOnePress(async () => {
     if (form) await onSubmit(form.values);
   });
 
@@ -303,18 +322,31 @@ export function FormGroupList<I extends FormGroupItem>({
     );
   };
 
+  // With the keyboard up the list is shorter; the current question goes back to its top, so the
+  // question and its OK stay in sight above the keyboard.
+  useEffect(() => {
+    if (Platform.OS === 'web') return undefined;
+    const shown = Keyboard.addListener('keyboardDidShow', () =>
+      listRef.current?.scrollToIndex({ index: selectedNow.current, viewPosition: 0 }),
+    );
+    return () => shown.remove();
+  }, [selectedNow]);
+
   const showBar = alwaysShown || barShown;
   const hasSummary = summary !== null;
   // A banner or bar that comes up over the question being answered moves it clear of them.
   useEffect(() => {
     focusHelper.revealFocused();
   }, [hasSummary, showBar]);
-  return (
+  const drawn = (
     <FormContainer name={formName}>
       <View style={styles.fill} testID={testID} onLayout={handleListLayout}>
         <PagedList<I>
           ref={listRef}
           testID="form-group-list"
+          // A tap on an option or on OK with the keyboard up is that tap, not only the keyboard
+          // going down.
+          keyboardShouldPersistTaps="handled"
           data={items}
           keyExtractor={(item) => item.key}
           renderItem={renderItem}
@@ -364,13 +396,31 @@ export function FormGroupList<I extends FormGroupItem>({
               // Off screen it must not take the keyboard focus either.
               disabled={!showBar || form?.valid !== true}
               onPress={handleFormSubmit}
+              busy={submitting}
             />
           </View>
         </Animated.View>
       </View>
     </FormContainer>
   );
+  // Edge to edge, neither phone shrinks the window for the keyboard: the list and its action bar
+  // make room for it themselves, measured from below the screen's top bar.
+  return (
+    <KeyboardAvoidingView
+      testID="form-group-keyboard-space"
+      style={styles.fill}
+      behavior="padding"
+      enabled={Platform.OS !== 'web'}
+      keyboardVerticalOffset={keyboardOffset}
+    >
+      {drawn}
+    </KeyboardAvoidingView>
+  );
 }
+
+// Both screens that hold the list show their top bar above it, and the keyboard's top is given from
+// the top of the screen.
+const keyboardOffset = getNavbarHeight();
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

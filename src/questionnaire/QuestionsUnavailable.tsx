@@ -1,10 +1,11 @@
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppButton } from '../presentation/components/AppButton';
 import { AppText } from '../presentation/components/AppText';
 import { buttonStyles } from '../presentation/components/buttonStyles';
 import { palette } from '../presentation/theme/palette';
 import { textPresets } from '../presentation/theme/typography';
+import { Spinner } from '../presentation/components/Spinner';
 
 /** What a questionnaire screen says when the content gives it nothing to ask: a sync may mend it. */
 export function QuestionsUnavailable({
@@ -20,7 +21,7 @@ export function QuestionsUnavailable({
         We couldn’t load the questions. Please check your connection and try again.
       </AppText>
       {busy ? (
-        <ActivityIndicator accessibilityLabel="Loading" color={palette.purple.P1} />
+        <Spinner accessibilityLabel="Loading" color={palette.purple.P1} />
       ) : (
         <AppButton title="Try again" styles={buttonStyles.primary} onPress={onTryAgain} />
       )}

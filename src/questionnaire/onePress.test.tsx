@@ -1,7 +1,8 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { getNeedRatingsNavigationOpts } from '../core/navigation/pushBuilders';
+import { lazyScreen, loadedScreens } from '../core/navigation/registry';
 import type { ComponentLayout } from '../core/navigation/types';
 import { screens, stacks } from '../presentation/vocabulary';
 import { entry, links, storeWithContent } from '../test/contentFixture';
@@ -134,4 +135,32 @@ it.each<Case>([
 
   expect(host.shown.filter((event) => event.componentName === next)).toHaveLength(1);
   expect(host.current()).toBe(next);
+});
+
+it('"Begin" says it is working, on screen and to screen readers, while the next screen\'s code is on its way', async () => {
+  const store = await storeWithContent([...needsSpace, ...prompts], {
+    selectedChapterStageId: STAGE,
+  });
+  const next = screens.ONBOARDING_REGISTRATION_PROMPTS_SCREEN;
+  const { [next]: Prompts } = await loadedScreens();
+  let arrive: () => void = () => undefined;
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  const host = await renderInHost(
+    store,
+    {
+      stack: { id: stacks.ONBOARDING_STACK, children: [{ name: screens.ONBOARDING_INTRO_SCREEN }] },
+    },
+    { [next]: lazyScreen(() => arrived.then(() => ({ [next]: Prompts }))) },
+  );
+  await fireEvent.press(screen.getByRole('button', { name: 'Begin' }));
+  const working = screen.getByRole('button', { name: 'Begin, loading' });
+  expect(working.props.accessibilityState).toEqual(expect.objectContaining({ busy: true }));
+  expect(within(working).getByTestId('button-busy')).toBeTruthy();
+
+  await act(async () => arrive());
+  await waitFor(() => expect(host.current()).toBe(next));
+  const begin = screen
+    .getAllByRole('button', { name: 'Begin', includeHiddenElements: true })
+    .at(-1)!;
+  expect(begin.props.accessibilityState).toEqual(expect.objectContaining({ busy: false }));
 });

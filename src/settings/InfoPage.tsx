@@ -11,6 +11,8 @@ import { fontFamilyTypes, textPresets } from '../presentation/theme/typography';
 import type { ScreenOptions } from '../core/navigation/types';
 import { urlTypes } from '../presentation/vocabulary';
 import { linkTargetProps } from './linkTarget';
+import { ConnectedScreenViewComponent } from '../presentation/frame/ScreenViewComponent';
+import { heading } from '../presentation/components/heading';
 
 /** A link inside a paragraph: its label, and the web page or phone number it opens. */
 export interface InfoLink {
@@ -25,13 +27,17 @@ export type InfoPart = string | InfoLink;
 export type InfoBlock =
   { title: string } | { heading: string } | { paragraph: readonly InfoPart[] };
 
-/** The top bar of the information pages, with the page's title. */
-export function infoPageOptions(title: string): ScreenOptions {
+/**
+ * The top bar of the information pages, with the page's title: the page's level-one heading
+ * unless its blocks start with a title of their own.
+ */
+export function infoPageOptions(title: string, blocks: readonly InfoBlock[]): ScreenOptions {
+  const titled = blocks.some((block) => 'title' in block);
   return {
     topBar: {
       visible: true,
       drawBehind: false,
-      title: { text: title, color: palette.neutrals.N1 },
+      title: { text: title, color: palette.neutrals.N1, heading: !titled },
       background: { color: palette.neutrals.N2 },
       backButton: { visible: true },
       elevation: 1,
@@ -62,13 +68,13 @@ function Link({ link }: { link: InfoLink }) {
 function Block({ block }: { block: InfoBlock }) {
   if ('title' in block)
     return (
-      <AppText accessibilityRole="header" style={styles.title}>
+      <AppText {...heading(1)} style={styles.title}>
         {block.title}
       </AppText>
     );
   if ('heading' in block)
     return (
-      <AppText accessibilityRole="header" style={styles.heading}>
+      <AppText {...heading(2)} style={styles.heading}>
         {block.heading}
       </AppText>
     );
@@ -84,7 +90,7 @@ function Block({ block }: { block: InfoBlock }) {
 /** A page of fixed text: headings, paragraphs and the links inside them, in one scrolling column. */
 export function InfoPage({ blocks, testID }: { blocks: readonly InfoBlock[]; testID?: string }) {
   return (
-    <View style={styles.screen} role="main">
+    <ConnectedScreenViewComponent style={styles.screen}>
       <RefreshableScrollView disableOnRefresh testID={testID}>
         <View style={styles.column}>
           {blocks.map((block, index) => (
@@ -92,7 +98,7 @@ export function InfoPage({ blocks, testID }: { blocks: readonly InfoBlock[]; tes
           ))}
         </View>
       </RefreshableScrollView>
-    </View>
+    </ConnectedScreenViewComponent>
   );
 }
 

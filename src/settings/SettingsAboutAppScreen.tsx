@@ -47,4 +47,4 @@ export const SettingsAboutAppScreen: ScreenComponent = () => (
   <InfoPage blocks={blocks} testID="about-app" />
 );
 
-SettingsAboutAppScreen.options = infoPageOptions('About this app');
+SettingsAboutAppScreen.options = infoPageOptions('About this app', blocks);

@@ -58,4 +58,4 @@ export const SettingsAboutTWScreen: ScreenComponent = () => (
   <InfoPage blocks={blocks} testID="about-tallowind" />
 );
 
-SettingsAboutTWScreen.options = infoPageOptions('About Tallowind');
+SettingsAboutTWScreen.options = infoPageOptions('About Tallowind', blocks);

@@ -17,6 +17,8 @@ import { palette } from '../presentation/theme/palette';
 import { verticalScale } from '../presentation/theme/scale';
 import { useOnePress } from '../presentation/useOnePress';
 import { donateUrl, screens } from '../presentation/vocabulary';
+import { ConnectedScreenViewComponent } from '../presentation/frame/ScreenViewComponent';
+import { useEscape } from '../presentation/components/useEscape';
 
 const chevron = require('../../assets/images/30x30/chevron/blue/icon.png');
 const closeIcon = require('../../assets/images/30x30/close/black/icon.png');
@@ -30,6 +32,8 @@ export const SettingsScreen: ScreenComponent = ({ componentId }) => {
   useTopBarButtonPress(componentId, (buttonId) => {
     if (buttonId === 'close') void screen.dismissModal();
   });
+  // Escape closes the modal as "Close" does; while the reset dialog shows, it closes the dialog.
+  useEscape(() => void screen.dismissModal(), !isConfirmationVisible);
 
   const handleAboutThisAppPress = () =>
     void screen.push({ name: screens.SETTINGS_ABOUT_APP_SCREEN });
@@ -49,7 +53,7 @@ export const SettingsScreen: ScreenComponent = ({ componentId }) => {
   });
 
   return (
-    <View style={styles.screen} role="main">
+    <ConnectedScreenViewComponent style={styles.screen}>
       <RefreshableScrollView disableOnRefresh contentContainer={styles.content}>
         <View style={styles.entries}>
           <AppButton
@@ -93,7 +97,7 @@ export const SettingsScreen: ScreenComponent = ({ componentId }) => {
         onCancel={handleResetCancel}
         onConfirm={handleOnAppReset}
       />
-    </View>
+    </ConnectedScreenViewComponent>
   );
 };
 
@@ -101,7 +105,7 @@ SettingsScreen.options = {
   topBar: {
     visible: true,
     drawBehind: false,
-    title: { text: 'Info & Settings', color: palette.neutrals.N1 },
+    title: { text: 'Info & Settings', color: palette.neutrals.N1, heading: true },
     // The page is white; a transparent bar would show the navigator's grey behind it.
     background: { color: palette.neutrals.N2 },
     backButton: { visible: false },

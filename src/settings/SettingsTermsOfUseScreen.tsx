@@ -172,4 +172,4 @@ export const SettingsTermsOfUseScreen: ScreenComponent = () => (
   <InfoPage blocks={blocks} testID="terms-of-use" />
 );
 
-SettingsTermsOfUseScreen.options = infoPageOptions('Terms of use');
+SettingsTermsOfUseScreen.options = infoPageOptions('Terms of use', blocks);

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Alert, Linking, type AlertButton } from 'react-native';
+import { Alert, Linking, Platform, type AlertButton } from 'react-native';
 
 import { config } from '../config';
 import { pop, showModal } from '../core/navigation/host';
@@ -8,6 +8,9 @@ import { screens } from '../presentation/vocabulary';
 import { entry, storeWithContent } from '../test/contentFixture';
 import { renderInHost } from '../test/hostedScreens';
 import type { TestStore } from '../test/harness';
+
+// The dialler's address as each phone takes it.
+const DIAL = Platform.OS === 'ios' ? 'tel://' : 'tel:';
 
 const family = {
   profile: { state: 'VIC' },
@@ -126,7 +129,7 @@ describe('the information pages', () => {
     const digits = config.familySupportPhone;
     const label = `${digits.slice(0, 4)} ${digits.slice(4, 7)} ${digits.slice(7)}`;
     await fireEvent.press(screen.getByRole('link', { name: label }));
-    expect(open).toHaveBeenCalledWith(`tel://${digits}`);
+    expect(open).toHaveBeenCalledWith(`${DIAL}${digits}`);
   });
 
   it('gives the terms thirteen numbered sections with thirty-five paragraphs and three links', async () => {

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
 import { NavigationRoot, events, setRoot } from '../core/navigation/host';
-import { loadedScreens, registerScreens } from '../core/navigation/registry';
+import { loadedScreens, registerScreens, type ScreenEntry } from '../core/navigation/registry';
 import type { RootLayout, ScreenEvent, ScreenProps } from '../core/navigation/types';
 import { StoreProvider } from '../core/StoreProvider';
 import type { AppStore } from '../core/store';
@@ -18,8 +18,12 @@ export interface HostLog {
  * the root: screens push, pop and show modals as they do in the app.
  */
 // Screens are drawn with their code already loaded: these tests are about the screens, and the
-// loading on demand has tests of its own.
-export async function renderInHost(store: AppStore, layout: RootLayout): Promise<HostLog> {
+// loading on demand has tests of its own; `entries` may put a loader in place of one.
+export async function renderInHost(
+  store: AppStore,
+  layout: RootLayout,
+  entries: Record<string, ScreenEntry> = {},
+): Promise<HostLog> {
   registerScreens(
     (Screen) => {
       const Bound = (props: ScreenProps & Record<string, unknown>) => (
@@ -29,7 +33,7 @@ export async function renderInHost(store: AppStore, layout: RootLayout): Promise
       );
       return Bound;
     },
-    await loadedScreens(),
+    { ...(await loadedScreens()), ...entries },
   );
   const shown: ScreenEvent[] = [];
   const stop = events.registerComponentDidAppearListener((event) => shown.push(event));

@@ -29,6 +29,7 @@ import {
 import { activityTypeOf } from '../activityTypes';
 import { FamilyFunActivityCard } from '../FamilyFunActivityCard';
 import { activityGrid } from './activityGrid';
+import { heading } from '../../presentation/components/heading';
 
 const noActivities: readonly Entry[] = [];
 
@@ -93,7 +94,7 @@ export const PlayActivityScreen: ScreenComponent<{ familyFunActivityType?: strin
               resizeMode="contain"
               styles={{ container: styles.icon, image: styles.fill }}
             />
-            <AppText accessibilityRole="header" style={styles.title}>
+            <AppText {...heading(1)} style={styles.title}>
               {title}
             </AppText>
           </View>

@@ -19,11 +19,16 @@ import {
   familyFunActivityTypesIconMap,
   familyFunActivityTypesSecondaryColorMap,
 } from '../../presentation/vocabulary';
-import { activityTypeOf } from '../activityTypes';
+import { activityTypeOf, firstFocusOf } from '../activityTypes';
+import { ShareNotice } from '../../presentation/components/ShareNotice';
+import { heading } from '../../presentation/components/heading';
+import { useLinkedTitle } from '../../presentation/frame/useLinkedTitle';
 
 export interface PlayDetailProps {
   familyFunActivityId?: string;
   familyFunActivityType?: string;
+  /** Opened from an address, which names the activity only: its look is its own first type's. */
+  fromLink?: boolean;
 }
 
 /** One activity in the colours of the type it was opened from, with its heart in the top bar. */
@@ -31,6 +36,7 @@ export const PlayDetailScreen: ScreenComponent<PlayDetailProps> = ({
   componentId,
   familyFunActivityId = '',
   familyFunActivityType,
+  fromLink = false,
 }) => {
   const screen = useBaseScreen(componentId);
   const dispatch = useAppDispatch();
@@ -39,12 +45,19 @@ export const PlayDetailScreen: ScreenComponent<PlayDetailProps> = ({
   const isFavorited = useAppSelector(
     (state) => getFamilyFunActivityById(state, familyFunActivityId)?.isFavorited === true,
   );
-  const type = activityTypeOf(familyFunActivityType);
+  const type =
+    fromLink && activity ? firstFocusOf(activity) : activityTypeOf(familyFunActivityType);
   const exists = activity !== undefined;
+  const title = text(activity?.title) || 'Placeholder title';
+  const address = screen.addressOf(screen.screenTypes.PLAY_DETAIL_SCREEN, { familyFunActivityId });
 
-  useFavoriteButton(componentId, exists ? isFavorited : undefined, () =>
-    dispatch(doSignalToggleFavoritedFamilyFunActivity(familyFunActivityId)),
+  const shareNotice = useFavoriteButton(
+    componentId,
+    exists ? isFavorited : undefined,
+    () => dispatch(doSignalToggleFavoritedFamilyFunActivity(familyFunActivityId)),
+    exists && address !== null ? { title, address } : null,
   );
+  useLinkedTitle(screen.updateOptions, fromLink && exists ? title : null);
 
   const background = { backgroundColor: familyFunActivityTypesSecondaryColorMap[type] };
   if (!activity)
@@ -57,11 +70,7 @@ export const PlayDetailScreen: ScreenComponent<PlayDetailProps> = ({
   const picture = remotePictureOf(activity.image);
   return (
     <ConnectedScreenViewComponent offlineNoticeTopPosition={0} style={background}>
-      <RefreshableScrollView
-        disableOnRefresh
-        testID="play-detail"
-        accessibilityLabel={text(activity.title) || 'Placeholder title'}
-      >
+      <RefreshableScrollView disableOnRefresh testID="play-detail" accessibilityLabel={title}>
         {picture ? (
           <AppImage
             source={picture}
@@ -79,12 +88,13 @@ export const PlayDetailScreen: ScreenComponent<PlayDetailProps> = ({
           />
         )}
         <View style={styles.column}>
-          <AppText accessibilityRole="header" style={styles.idea}>
+          <AppText {...heading(1)} style={styles.idea}>
             {text(activity.idea) ?? ''}
           </AppText>
           <AppText style={styles.rationale}>{text(activity.rationale) ?? ''}</AppText>
         </View>
       </RefreshableScrollView>
+      <ShareNotice text={shareNotice} />
     </ConnectedScreenViewComponent>
   );
 };

@@ -11,11 +11,13 @@ import type { Entry } from '../../content/model';
 import { getGroupedFamilyFunActivitiesByType } from '../../content/selection';
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import { getFamilyFunActivityDetailNavigationOpts } from '../../core/navigation/pushBuilders';
+import { doSignalErrorApp } from '../../core/ui/slice';
 import { doSignalSyncContent } from '../../engine/actions';
 import { useBaseScreen, type ScreenComponent } from '../../presentation/BaseScreen';
 import { AppImage } from '../../presentation/components/AppImage';
 import { AppText } from '../../presentation/components/AppText';
 import { ConnectedScreenViewComponent } from '../../presentation/frame/ScreenViewComponent';
+import { SEARCH_BUTTON, useSearchButton } from '../../presentation/frame/useSearchButton';
 import { RefreshableScrollView } from '../../presentation/scroll/RefreshableScrollView';
 import { getNavbarHeight, getStatusBarHeight } from '../../presentation/theme/device';
 import { palette } from '../../presentation/theme/palette';
@@ -31,6 +33,7 @@ import {
 } from '../../presentation/vocabulary';
 import { Carousel } from '../../presentation/carousel/Carousel';
 import { FamilyFunActivityCard } from '../FamilyFunActivityCard';
+import { heading } from '../../presentation/components/heading';
 
 /** How many activities a row shows before its "View more" card. */
 const ROW_LENGTH = 5;
@@ -46,6 +49,7 @@ export const PlayScreen: ScreenComponent = ({ componentId }) => {
   const dispatch = useAppDispatch();
   const isConnected = useAppSelector((state) => state.ui.isConnected);
   const grouped = useAppSelector(getGroupedFamilyFunActivitiesByType);
+  useSearchButton(componentId, (error) => void dispatch(doSignalErrorApp(error)));
   const [isTopBarVisible, setTopBarVisible] = useState(false);
   const [headerHeight, setHeaderHeight] = useState<number | undefined>(undefined);
 
@@ -56,7 +60,8 @@ export const PlayScreen: ScreenComponent = ({ componentId }) => {
     const visible = event.nativeEvent.contentOffset.y >= headerHeight;
     if (visible === isTopBarVisible) return;
     setTopBarVisible(visible);
-    screen.updateOptions({ topBar: { visible, title: { text: 'Family fun therapy' } } });
+    // The bar stays for its search button; the title shows once the page's own heading has gone.
+    screen.updateOptions({ topBar: { title: { text: visible ? 'Family fun therapy' : '' } } });
   };
   const handleRefresh = () => void dispatch(doSignalSyncContent());
   const handleActivityPress = (activity: Entry, type: FamilyFunActivityType) =>
@@ -74,7 +79,7 @@ export const PlayScreen: ScreenComponent = ({ componentId }) => {
     });
 
   return (
-    <ConnectedScreenViewComponent isTopBarVisible={isTopBarVisible} style={styles.screen}>
+    <ConnectedScreenViewComponent isTopBarVisible style={styles.screen}>
       <RefreshableScrollView
         contentContainer={styles.content}
         onScroll={handleScroll}
@@ -84,7 +89,7 @@ export const PlayScreen: ScreenComponent = ({ componentId }) => {
         testID="play-scroll"
       >
         <View style={styles.header} onLayout={handleHeaderLayout}>
-          <AppText accessibilityRole="header" style={styles.headerText}>
+          <AppText {...heading(1)} style={styles.headerText}>
             Let’s take a break and enjoy some Family Fun Therapy activities!
           </AppText>
         </View>
@@ -94,7 +99,7 @@ export const PlayScreen: ScreenComponent = ({ componentId }) => {
           return (
             <View key={type} style={styles.section} testID={`play-section-${type}`}>
               <View style={styles.sectionHeader}>
-                <AppText accessibilityRole="header" numberOfLines={2} style={styles.sectionTitle}>
+                <AppText {...heading(2)} style={styles.sectionTitle}>
                   {title}
                 </AppText>
                 <AppImage
@@ -148,11 +153,12 @@ export const PlayScreen: ScreenComponent = ({ componentId }) => {
 
 PlayScreen.options = {
   topBar: {
-    visible: false,
+    visible: true,
     drawBehind: true,
     background: { color: palette.neutrals.N2 },
     backButton: { visible: false },
     elevation: 1,
+    rightButtons: [SEARCH_BUTTON],
   },
 };
 

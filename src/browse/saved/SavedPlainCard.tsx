@@ -31,9 +31,7 @@ export function SavedPlainCard({ data, onPress, onUnsave, delayPressIn }: SavedP
         onPress={onPress}
         style={styles.body}
       >
-        <AppText numberOfLines={3} style={styles.title}>
-          {title}
-        </AppText>
+        <AppText style={styles.title}>{title}</AppText>
       </TouchableArea>
       <TouchableArea
         accessibilityLabel={`Remove ${title} from saved`}

@@ -1,5 +1,5 @@
 import { useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   getSavedArticles,
@@ -24,6 +24,7 @@ import {
 import { AppImage } from '../../presentation/components/AppImage';
 import { AppText } from '../../presentation/components/AppText';
 import { NoResultsView } from '../../presentation/components/NoResultsView';
+import { ScreenReaderHeading } from '../../presentation/components/ScreenReaderHeading';
 import { TabbedView, type TabRoute } from '../../presentation/components/TabbedView';
 import { TouchableArea } from '../../presentation/components/TouchableArea';
 import { ConnectedScreenViewComponent } from '../../presentation/frame/ScreenViewComponent';
@@ -80,13 +81,16 @@ const READER_CARD_TYPES: ReadonlySet<unknown> = new Set([
   homeFeedItemTypes.SIGNUP,
 ]);
 
-const LIST_TOP = verticalScale(75);
+const LIST_TOP = verticalScale(15);
 const noEntries: readonly Entry[] = [];
 const keyOf = (entry: Entry) => entry.id;
 
 /** The Saved tab: saved articles, services and activities, under the family's stage. */
-export const ProfileScreen: ScreenComponent = ({ componentId }) => {
+export const ProfileScreen: ScreenComponent<{ tab?: string }> = ({ componentId, tab }) => {
   const screen = useBaseScreen(componentId);
+  // The first tab is the screen's own address; another is named in it.
+  const handleTabChange = (key: string) =>
+    screen.updateProps({ tab: key === ROUTES[0]?.key ? undefined : key });
   const dispatch = useAppDispatch();
   const articles = useAppSelector(getSavedArticles) ?? noEntries;
   const services = useAppSelector(getSavedServices) ?? noEntries;
@@ -94,6 +98,8 @@ export const ProfileScreen: ScreenComponent = ({ componentId }) => {
   const stage = useAppSelector(getSelectedChapterStage);
   const lastSync = useAppSelector(getLastSync);
   const [isPulseCheckModalVisible, setPulseCheckModalVisible] = useState(false);
+  const [viewport, setViewport] = useState(0);
+  const [headerHeight, setHeaderHeight] = useState(0);
 
   useTopBarButtonPress(componentId, (buttonId) => {
     if (buttonId === 'settings')
@@ -186,42 +192,62 @@ export const ProfileScreen: ScreenComponent = ({ componentId }) => {
   };
 
   const stageTitle = text(stage.title) ?? '';
+  // Zoomed in or with large text the header can fill most of the window and squeeze the lists to
+  // a slit: the page then scrolls the header away, and the tabs below it take a whole window.
+  const headerScrolls = viewport > 0 && headerHeight > viewport / 3;
   return (
-    <ConnectedScreenViewComponent doNotShowOfflineNotice style={styles.screen}>
-      <View style={styles.header}>
-        <AppText style={styles.headerText}>{'We are  '}</AppText>
-        <TouchableArea
-          accessibilityLabel={
-            stageTitle ? `We are ${stageTitle}: change our stage` : 'Choose our stage'
-          }
-          onPress={() => setPulseCheckModalVisible(true)}
-          style={styles.stage}
-          testID="saved-stage"
+    <ConnectedScreenViewComponent style={styles.screen}>
+      <ScreenReaderHeading text="Saved" />
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={headerScrolls ? undefined : styles.page}
+        scrollEnabled={headerScrolls}
+        onLayout={(event) => setViewport(event.nativeEvent.layout.height)}
+      >
+        <View
+          style={styles.header}
+          onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}
         >
-          {stageTitle ? (
-            <AppText style={[styles.headerText, styles.stageTitle]}>{stageTitle}</AppText>
-          ) : null}
-          <AppImage
-            source={chevronDown}
-            doNotAutoCalculateHeight
-            resizeMode="contain"
-            styles={{ container: styles.chevron, image: styles.fill }}
+          <AppText style={styles.headerText}>{'We are  '}</AppText>
+          <TouchableArea
+            accessibilityLabel={
+              stageTitle ? `We are ${stageTitle}: change our stage` : 'Choose our stage'
+            }
+            onPress={() => setPulseCheckModalVisible(true)}
+            style={styles.stage}
+            testID="saved-stage"
+          >
+            {stageTitle ? (
+              <AppText style={[styles.headerText, styles.stageTitle]}>{stageTitle}</AppText>
+            ) : null}
+            <AppImage
+              source={chevronDown}
+              doNotAutoCalculateHeight
+              resizeMode="contain"
+              styles={{ container: styles.chevron, image: styles.fill }}
+            />
+          </TouchableArea>
+        </View>
+        <StagePulseCheckPrompt
+          isModalVisible={isPulseCheckModalVisible}
+          selectedChapterStage={stage}
+          onCloseSelectionModal={() => setPulseCheckModalVisible(false)}
+          onShowSelectionModal={() =>
+            void screen.showModal({
+              stack: { children: [{ name: screens.PULSE_CHECK_CHAPTER_STAGES_SCREEN }] },
+            })
+          }
+        />
+        <View style={headerScrolls ? { height: viewport } : styles.tabs}>
+          <TabbedView
+            routeMap={ROUTES}
+            renderScene={renderScene}
+            tabItemStyle={styles.tabItem}
+            initialKey={tab}
+            onTabChange={handleTabChange}
           />
-        </TouchableArea>
-      </View>
-      <StagePulseCheckPrompt
-        isModalVisible={isPulseCheckModalVisible}
-        selectedChapterStage={stage}
-        onCloseSelectionModal={() => setPulseCheckModalVisible(false)}
-        onShowSelectionModal={() =>
-          void screen.showModal({
-            stack: { children: [{ name: screens.PULSE_CHECK_CHAPTER_STAGES_SCREEN }] },
-          })
-        }
-      />
-      <View style={styles.tabs}>
-        <TabbedView routeMap={ROUTES} renderScene={renderScene} tabItemStyle={styles.tabItem} />
-      </View>
+        </View>
+      </ScrollView>
     </ConnectedScreenViewComponent>
   );
 };
@@ -257,6 +283,7 @@ const styles = StyleSheet.create({
   chevron: { width: moderateScale(30, 1), height: moderateScale(30, 1) },
   fill: { width: '100%', height: '100%' },
   tabs: { flex: 1 },
+  page: { flexGrow: 1 },
   // As wide as the title: the browser reads a bare `flex: 0` as no width at all.
   tabItem: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', paddingHorizontal: 20 },
   listContent: { paddingBottom: verticalScale(90) },

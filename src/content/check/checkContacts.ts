@@ -1,52 +1,87 @@
-import {
-  emailAddress,
-  phoneAddress,
-  websiteAddress,
-} from '../../presentation/theme/contactAddresses';
+import { readEmail, readPhone, readWebsite } from '../../presentation/theme/contactAddresses';
 import { getOrganisations, getServices } from '../catalogue';
 import { text } from '../fields';
 import type { Entry } from '../model';
 import type { CheckContext } from './context';
 
-// The dialler takes the first number only; these split off the others an editor wrote ("1800 555 012 or 03 9000 0000").
-const NUMBER_SEPARATORS = /\s+or\s+|[/,;&|\n]/i;
-const MIN_DIGITS_OF_A_NUMBER = 6;
+// The contact buttons' own readings (`readPhone`, `readEmail`, `readWebsite`) say what a family's
+// button does with each value; these rules only put that in an editor's words.
 
-/** How many phone numbers the value holds, as an editor would count them. */
-export function phoneNumbersIn(value: string): number {
-  return value
-    .split(NUMBER_SEPARATORS)
-    .filter((part) => part.replace(/\D/g, '').length >= MIN_DIGITS_OF_A_NUMBER).length;
+const PHONE_REFUSALS: Record<string, { rule: string; why: string }> = {
+  'no number': { rule: 'phone-no-number', why: 'holds no run of digits that makes a number' },
+  'device code': { rule: 'phone-no-number', why: 'holds only codes for the phone itself' },
+  'digits missing': {
+    rule: 'phone-digits-missing',
+    why: 'holds a number that lacks a digit or its area code',
+  },
+  'digits over': { rule: 'phone-digits-over', why: 'holds a number with a digit too many' },
+};
+
+function checkPhone(context: CheckContext, entry: Entry, phone: string): void {
+  const reading = readPhone(phone, 'android');
+  const shown = JSON.stringify(phone);
+  if (reading.address === null) {
+    const refusal = PHONE_REFUSALS[reading.reason];
+    if (refusal)
+      context.report(entry, 'misses', {
+        rule: refusal.rule,
+        field: 'phone',
+        values: { value: phone, reason: reading.reason },
+        problem: `The Phone value ${shown} ${refusal.why}.`,
+        familySees: 'finds no Call button',
+      });
+    return;
+  }
+  const dialled = reading.number.dials;
+  const others = reading.numbers.filter((number) => number !== reading.number);
+  if (others.length === 0) return;
+  if (others.some((number) => number.emergency) && !reading.number.emergency)
+    context.report(entry, 'wrongly', {
+      rule: 'phone-emergency-beside',
+      field: 'phone',
+      values: { value: phone, dials: dialled },
+      problem: `The Phone value ${shown} names an emergency number beside the service's line; the Call button shows both and dials ${dialled} only.`,
+      familySees: `sees a Call button showing ${phone} that never calls the emergency number`,
+    });
+  else
+    context.report(entry, 'misses', {
+      rule: 'phone-several-numbers',
+      field: 'phone',
+      values: { value: phone, dials: dialled, others: others.map((number) => number.dials) },
+      problem: `The Phone value ${shown} holds ${reading.numbers.length} numbers; the app dials only ${dialled}.`,
+      familySees: `can call only ${reading.number.written}, not ${others.map((number) => number.written).join(' or ')}`,
+    });
 }
 
 function checkContact(context: CheckContext, entry: Entry): void {
   const phone = text(entry.phone)?.trim();
-  if (phone) {
-    if (phoneAddress(phone, 'android') === null)
-      context.report(entry, 'misses', {
-        field: 'phone',
-        problem: `The phone value ${JSON.stringify(phone)} holds no number the app can dial.`,
-        familySees: 'finds no Call button',
-      });
-    else if (phoneNumbersIn(phone) > 1)
-      context.report(entry, 'misses', {
-        field: 'phone',
-        problem: `The phone value ${JSON.stringify(phone)} holds more than one number; the app dials only the first.`,
-        familySees: 'can call only the first number',
-      });
-  }
+  if (phone) checkPhone(context, entry, phone);
+
   const email = text(entry.email)?.trim();
-  if (email && emailAddress(email) === null)
+  const mail = email ? readEmail(email) : undefined;
+  if (email && mail?.address === null)
     context.report(entry, 'misses', {
+      rule: mail.reason === 'several addresses' ? 'email-several-addresses' : 'email-not-address',
       field: 'email',
-      problem: `The e-mail value ${JSON.stringify(email)} is not one address the app will open.`,
+      values: { value: email, reason: mail.reason },
+      problem:
+        mail.reason === 'several addresses'
+          ? `The Email value ${JSON.stringify(email)} holds more than one address.`
+          : `The Email value ${JSON.stringify(email)} is not one address the app will open.`,
       familySees: 'finds no E-mail button',
     });
+
   const website = text(entry.website)?.trim();
-  if (website && websiteAddress(website) === null)
+  const site = website ? readWebsite(website) : undefined;
+  if (website && site?.address === null)
     context.report(entry, 'misses', {
+      rule: 'website-not-address',
       field: 'website',
-      problem: `The website value ${JSON.stringify(website)} is not an address the app opens.`,
+      values: { value: website, reason: site.reason },
+      problem:
+        site.reason === 'no site'
+          ? `The Website value ${JSON.stringify(website)} names no site (a placeholder, or a name without its domain).`
+          : `The Website value ${JSON.stringify(website)} is not a web address the app opens (${site.reason}).`,
       familySees: 'finds no Website button',
     });
 }

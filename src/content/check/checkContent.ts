@@ -1,6 +1,7 @@
 import type { RootState } from '../../core/store';
 import { checkArticles } from './checkArticles';
 import { checkContacts } from './checkContacts';
+import { checkFields } from './checkFields';
 import { checkListings } from './checkListings';
 import { checkPrompts } from './checkPrompts';
 import { checkReferences } from './checkReferences';
@@ -17,6 +18,7 @@ export function checkContent(state: RootState, space: string): CheckResult {
   checkArticles(context);
   checkContacts(context);
   checkListings(context);
+  checkFields(context);
   return {
     space,
     entryCount: context.rawEntries.length,

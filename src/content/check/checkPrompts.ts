@@ -8,7 +8,7 @@ import {
 import { getNeedCategories, getNeeds, getRegistrationPromptOrders } from '../catalogue';
 import { reference, references, text } from '../fields';
 import type { Entry } from '../model';
-import type { CheckContext } from './context';
+import { contentTypeOf, fieldLabel, type CheckContext } from './context';
 
 const FIELD_TYPES: readonly string[] = Object.values(formFieldTypes);
 
@@ -19,16 +19,24 @@ export function askedQuestions(context: CheckContext): Map<string, PromptItem> {
 }
 
 /** Why the profile cannot draw this prompt. */
-function undrawable(prompt: Entry): { field: string; problem: string } {
+function undrawable(prompt: Entry): {
+  rule: string;
+  field: string;
+  problem: string;
+  values?: { value: string };
+} {
   const type = text(prompt.type) ?? '';
   if (!FIELD_TYPES.includes(type))
     return {
+      rule: 'prompt-type',
       field: 'type',
-      problem: `The type "${type}" is none the app draws (${FIELD_TYPES.join(', ')}).`,
+      problem: `The Type "${type}" is none the app draws (${FIELD_TYPES.join(', ')}).`,
+      values: { value: type },
     };
   return {
+    rule: 'prompt-without-options',
     field: 'selectionList',
-    problem: 'The prompt offers a choice but its selection list holds no option.',
+    problem: 'The prompt offers a choice but its Selection list holds no option.',
   };
 }
 
@@ -42,6 +50,7 @@ export function checkPrompts(context: CheckContext): void {
       const field = text(prompt.userFieldName) ?? '';
       if (field === '' || field in Object.prototype) {
         context.report(prompt, 'misses', {
+          rule: field === '' ? 'prompt-without-field-name' : 'prompt-reserved-field-name',
           field: 'userFieldName',
           problem:
             field === ''
@@ -61,7 +70,9 @@ export function checkPrompts(context: CheckContext): void {
       const first = fields.get(field);
       if (first !== undefined && first !== prompt) {
         context.report(prompt, 'misses', {
+          rule: 'prompt-field-name-taken',
           field: 'userFieldName',
+          values: { value: field, firstPrompt: first.id },
           problem: `Another prompt (${first.id}) already asks for "${field}"; only the first is asked.`,
           familySees: 'is not asked this question',
         });
@@ -72,6 +83,7 @@ export function checkPrompts(context: CheckContext): void {
 
   if (asked.size === 0) {
     context.reportSpace('registrationPromptOrder', 'stuck', {
+      rule: 'no-profile-question',
       field: 'prompts',
       problem: 'No registration prompt order holds a question the app can ask.',
       familySees: 'meets an empty family profile and cannot tell the app about the family',
@@ -80,7 +92,9 @@ export function checkPrompts(context: CheckContext): void {
   for (const field of Object.keys(promptValidations))
     if (!asked.has(field))
       context.reportSpace('registrationPromptOrder', 'misses', {
+        rule: 'profile-question-missing',
         field: 'prompts',
+        values: { userFieldName: field },
         problem: `No prompt in the prompt order asks for "${field}", which the profile needs.`,
         familySees: `is never asked for ${field}; content chosen by it is never shown`,
       });
@@ -105,11 +119,26 @@ function checkRequirementValues(context: CheckContext, asked: Map<string, Prompt
   for (const { item, value, field } of limited) {
     const prompt = reference(item.registrationRequirement);
     const name = text(prompt?.userFieldName);
+    // The requirement rule limits an entry only with both halves; one alone opens it to all.
+    if (Boolean(value?.trim()) !== Boolean(prompt)) {
+      context.report(item, 'wrongly', {
+        rule: 'requirement-half-set',
+        field: value?.trim() ? 'registrationRequirement' : field,
+        values: { value: value ?? null },
+        problem: value?.trim()
+          ? `It names the answer "${value}" in ${fieldLabel(contentTypeOf(item), field)} but links no Registration requirement, so it is limited to no one.`
+          : `It links a Registration requirement but ${fieldLabel(contentTypeOf(item), field)} is empty, so it is limited to no one.`,
+        familySees: 'is offered this entry whatever the profile says',
+      });
+      continue;
+    }
     if (!value || !name) continue;
     const question = asked.get(name);
     if (question === undefined) {
       context.report(item, 'misses', {
+        rule: 'requirement-never-asked',
         field: 'registrationRequirement',
+        values: { value, userFieldName: name },
         problem: `It requires the answer "${value}" to "${name}", which the family profile never asks.`,
         familySees: 'is never offered this entry',
       });
@@ -121,7 +150,9 @@ function checkRequirementValues(context: CheckContext, asked: Map<string, Prompt
       !question.options.some((option) => option.value.trim().toLowerCase() === wanted)
     )
       context.report(item, 'misses', {
+        rule: 'requirement-value-unanswerable',
         field,
+        values: { value, userFieldName: name },
         problem: `No option of "${question.label || name}" is "${value}" (options: ${question.options
           .map((option) => option.value)
           .join(', ')}).`,

@@ -81,6 +81,7 @@ export function checkSelection(context: CheckContext): void {
   const profiles = profilesToTry([...categories, ...needs], askedQuestions(context));
   if (stages.length === 0) {
     context.reportSpace('chapterStage', 'stuck', {
+      rule: 'no-stage',
       problem: 'The space has no chapter stage.',
       familySees: 'cannot choose a stage, so the questionnaire cannot begin',
     });
@@ -123,18 +124,21 @@ export function checkSelection(context: CheckContext): void {
     const stageName = `the stage "${titleOf(stage) ?? stage.id}" (${stage.id})`;
     if (withoutCategories.length > 0)
       context.report(stage, 'stuck', {
-        problem: `No need category is offered in this stage to ${forWhom(withoutCategories, profiles)}.`,
+        rule: 'stage-without-category',
+        problem: `This stage offers no need category to ${noneFor(forWhom(withoutCategories, profiles))}.`,
         familySees: 'is told the questions could not be loaded, and cannot go on to rate needs',
       });
     for (const [category, hidden] of hiddenFrom)
       context.report(category, 'misses', {
-        field: 'needs',
-        problem: `No need of this category is asked in ${stageName} for ${forWhom(hidden, openTo.get(category) ?? [])}, so it is not offered there.`,
+        rule: 'category-not-offered',
+        values: { stage: stage.id },
+        problem: `No need of this category is asked in ${stageName} for ${noneFor(forWhom(hidden, openTo.get(category) ?? []))}, so it is not offered there.`,
         familySees: 'is not offered this category in that stage',
       });
     for (const [category, empty] of emptyFor)
       context.report(category, 'stuck', {
-        field: 'needs',
+        rule: 'category-without-needs',
+        values: { stage: stage.id },
         problem: `The category is offered in ${stageName} to ${forWhom(empty, profiles)}, but none of its needs is then asked.`,
         familySees: 'chooses this category and finds no need to rate',
       });
@@ -143,10 +147,16 @@ export function checkSelection(context: CheckContext): void {
   for (const need of needs) {
     if (asked.has(need.id)) continue;
     context.report(need, 'misses', {
+      rule: 'need-never-asked',
       problem: whyNeverAsked(need, stages, everOffered),
       familySees: 'is never asked to rate this need, so nothing is chosen by it',
     });
   }
+}
+
+/** After a "no": none is offered to any family, not "to every family", which reads as "some". */
+function noneFor(who: string): string {
+  return who === 'every family' ? 'any family' : who;
 }
 
 /** The families concerned, in as few words as the profiles allow. */

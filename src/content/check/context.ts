@@ -4,7 +4,7 @@ import { text } from '../fields';
 import type { Asset, Entry } from '../model';
 import type { RawAsset, RawEntry } from '../raw';
 import { getAssets, getEntries } from '../views';
-import type { ContentFault, Severity } from './faults';
+import type { ContentFault, FaultValues, Severity } from './faults';
 
 const MODEL = new Map(CONTENT_TYPES.map((type) => [type.id, type]));
 
@@ -27,10 +27,30 @@ export function titleOf(entry: Entry): string | undefined {
   return title.length > 70 ? `${title.slice(0, 67)}…` : title;
 }
 
+/** The names editors see in the CMS for a content type and one of its fields. */
+export function editorNames(
+  contentType: string,
+  field?: string,
+): { contentTypeName?: string; fieldName?: string } {
+  const model = modelOf(contentType);
+  const fieldName = model?.fields.find((item) => item.id === field)?.name;
+  return {
+    ...(model ? { contentTypeName: model.name } : {}),
+    ...(fieldName ? { fieldName } : {}),
+  };
+}
+
+/** A field as an editor finds it in the entry editor: its name, or its id when the model lacks it. */
+export function fieldLabel(contentType: string, field: string): string {
+  return editorNames(contentType, field).fieldName ?? field;
+}
+
 export interface FaultDetails {
+  rule: string;
   field?: string;
   problem: string;
   familySees: string;
+  values?: FaultValues;
 }
 
 /** What every check reads: the app's own views of the synchronised space, and the raw records. */
@@ -49,17 +69,25 @@ export class CheckContext {
   }
 
   report(entry: Entry, severity: Severity, details: FaultDetails): void {
+    const contentType = contentTypeOf(entry);
     this.faults.push({
       severity,
       entryId: entry.id,
-      contentType: contentTypeOf(entry),
+      contentType,
       entryTitle: titleOf(entry),
+      ...editorNames(contentType, details.field),
       ...details,
     });
   }
 
   reportSpace(contentType: string, severity: Severity, details: FaultDetails): void {
-    this.faults.push({ severity, entryId: '', contentType, ...details });
+    this.faults.push({
+      severity,
+      entryId: '',
+      contentType,
+      ...editorNames(contentType, details.field),
+      ...details,
+    });
   }
 }
 

@@ -42,6 +42,14 @@ import {
   type ContentService,
 } from '../../test/harness';
 
+// The name the owner gave the phone, which reports must never carry, beside its model.
+const OWNERS_PHONE_NAME = 'Phone of Jordan';
+jest.mock('expo-device', () => ({
+  ...jest.requireActual('expo-device'),
+  deviceName: 'Phone of Jordan',
+  modelName: 'Pixel 8',
+}));
+
 let service: ContentService;
 
 // The SDK's own client and envelopes, carried over Node's HTTP: the test environment's fetch is a
@@ -139,12 +147,13 @@ it('sends a report with one breadcrumb per action, the last action and the state
     expect.objectContaining({
       systemName: expect.any(String),
       systemVersion: expect.any(String),
-      deviceName: expect.any(String),
+      model: 'Pixel 8',
     }),
   );
 
   for (const secret of [
     secretName,
+    OWNERS_PHONE_NAME,
     service.server.accessToken,
     'Getting ready',
     'Back home',
@@ -288,6 +297,33 @@ describe('what a report carries of the forms and of the failure itself', () => {
     expect(JSON.parse(redacted)).toEqual(
       expect.objectContaining({ type: action.type, form: 'onboarding-registration-need-ratings' }),
     );
+  });
+});
+
+it('names the page a report was raised on without the ids in its address, and not the page before', async () => {
+  const store = testStore(undefined, {
+    ...service.deps(),
+    reporter: { captureException: Sentry.captureException },
+  });
+  await store.dispatch(doMessageSetFavoritedArticles(['article-saved-secret']));
+  // As the browser's SDK describes the page.
+  Sentry.withScope((scope) => {
+    scope.addEventProcessor((event) => ({
+      ...event,
+      request: {
+        url: 'https://app.example/articles/article-saved-secret?tab=secret#secret',
+        query_string: 'tab=secret',
+        headers: { Referer: 'https://app.example/services/svc-secret', 'User-Agent': 'Browser 1' },
+      },
+    }));
+    Sentry.captureException(new Error('on a linked article'));
+  });
+  const { events, envelopes } = await reports();
+  expect(events).toHaveLength(1);
+  expect(envelopes).not.toContain('secret');
+  expect((events[0] as { request?: unknown }).request).toEqual({
+    url: 'https://app.example/articles/[redacted]?[redacted]',
+    headers: { 'User-Agent': 'Browser 1' },
   });
 });
 

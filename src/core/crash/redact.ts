@@ -31,6 +31,7 @@ import {
   M_VALIDATE_FIELD,
 } from '../../forms/slice';
 import { formTypes } from '../../presentation/vocabulary';
+import { redactedAddress } from '../navigation/addresses';
 
 // Reports keep the state's structure but none of the family's answers and none of the content:
 // the app promises families that their information is not shared. Even the ids of what the
@@ -212,6 +213,23 @@ function scrubbedFrame(frame: unknown, answers: string[]): unknown {
 }
 
 /**
+ * The page a report was raised on, without the values of its address: an id there can be one the
+ * family saved. The page it came from is not reported at all.
+ */
+function redactedRequest(request: Record<string, unknown>): Record<string, unknown> {
+  const clean: Record<string, unknown> = { ...request };
+  if (typeof clean.url === 'string') clean.url = redactedAddress(clean.url);
+  delete clean.query_string;
+  delete clean.cookies;
+  if (isRecord(clean.headers)) {
+    clean.headers = Object.fromEntries(
+      Object.entries(clean.headers).filter(([name]) => name.toLowerCase() !== 'referer'),
+    );
+  }
+  return clean;
+}
+
+/**
  * A report's own texts (exception messages, stack frames, a message report) bounded and cleared
  * of the family's answers as the state is: an error may quote a value it could not use.
  */
@@ -220,6 +238,7 @@ export function scrubEvent<Event>(event: Event, state: unknown): Event {
   const answers = answerTexts(state);
   const clean: Record<string, unknown> = { ...event };
   if (typeof clean.message === 'string') clean.message = scrubbed(clean.message, answers);
+  if (isRecord(clean.request)) clean.request = redactedRequest(clean.request);
   const exception = clean.exception;
   if (isRecord(exception) && Array.isArray(exception.values)) {
     clean.exception = {

@@ -8,20 +8,21 @@ import type { CrashSdk } from './sdk.types';
 export interface DeviceInfo {
   systemName: string;
   systemVersion: string;
-  deviceName: string;
+  /** The maker's model name; never the name the owner gave the phone (often their own). */
+  model: string;
 }
 
 export function deviceInfo(): DeviceInfo {
   return {
     systemName: Device.osName ?? Platform.OS,
     systemVersion: Device.osVersion ?? String(Platform.Version ?? ''),
-    deviceName: Device.deviceName ?? Device.modelName ?? 'unknown',
+    model: Device.modelName ?? 'unknown',
   };
 }
 
 /**
  * Tags every report with the app's and the device's versions. Run by the SDK as it is set up, so
- * that on the web the device's name is read (its user-agent parser included) in the SDK's chunk,
+ * that on the web the device's model is read (its user-agent parser included) in the SDK's chunk,
  * not before the first screen.
  */
 export function setReportTags(sdk: Pick<CrashSdk<unknown>, 'setTag' | 'setContext'>): void {
@@ -35,5 +36,5 @@ export function setReportTags(sdk: Pick<CrashSdk<unknown>, 'setTag' | 'setContex
   sdk.setContext('deviceInfo', { ...info });
   sdk.setTag('deviceInfo.systemName', info.systemName);
   sdk.setTag('deviceInfo.systemVersion', info.systemVersion);
-  sdk.setTag('deviceInfo.deviceName', info.deviceName);
+  sdk.setTag('deviceInfo.model', info.model);
 }

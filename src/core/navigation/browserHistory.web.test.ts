@@ -5,8 +5,9 @@ import { createBrowserHistory, type HistoryWindow } from './browserHistory.web';
  * A browser's session history as far as the app sees it: the family's previous site, then the
  * entry the app opened on. `go` is applied later, as a browser task, and then `popstate` fires.
  */
-function fakeBrowser() {
+function fakeBrowser(opened = '/') {
   const entries: unknown[] = ['previous site', null];
+  const urls: string[] = ['https://elsewhere.example/', opened];
   let index = 1;
   let left = false;
   const pending: number[] = [];
@@ -21,15 +22,30 @@ function fakeBrowser() {
       get state() {
         return entries[index];
       },
-      pushState(state: unknown) {
+      pushState(state: unknown, _unused: string, url?: string | URL | null) {
         entries.splice(index + 1);
+        urls.splice(index + 1);
         entries.push(state);
+        urls.push(typeof url === 'string' ? url : (urls[index] ?? ''));
         index += 1;
+      },
+      replaceState(state: unknown, _unused: string, url?: string | URL | null) {
+        entries[index] = state;
+        if (typeof url === 'string') urls[index] = url;
       },
       go(delta = 0) {
         pending.push(delta);
       },
     } as HistoryWindow['history'],
+    location: {
+      get pathname() {
+        return (urls[index] ?? '').split('?')[0] ?? '';
+      },
+      get search() {
+        const query = (urls[index] ?? '').split('?')[1];
+        return query === undefined ? '' : `?${query}`;
+      },
+    },
     addEventListener: (_type, listener) => listeners.push(listener),
   };
   return {
@@ -50,6 +66,13 @@ function fakeBrowser() {
     },
     get state() {
       return entries[index];
+    },
+    get url() {
+      return urls[index];
+    },
+    /** Every address of the app's entries, the page's first one included. */
+    get urls() {
+      return urls.slice(1);
     },
   };
 }
@@ -82,6 +105,10 @@ const poppable = (app: App) =>
 
 type Step = 'push' | 'pop' | 'present' | 'dismiss' | 'dismissAll' | 'setRoot' | 'settle';
 
+/** The address of each screen Back can come to, from the root up to the one shown. */
+const addressesOf = (app: App) =>
+  Array.from({ length: poppable(app) + 1 }, (_, depth) => (depth === 0 ? '/' : `/screen-${depth}`));
+
 function run(steps: Step[]) {
   const browser = fakeBrowser();
   const sync = createBrowserHistory(browser.win);
@@ -93,11 +120,11 @@ function run(steps: Step[]) {
     else if (top >= 0) modals.pop();
     else if (app.pushes > 0) app = { ...app, pushes: app.pushes - 1 };
     app = { ...app, modals };
-    sync(stateOf(app), goBack);
+    sync(stateOf(app), goBack, addressesOf(app));
   };
   const change = (next: App) => {
     app = next;
-    sync(stateOf(app), goBack);
+    sync(stateOf(app), goBack, addressesOf(app));
   };
   const top = () => app.modals.length - 1;
   change(app);
@@ -143,9 +170,39 @@ describe('the browser history', () => {
       browser.settle();
       expect(browser.left).toBe(false);
       expect(poppable(app())).toBe(Math.max(0, before - 1));
-      // The entry the browser is on is always one of the app's, as deep as what is shown.
+      // The entry the browser is on is always one of the app's, as deep as what is shown, at
+      // the address of what is shown.
       expect(browser.state).toEqual({ waymarraDepth: poppable(app()) });
+      expect(browser.url).toBe(addressesOf(app()).at(-1));
     }
+  });
+
+  it('gives each entry the address of its screen, and a changed screen its new address', () => {
+    const browser = fakeBrowser('/articles/a1');
+    const sync = createBrowserHistory(browser.win);
+    const goBack = jest.fn();
+    const tabs = (pushes: number): HistoryState => ({
+      type: 'tab',
+      index: 0,
+      routes: [
+        { state: { type: 'stack', index: pushes, routes: [{}, {}, {}].slice(0, pushes + 1) } },
+      ],
+    });
+    // A link held while the start-up runs: the first entry of the app's keeps its address.
+    sync(undefined, goBack, ['/articles/a1']);
+    expect(browser.urls).toEqual(['/articles/a1', '/articles/a1']);
+    // Home with the linked screen over it.
+    sync(tabs(1), goBack, ['/', '/articles/a1']);
+    expect(browser.urls).toEqual(['/articles/a1', '/articles/a1', '/articles/a1']);
+    // The screen shown changes its values (another tab of it): its entry is replaced, not added.
+    sync(tabs(1), goBack, ['/', '/services?tab=all']);
+    expect(browser.urls).toEqual(['/articles/a1', '/articles/a1', '/services?tab=all']);
+    browser.pressBack();
+    expect(goBack).toHaveBeenCalledTimes(1);
+    sync(tabs(0), goBack, ['/']);
+    browser.settle();
+    expect(browser.url).toBe('/');
+    expect(browser.state).toEqual({ waymarraDepth: 0 });
   });
 
   it('takes back what the forward button brings, as the app cannot show it again', () => {
@@ -154,5 +211,6 @@ describe('the browser history', () => {
     browser.win.history.go(1);
     browser.settle();
     expect(browser.state).toEqual({ waymarraDepth: 0 });
+    expect(browser.url).toBe('/');
   });
 });

@@ -11,7 +11,8 @@ function depthOf(state: HistoryState | Partial<HistoryState> | undefined): numbe
 
 /** The part of a browser window the history needs; a test gives its own. */
 export interface HistoryWindow {
-  history: Pick<History, 'pushState' | 'go' | 'state'>;
+  history: Pick<History, 'pushState' | 'replaceState' | 'go' | 'state'>;
+  location: Pick<Location, 'pathname' | 'search'>;
   addEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void;
 }
 
@@ -34,17 +35,26 @@ export function createBrowserHistory(win: HistoryWindow) {
   let wanted = 0;
   let stepping = false;
   let back: (() => void) | null = null;
+  let addresses: readonly string[] = [];
+
+  const addressAt = (depth: number): string | undefined =>
+    addresses[Math.min(Math.max(depth, 0), addresses.length - 1)];
 
   const apply = () => {
     if (stepping) return;
     while (applied < wanted) {
       applied += 1;
-      win.history.pushState({ waymarraDepth: applied }, '');
+      win.history.pushState({ waymarraDepth: applied }, '', addressAt(applied));
     }
     if (applied > wanted) {
       stepping = true;
       win.history.go(wanted - applied);
+      return;
     }
+    // The entry shown keeps the address of what is shown now (a tab chosen, a screen replaced).
+    const address = addressAt(applied);
+    if (address !== undefined && address !== win.location.pathname + win.location.search)
+      win.history.replaceState({ waymarraDepth: applied }, '', address);
   };
 
   win.addEventListener('popstate', (event) => {
@@ -65,16 +75,21 @@ export function createBrowserHistory(win: HistoryWindow) {
     apply();
   });
 
-  return (state: HistoryState | undefined, goBack: () => void) => {
+  return (
+    state: HistoryState | undefined,
+    goBack: () => void,
+    shownAddresses: readonly string[],
+  ) => {
     back = goBack;
     wanted = depthOf(state);
+    addresses = shownAddresses;
     apply();
   };
 }
 
 let sync: ReturnType<typeof createBrowserHistory> | null = null;
 
-export const syncBrowserHistory = ((state, goBack) => {
+export const syncBrowserHistory = ((state, goBack, addresses) => {
   sync ??= createBrowserHistory(window);
-  sync(state, goBack);
+  sync(state, goBack, addresses);
 }) satisfies SyncBrowserHistory;

@@ -149,7 +149,7 @@ describe('screens whose code arrives on demand', () => {
     await act(() => push(idOf(screens.ONBOARDING_INTRO_SCREEN), { name, passProps }));
   };
 
-  it('keeps the opener until the code is here, then shows the screen with its options and values, never the loader', async () => {
+  it('keeps the screen that pushes until the code is here, then shows the new one with its options and values', async () => {
     let release: (module: HostedModule) => void = () => undefined;
     const load = jest.fn(() => new Promise<HostedModule>((resolve) => (release = resolve)));
     registerScreen('SlowScreen', { load });
@@ -162,9 +162,10 @@ describe('screens whose code arrives on demand', () => {
         passProps: { articleId: 'article-1' },
       }).then(() => (pushed = true));
     });
-    expect(screen.getByTestId(`screen-${screens.ONBOARDING_INTRO_SCREEN}`)).toBeOnTheScreen();
-    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    // The push is still on its way: the button that started it can say so.
     expect(pushed).toBe(false);
+    expect(shown.at(-1)?.componentName).toBe(screens.ONBOARDING_INTRO_SCREEN);
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
 
     await act(async () =>
       release({
@@ -172,6 +173,7 @@ describe('screens whose code arrives on demand', () => {
         options: { topBar: { visible: true, rightButtons: [{ id: 'save', text: 'Save' }] } },
       }),
     );
+    expect(pushed).toBe(true);
     expect(screen.getByText('slow article-1')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Save' })).toBeOnTheScreen();
     expect(shown.at(-1)?.componentName).toBe('SlowScreen');

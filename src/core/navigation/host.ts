@@ -39,6 +39,14 @@ export function push(componentId: string, layout: ComponentLayout): Promise<void
 }
 export const pop = liveScreens.pop;
 export const mergeOptions = liveScreens.mergeOptions;
+export const updateProps = liveScreens.updateProps;
+
+/**
+ * The address of a screen opened with these values (what a share hands on); null for a screen
+ * without one, and before the navigator's code, which every screen with one is drawn by, is here.
+ */
+export const addressOf = (name: string, passProps: Record<string, unknown>): string | null =>
+  loadedNavigator()?.formatAddress(name, passProps) ?? null;
 
 // Modals belong to the navigator: a stack drawn alone is handed to it first, and a screen drawn
 // alone for good holds none.

@@ -24,6 +24,8 @@ export interface LiveScreen {
   /** Pushes onto the screen's stack (maybe once the navigator is here); fails where it has none. */
   push(layout: ComponentLayout): void | Promise<void>;
   goBack(): void;
+  /** Sets passed values over those the screen was opened with, as its address shows them. */
+  updateProps(props: Record<string, unknown>): void;
 }
 
 export const live = new Map<string, LiveScreen>();
@@ -62,6 +64,14 @@ export function pop(componentId: string): Promise<void> {
   } catch (error) {
     return Promise.reject(error);
   }
+}
+
+/**
+ * Sets passed values over those the screen was opened with: what the screen changed of itself
+ * (a tab chosen) is in its address, and it opens that way again.
+ */
+export function updateProps(componentId: string, props: Record<string, unknown>): void {
+  live.get(componentId)?.updateProps(props);
 }
 
 /** Merges options into what the screen shows now. */

@@ -1,7 +1,10 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
 
 import { syncBrowserHistory } from './browserHistory';
+import { heldAddress, showLinksWith } from './heldLink';
+import { addressesOf, linkedTabsState, parseAddress, type NavState } from './links';
 import { MAIN_ROUTE, MODAL_ROUTE, type Params } from './liveScreens';
 import { ModalStack } from './modals';
 import { navigationRef } from './navigationRef';
@@ -14,6 +17,7 @@ import type { RootLayout } from './types';
 // without it.
 
 export { dismissAllModals, dismissModal, showModal } from './modals';
+export { formatAddress } from './links';
 
 const goBack = () => {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
@@ -29,6 +33,29 @@ function RootContent({ layout }: { layout: RootLayout }) {
 }
 
 const Root = createNativeStackNavigator();
+
+/** The addresses of what is shown: the tabs' screens have their own; other roots keep the held one. */
+function addressesFor(layout: RootLayout, state: NavState | undefined): string[] {
+  return 'bottomTabs' in layout ? addressesOf(state) : [heldAddress()];
+}
+
+const syncHistory = (layout: RootLayout, state: NavState | undefined) =>
+  syncBrowserHistory(state, goBack, addressesFor(layout, state));
+
+/**
+ * The tabs, once drawn, show a link that arrives while they are shown in place of everything they
+ * showed.
+ */
+function useLinksWhileShown(layout: RootLayout, ready: boolean): void {
+  const tabs = 'bottomTabs' in layout;
+  useEffect(() => {
+    if (!tabs || !ready) return undefined;
+    return showLinksWith((address) => {
+      const state = linkedTabsState(parseAddress(address));
+      navigationRef.resetRoot(state ?? { routes: [{ name: MAIN_ROUTE }] });
+    });
+  }, [tabs, ready]);
+}
 
 /** The first screen of a stack under the key it was shown with before the navigator took it. */
 function startingWith(layout: RootLayout, key: string | undefined): InitialState | undefined {
@@ -54,16 +81,27 @@ export function NavigatedRoot({
   firstKey?: string;
   onReady: () => void;
 }) {
+  // Read once: the root is drawn anew for every layout.
+  const [initialState] = useState(
+    () =>
+      startingWith(layout, firstKey) ??
+      ('bottomTabs' in layout && layout.link
+        ? linkedTabsState(parseAddress(layout.link))
+        : undefined),
+  );
+  const [ready, setReady] = useState(false);
+  useLinksWhileShown(layout, ready);
   return (
     <NavigationContainer
       ref={navigationRef}
-      initialState={startingWith(layout, firstKey)}
+      initialState={initialState}
       documentTitle={{ formatter: () => 'Waymarra' }}
       onReady={() => {
-        syncBrowserHistory(navigationRef.getRootState(), goBack);
+        syncHistory(layout, navigationRef.getRootState());
+        setReady(true);
         onReady();
       }}
-      onStateChange={(state) => syncBrowserHistory(state, goBack)}
+      onStateChange={(state) => syncHistory(layout, state)}
     >
       <Root.Navigator screenOptions={{ headerShown: false }}>
         <Root.Screen name={MAIN_ROUTE}>{() => <RootContent layout={layout} />}</Root.Screen>

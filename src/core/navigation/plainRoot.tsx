@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { syncBrowserHistory } from './browserHistory';
 import { appeared, disappeared } from './events';
+import { heldAddress } from './heldLink';
 import { handedOver, live, liveScreen, type LiveScreen } from './liveScreens';
 import { HostedCode, focusWhenDrawn, type HostedModule } from './screens';
 import { mergeOptions as mergeScreenOptions, type ComponentLayout } from './types';
@@ -53,6 +54,8 @@ function AloneScreen({
       },
       // The first screen of a root: there is nothing to go back to.
       goBack: () => undefined,
+      // Drawn alone, it has no address of its own.
+      updateProps: () => undefined,
     };
     live.set(componentId, entry);
     containers.set(componentId, () => container.current);
@@ -84,8 +87,9 @@ function AloneScreen({
 /** The screen as the root; `onReady` once it has rendered (its code may still be coming). */
 export function PlainRoot({ onReady, ...props }: AloneProps & { onReady: () => void }) {
   useEffect(() => {
-    // Nothing to go back to: the browser's history comes back to the root's one entry.
-    syncBrowserHistory(undefined, () => undefined);
+    // Nothing to go back to: the browser's history comes back to the root's one entry, at the
+    // address of the link that waits for Home, if any.
+    syncBrowserHistory(undefined, () => undefined, [heldAddress()]);
     onReady();
     // Once per root: a new root is a new instance.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -74,6 +74,7 @@ export const Screens: Record<ScreenName, ScreenEntry> = {
   [screens.ORGANISATION_DETAIL_SCREEN]: lazyScreen(
     () => import('../../browse/OrganisationDetailScreen'),
   ),
+  [screens.SEARCH_SCREEN]: lazyScreen(() => import('../../browse/search/SearchScreen')),
   [screens.PLAY_SCREEN]: lazyScreen(() => import('../../browse/play/PlayScreen')),
   [screens.PLAY_ACTIVITY_SCREEN]: lazyScreen(() => import('../../browse/play/PlayActivityScreen')),
   [screens.PLAY_DETAIL_SCREEN]: lazyScreen(() => import('../../browse/play/PlayDetailScreen')),

@@ -1,3 +1,4 @@
+import { takeHeldLink } from './heldLink';
 import { setRoot } from './host';
 import type { RootNavigation } from '../dependencies';
 import {
@@ -47,9 +48,10 @@ export const goToOffline = () => setRoot({ component: { name: screens.OFFLINE_SC
 
 export const goToError = () => setRoot({ component: { name: screens.ERROR_SCREEN } });
 
-/** The home tabs, always starting on Home. */
+/** The home tabs, starting on Home, or on the screen of a link that opened the app. */
 export const goHome = () =>
   setRoot({
+    link: takeHeldLink(),
     bottomTabs: {
       id: BOTTOM_TABS_ID,
       tabs: appStackScreens.map((name) => ({

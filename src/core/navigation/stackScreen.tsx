@@ -5,7 +5,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { appeared, disappeared } from './events';
 import { ModalKey, handedOver, live, type LiveScreen, type Params } from './liveScreens';
-import { HostedCode, OpenedFromTabBar, focusWhenDrawn, type HostedModule } from './screens';
+import {
+  HostedCode,
+  OpenedFromTabBar,
+  focusWhenDrawn,
+  screenCodeArrival,
+  type HostedModule,
+} from './screens';
 import { stackOptions } from './topBar';
 import { mergeOptions as mergeScreenOptions } from './types';
 import { markLaunch } from '../launchMarks';
@@ -26,11 +32,16 @@ function ShownScreen({ navigation, route, module }: HostedScreenProps & { module
   const fromTabBar = useContext(OpenedFromTabBar);
   const startOptions = useRef(mergeScreenOptions(module.options, params.options ?? {}));
   const container = useRef<ComponentRef<typeof View>>(null);
+  const passProps = useRef(params.passProps);
+  useEffect(() => {
+    passProps.current = params.passProps;
+  });
   const [shown, setShown] = useState(() => navigation.isFocused());
   // What the focus does the next time the screen is shown: go to its heading the first time,
   // back to the control that opened what covered it after that.
   const arrival = useRef<'first' | 'again' | null>(null);
   const opener = useRef<Opener | null>(null);
+  const pressedOpener = useRef<Opener | null>(null);
 
   useLayoutEffect(() => {
     const entry: LiveScreen = {
@@ -38,11 +49,27 @@ function ShownScreen({ navigation, route, module }: HostedScreenProps & { module
       options: startOptions.current,
       modalKey,
       apply: () => navigation.setOptions(stackOptions(componentId, entry.options)),
+      // The next screen's code is awaited here, as a root's is: the family stays on this screen,
+      // whose button shows it is working, rather than sliding to a loader. Code that cannot be
+      // fetched is pushed all the same, and the screen reports the failure.
       push: (layout) => {
         const pushed: Params = { passProps: layout.passProps, options: layout.options };
-        navigation.push(layout.name, pushed);
+        const arrival = screenCodeArrival(layout.name);
+        if (arrival === null) {
+          navigation.push(layout.name, pushed);
+          return;
+        }
+        // Where the focus is at the press: the wait may redraw this screen under it.
+        pressedOpener.current = focusHelper.rememberOpener(container.current);
+        return arrival.then(() => navigation.push(layout.name, pushed));
       },
       goBack: () => navigation.goBack(),
+      updateProps: (props) => {
+        const changed = { ...passProps.current, ...props };
+        if (Object.entries(props).every(([key, value]) => passProps.current?.[key] === value))
+          return;
+        navigation.setParams({ passProps: changed });
+      },
     };
     live.set(componentId, entry);
     entry.apply();
@@ -67,7 +94,8 @@ function ShownScreen({ navigation, route, module }: HostedScreenProps & { module
     const hide = () => {
       if (!isShown) return;
       isShown = false;
-      opener.current = focusHelper.rememberOpener(container.current);
+      opener.current = focusHelper.rememberOpener(container.current) ?? pressedOpener.current;
+      pressedOpener.current = null;
       setShown(false);
       disappeared.emit(event);
     };

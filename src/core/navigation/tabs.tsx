@@ -13,15 +13,22 @@ import { HostStack } from './stacks';
 import type { ComponentLayout } from './types';
 import { Reachable } from '../../presentation/components/Reachable';
 import { textColors } from '../../presentation/theme/textColors';
+import { windowSize } from '../../presentation/theme/window';
 
 const Tabs = createBottomTabNavigator();
+
+/** The narrowest window whose tab bar still fits "SERVICES" at the labels' size. */
+const NARROWEST_LABELLED = 240;
 
 const tabBarLook: BottomTabNavigationOptions = {
   headerShown: false,
   animation: 'none',
   tabBarActiveTintColor: '#00AEEF',
   tabBarInactiveTintColor: textColors.tabInactive,
-  tabBarLabelStyle: { fontFamily: 'Nunito-Bold', fontSize: 10 },
+  tabBarLabelStyle: { fontFamily: 'Nunito-Bold', fontSize: 10, lineHeight: 14 },
+  // Zoomed in (or on a very narrow window) four labels no longer fit beside each other at their
+  // size: the tabs show their icons, and keep their names for screen readers.
+  tabBarShowLabel: windowSize().width >= NARROWEST_LABELLED,
   tabBarIconStyle: { marginTop: 0, marginBottom: 0, marginLeft: 0, marginRight: 0 },
   tabBarLabelPosition: 'below-icon',
   tabBarStyle: { backgroundColor: '#2F3033', elevation: 2 },

@@ -9,11 +9,15 @@ import { buttonPressed } from './events';
 import type { ScreenOptions, TopBarButton } from './types';
 import { AppText } from '../../presentation/components/AppText';
 import { TouchableArea } from '../../presentation/components/TouchableArea';
+import { heading } from '../../presentation/components/heading';
+import { NoticeAboveTopBar } from '../../presentation/frame/NoticeAboveTopBar';
 
 // A screen's top-bar options as the stack draws them.
 
 const DARK = '#2F3033';
 const WHITE = '#FFFFFF';
+/** The toolkit's own top-bar height on phones and in browsers, status bar aside. */
+const MIN_HEIGHT = 56;
 
 function TopBarButtons({ componentId, buttons }: { componentId: string; buttons: TopBarButton[] }) {
   return (
@@ -43,11 +47,20 @@ function TopBarButtons({ componentId, buttons }: { componentId: string; buttons:
   );
 }
 
-/** The top bar as the stack draws it, in the page's banner landmark. */
-function TopBar({ back, options, route }: NativeStackHeaderProps) {
+/**
+ * The top bar as the stack draws it, in the page's banner landmark; with a notice, the notice
+ * heads it and takes the status bar's room from it.
+ */
+function TopBar({ back, options, route, notice }: NativeStackHeaderProps & { notice?: string }) {
   return (
     <View role="banner">
-      <Header {...(options as object)} back={back} title={getHeaderTitle(options, route.name)} />
+      {notice ? <NoticeAboveTopBar message={notice} /> : null}
+      <Header
+        {...(options as object)}
+        {...(notice ? { headerStatusBarHeight: 0 } : null)}
+        back={back}
+        title={getHeaderTitle(options, route.name)}
+      />
     </View>
   );
 }
@@ -64,34 +77,39 @@ export function stackOptions(
     headerShown: top.visible === true,
     headerTransparent: top.drawBehind === true,
     title,
-    header: TopBar,
-    // A top bar without a title draws no heading: an empty one would tell a screen reader nothing.
-    headerTitle: subtitle
-      ? () => (
-          <View style={styles.titles}>
-            <AppText
-              numberOfLines={1}
-              accessibilityRole={title ? 'header' : undefined}
-              style={[styles.title, { color: titleColor }]}
-            >
-              {title}
-            </AppText>
-            <AppText
-              numberOfLines={1}
-              style={[styles.subtitle, { color: top.subtitle?.color ?? DARK }]}
-            >
-              {subtitle}
-            </AppText>
-          </View>
-        )
-      : title
-        ? title
+    header: (props) => <TopBar {...props} notice={top.notice} />,
+    // Titles wrap rather than being cut (large text, zoom), and the bar grows for them.
+    headerTitle:
+      title || subtitle
+        ? () => (
+            <View style={styles.titles}>
+              {title ? (
+                <AppText
+                  {...(top.title?.heading ? heading(1) : undefined)}
+                  style={[styles.title, { color: titleColor }]}
+                >
+                  {title}
+                </AppText>
+              ) : null}
+              {subtitle ? (
+                <AppText style={[styles.subtitle, { color: top.subtitle?.color ?? DARK }]}>
+                  {subtitle}
+                </AppText>
+              ) : null}
+            </View>
+          )
         : () => null,
     headerTitleStyle: { color: titleColor, fontFamily: 'Nunito-ExtraBold', fontSize: 16 },
     headerTintColor: top.backButton?.color ?? DARK,
     headerBackVisible: top.backButton?.visible ?? true,
     headerBackButtonDisplayMode: 'minimal',
-    headerStyle: { backgroundColor: top.background?.color ?? WHITE },
+    // The bar draws the elements' header (TopBar), which takes a height and a least height too: at
+    // least the toolkit's height, taller when a title wraps.
+    headerStyle: {
+      backgroundColor: top.background?.color ?? WHITE,
+      height: 'auto',
+      minHeight: MIN_HEIGHT,
+    } as NativeStackNavigationOptions['headerStyle'],
     headerShadowVisible: top.noBorder !== true && (top.elevation ?? 1) > 0,
     headerLeft: top.leftButtons?.length
       ? () => <TopBarButtons componentId={componentId} buttons={top.leftButtons ?? []} />
@@ -114,7 +132,7 @@ const styles = StyleSheet.create({
   },
   icon: { width: 30, height: 30 },
   buttonText: { fontFamily: 'Nunito-ExtraBold', fontSize: 14 },
-  titles: { alignItems: 'center' },
+  titles: { alignItems: 'center', paddingVertical: 4 },
   title: { fontFamily: 'Nunito-ExtraBold', fontSize: 16, lineHeight: 20 },
   subtitle: { fontFamily: 'Lato-Regular', fontSize: 12, lineHeight: 16 },
 });

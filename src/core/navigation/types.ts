@@ -15,6 +15,11 @@ export interface TopBarButton {
 export interface TopBarText {
   text?: string;
   color?: string;
+  /**
+   * The title is the screen's level-one heading. Off by default: most screens head their content
+   * with their own, and the bar's title only repeats it once that has scrolled away.
+   */
+  heading?: boolean;
 }
 
 export interface TopBarOptions {
@@ -30,6 +35,11 @@ export interface TopBarOptions {
   rightButtons?: TopBarButton[];
   noBorder?: boolean;
   elevation?: number;
+  /**
+   * The offline or out-of-space notice's words, heading the top bar at the very top of the
+   * screen; the screen sets them as its store tells (the top bar stands outside the store).
+   */
+  notice?: string;
 }
 
 export interface BottomTabOptions {
@@ -70,7 +80,11 @@ export type RootLayout =
        */
       aloneFirst?: boolean;
     }
-  | { bottomTabs: { id: string; tabs: ComponentLayout[] } };
+  | {
+      bottomTabs: { id: string; tabs: ComponentLayout[] };
+      /** The address of a screen to show over them, with what lies beneath it (a link's). */
+      link?: string | null;
+    };
 
 /** What the host hands every screen it creates, besides its passed values. */
 export interface ScreenProps {

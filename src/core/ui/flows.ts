@@ -23,6 +23,7 @@ import type { EngineState } from '../../engine/slice';
 import { getEngine } from '../../engine/views';
 import type { FlowDependencies, RootNavigation } from '../dependencies';
 import {
+  S_CODE_UNREACHABLE,
   S_ERROR_APP,
   S_EVENT_DID_APPEAR,
   S_RETRY_START_APP,
@@ -35,8 +36,10 @@ import {
   doMessageSetLayout,
   doSignalErrorApp,
   doSignalRetryStartApp,
+  doSignalStartApp,
   getUI,
   type UiState,
+  type doSignalCodeUnreachable,
   type doSignalErrorApp as ErrorSignal,
   type doSignalEventDidAppear,
   type doSignalSetIsConnected,
@@ -240,6 +243,29 @@ function* uiSetIsConnected(action: ReturnType<typeof doSignalSetIsConnected>): S
   }
 }
 
+const comesOnline = (action: { type: string; isConnected?: unknown }) =>
+  action.type === S_SET_IS_CONNECTED && action.isConnected === true;
+
+/**
+ * A screen whose code could not be fetched while the device is offline (a first visit, before
+ * the offline web app is in place): the Offline screen, until the connection comes back, when the
+ * start-up runs again on what is stored. Online, it is a failure like any other.
+ */
+function* uiCodeUnreachable(action: ReturnType<typeof doSignalCodeUnreachable>): SagaIterator {
+  try {
+    const ui: UiState = yield select(getUI);
+    if (ui.isConnected !== false) {
+      yield call(uiErrorApp, action.error);
+      return;
+    }
+    yield spawn(changeRoot, 'goToOffline');
+    const { online } = yield race({ online: take(comesOnline), restarted: take(S_START_APP) });
+    if (online) yield put(doSignalStartApp());
+  } catch (error) {
+    yield call(uiErrorApp, error);
+  }
+}
+
 function* retriesUntilStartUp(action: { type: string }): SagaIterator {
   if (action.type === S_RETRY_START_APP) yield call(uiRetryStartApp);
 }
@@ -251,6 +277,7 @@ export function* uiFlows(): SagaIterator {
     takeLatest(S_EVENT_DID_APPEAR, uiDidAppear),
     takeLatest(S_UPDATE_LAYOUT, uiUpdateLayout),
     takeLatest(S_SET_IS_CONNECTED, uiSetIsConnected),
+    takeLatest(S_CODE_UNREACHABLE, uiCodeUnreachable),
     // A start-up of its own ends the retries: it ends on Offline again or on another root.
     takeLatest([S_RETRY_START_APP, S_START_APP], retriesUntilStartUp),
   ]);

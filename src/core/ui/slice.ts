@@ -20,6 +20,7 @@ export const S_EVENT_DID_DISAPPEAR = 'ui/S_EVENT_DID_DISAPPEAR';
 export const S_UPDATE_LAYOUT = 'ui/S_UPDATE_LAYOUT';
 export const S_SET_IS_CONNECTED = 'ui/S_SET_IS_CONNECTED';
 export const S_RETRY_START_APP = 'ui/S_RETRY_START_APP';
+export const S_CODE_UNREACHABLE = 'ui/S_CODE_UNREACHABLE';
 
 export const M_SET_COMPONENT_ID = 'ui/M_SET_COMPONENT_ID';
 export const M_SET_COMPONENT_NAME = 'ui/M_SET_COMPONENT_NAME';
@@ -39,6 +40,9 @@ export const doSignalSetIsConnected = (isConnected: boolean) =>
   ({ type: S_SET_IS_CONNECTED, isConnected }) as const;
 /** Sent by the start-up when it ends on the Offline screen: that screen keeps trying. */
 export const doSignalRetryStartApp = () => ({ type: S_RETRY_START_APP }) as const;
+/** A screen's code could not be fetched: offline, the Offline screen; else a failure. */
+export const doSignalCodeUnreachable = (error: unknown) =>
+  ({ type: S_CODE_UNREACHABLE, error }) as const;
 
 export const doMessageSetComponentId = (componentId: string) =>
   ({ type: M_SET_COMPONENT_ID, componentId }) as const;
@@ -59,6 +63,7 @@ export type UiSignal = ReturnType<
   | typeof doSignalUpdateLayout
   | typeof doSignalSetIsConnected
   | typeof doSignalRetryStartApp
+  | typeof doSignalCodeUnreachable
 >;
 
 export type UiMessage = ReturnType<

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { AccessibilityInfo } from 'react-native';
 
 import { AppText } from '../components/AppText';
 import { Carousel, type CarouselHandle } from './Carousel';
@@ -72,5 +73,28 @@ describe('the carousel', () => {
       />,
     );
     expect(screen.queryByTestId('carousel-pagination', { includeHiddenElements: true })).toBeNull();
+  });
+});
+
+describe('what the carousel tells screen readers', () => {
+  it('names the centred card as selected and announces the card a move brings', async () => {
+    const announce = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibility')
+      .mockImplementation(() => undefined);
+    await renderCarousel(cards);
+    const labelled = (label: string) => screen.queryByLabelText(label) !== null;
+    expect([labelled('1 of 4, selected'), labelled('2 of 4')]).toEqual([true, true]);
+    // iOS hears the move announced; the other platforms read the live region.
+    await settleAt(2 * ITEM);
+    expect([
+      labelled('3 of 4, selected'),
+      labelled('1 of 4, selected'),
+      labelled('1 of 4'),
+    ]).toEqual([true, false, true]);
+    expect(screen.getByText('3 of 4, selected', { includeHiddenElements: true })).toHaveProp(
+      'accessibilityLiveRegion',
+      'polite',
+    );
+    expect(announce).toHaveBeenCalledWith('3 of 4, selected');
   });
 });

@@ -1,7 +1,17 @@
-import { useImperativeHandle, useMemo, useRef, useState, type ReactElement, type Ref } from 'react';
 import {
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type Ref,
+} from 'react';
+import {
+  AccessibilityInfo,
   Animated,
   FlatList,
+  Platform,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -14,6 +24,9 @@ import { useTimers } from '../scroll/timers';
 import { carouselPlatform as platformSettings } from './carouselPlatform';
 import type { CarouselInputEvent, CarouselPlatform } from './carouselPlatform.types';
 import { CarouselPagination } from './CarouselPagination';
+import { reducedMotion } from '../motion/reducedMotion';
+import { AppText } from '../components/AppText';
+import { palette } from '../theme/palette';
 
 /** After this long without a scroll event a list that reports no scroll end counts as settled. */
 export const SETTLE_QUIET_MS = 100;
@@ -94,6 +107,20 @@ export function Carousel<T>({
   const [scrollX] = useState(() => new Animated.Value(0));
   const timers = useTimers();
 
+  const labelOf = (item: T, index: number) =>
+    slideLabel?.(item, index) ?? `${index + 1} of ${data.length}`;
+  const activeItem = data[active];
+  const activeLabel = activeItem === undefined ? '' : `${labelOf(activeItem, active)}, selected`;
+  // A move tells screen readers of the new card: browsers through the live region below, iOS by
+  // an announcement (Android reads the live region too).
+  const announced = useRef(activeLabel);
+  useEffect(() => {
+    if (announced.current === activeLabel) return;
+    announced.current = activeLabel;
+    if (Platform.OS === 'ios' && activeLabel)
+      AccessibilityInfo.announceForAccessibility(activeLabel);
+  }, [activeLabel]);
+
   const slot = itemWidth + itemSpacing;
   const sidePadding = activeSlideAlignment === 'center' ? Math.max(0, (sliderWidth - slot) / 2) : 0;
   const offsets = useMemo(() => data.map((_item, index) => index * slot), [data, slot]);
@@ -114,7 +141,11 @@ export function Carousel<T>({
   const snapToItem = (index: number, animated = true) => {
     if (data.length === 0) return;
     const target = clamp(index, data.length);
-    listRef.current?.scrollToOffset({ offset: target * slot, animated });
+    // With less motion asked for, the carousel jumps to the card instead of gliding.
+    listRef.current?.scrollToOffset({
+      offset: target * slot,
+      animated: animated && !reducedMotion.now(),
+    });
     makeActive(target);
   };
 
@@ -176,7 +207,8 @@ export function Carousel<T>({
           carouselPlatform.slotSnap(activeSlideAlignment, enableSnap),
         ]}
         role="group"
-        accessibilityLabel={slideLabel?.(item, index) ?? `${index + 1} of ${data.length}`}
+        // The centred card says that it is the chosen one.
+        accessibilityLabel={`${labelOf(item, index)}${index === active ? ', selected' : ''}`}
         {...(pressProp ? { [pressProp]: pressOnSlot(index) } : undefined)}
       >
         <Animated.View style={[{ width: itemWidth }, look]}>
@@ -219,10 +251,21 @@ export function Carousel<T>({
         {...(keyDownProp ? { [keyDownProp]: handleKeyDown } : undefined)}
       />
       {includePagination ? <CarouselPagination data={data} activeDotIndex={active} /> : null}
+      <AppText accessibilityLiveRegion="polite" style={styles.spoken}>
+        {activeLabel}
+      </AppText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   slot: { alignItems: 'center' },
+  // Read, not seen (the cards show the same): a point square, in a colour that meets the contrast.
+  spoken: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    color: palette.grey.G5,
+  },
 });

@@ -1,5 +1,10 @@
 import { Image, type ImageSource } from 'expo-image';
-import type { GestureResponderEvent, ImageSourcePropType } from 'react-native';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  type GestureResponderEvent,
+  type ImageSourcePropType,
+} from 'react-native';
 
 import { AppText } from './AppText';
 import type { ButtonStyleSet } from './buttonStyles';
@@ -13,6 +18,11 @@ interface ButtonBase {
   iconRight?: ButtonIcon;
   onPress?: (event: GestureResponderEvent) => void;
   disabled?: boolean;
+  /**
+   * The press is still being carried out (the next screen's code may be on its way): a spinner
+   * shows it, and screen readers hear it in the button's name and state.
+   */
+  busy?: boolean;
   styles?: ButtonStyleSet;
   testID?: string;
 }
@@ -34,14 +44,17 @@ export function AppButton({
   iconRight,
   onPress,
   disabled = false,
+  busy = false,
   styles = noStyles,
   testID,
   accessibilityLabel,
 }: AppButtonProps) {
+  const label = accessibilityLabel ?? (description ? null : (title ?? null));
   return (
     <TouchableArea
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? (description ? null : (title ?? null))}
+      accessibilityLabel={busy && label !== null ? `${label}, loading` : label}
+      busy={busy}
       disabled={disabled}
       onPress={onPress}
       testID={testID}
@@ -64,6 +77,15 @@ export function AppButton({
           {description}
         </AppText>
       ) : null}
+      {busy ? (
+        <ActivityIndicator
+          size="small"
+          color={StyleSheet.flatten(styles.text)?.color}
+          style={ownStyles.spinner}
+          accessible={false}
+          testID="button-busy"
+        />
+      ) : null}
       {iconRight !== undefined ? (
         <Image
           source={iconRight}
@@ -76,3 +98,5 @@ export function AppButton({
     </TouchableArea>
   );
 }
+
+const ownStyles = StyleSheet.create({ spinner: { marginLeft: 8 } });

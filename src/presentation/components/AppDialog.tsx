@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import Modal from 'react-native-modal';
 
@@ -8,6 +8,8 @@ import { moderateScale } from '../theme/scale';
 import { textPresets } from '../theme/typography';
 import { AppText } from './AppText';
 import { TouchableArea } from './TouchableArea';
+import { heading } from './heading';
+import { inertBehind } from './inertBehind';
 
 export interface DialogButton {
   text: string;
@@ -46,9 +48,22 @@ export function AppDialog({
   testID,
 }: AppDialogProps) {
   const firstAction = useRef<View>(null);
+  const dialog = useRef<View>(null);
+  const giveBack = useRef<(() => void) | null>(null);
+  const release = () => {
+    giveBack.current?.();
+    giveBack.current = null;
+  };
   const handleModalShow = () => {
+    release();
+    giveBack.current = inertBehind(dialog.current);
     if (isWeb) firstAction.current?.focus();
   };
+  const handleModalHide = () => {
+    release();
+    onModalHide?.();
+  };
+  useEffect(() => release, []);
 
   return (
     <Modal
@@ -59,20 +74,33 @@ export function AppDialog({
       backdropTransitionOutTiming={0}
       useNativeDriver={!isWeb}
       hideModalContentWhileAnimating
-      onBackdropPress={onBackdropPress}
+      // The backdrop closes the dialog on a tap but is never a Tab stop nor read out: a plain
+      // view that answers touches, with nothing a browser could focus (the toolkit's focus trap
+      // focuses whatever in the modal takes focus, a press target's tabindex="-1" included).
+      customBackdrop={
+        <View
+          style={styles.fill}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={onBackdropPress}
+          testID="dialog-backdrop"
+          accessible={false}
+          importantForAccessibility="no-hide-descendants"
+        />
+      }
       onBackButtonPress={onBackdropPress}
       onModalShow={handleModalShow}
-      onModalHide={onModalHide}
-      // The library hands these to both the modal and its content view, so both are the dialog.
-      role="dialog"
+      onModalHide={handleModalHide}
+      // The library hands these to both the modal and its content view. In a browser the modal's
+      // layer is the one dialog element (the toolkit makes it one, modal, and closes it on
+      // Escape), named here; the content view is a group of the same name inside it.
+      role="group"
       aria-label={title}
-      aria-modal
       accessibilityViewIsModal
       style={styles.modal}
     >
-      <View style={styles.dialog} testID={testID}>
+      <View ref={dialog} style={styles.dialog} testID={testID}>
         <View style={styles.texts}>
-          <AppText accessibilityRole="header" style={styles.title}>
+          <AppText {...heading(2)} style={styles.title}>
             {title}
           </AppText>
           {message ? <AppText style={styles.message}>{message}</AppText> : null}
@@ -101,6 +129,7 @@ export function AppDialog({
 const space = (size: number) => moderateScale(size, 0);
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   modal: { margin: space(20), justifyContent: 'center' },
   dialog: {
     alignSelf: 'center',

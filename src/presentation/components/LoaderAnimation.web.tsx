@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { LOADER_LABEL, type LoaderAnimationComponent } from './LoaderAnimation.types';
+import { useReducedMotion } from '../motion/useReducedMotion';
 
 const loader = require('../../../assets/animations/loader.json');
 
@@ -25,6 +26,7 @@ const loadPlayer = () => {
 
 export const LoaderAnimation = (({ style, accessibilityLabel = LOADER_LABEL, testID }) => {
   const box = useRef<View>(null);
+  const still = useReducedMotion();
   useEffect(() => {
     // On the web a View is drawn as an element, which the player draws into.
     const container = box.current as unknown as HTMLElement | null;
@@ -35,13 +37,17 @@ export const LoaderAnimation = (({ style, accessibilityLabel = LOADER_LABEL, tes
       loadPlayer()
         .then((lottie) => {
           if (ended) return;
-          animation = lottie.loadAnimation({
+          const playing = lottie.loadAnimation({
             container,
             renderer: 'svg',
-            loop: true,
-            autoplay: true,
+            loop: !still,
+            autoplay: !still,
             animationData: loader,
           });
+          // With less motion asked for, the loader is a still picture: its middle frame, where
+          // the whole figure is drawn.
+          if (still) playing.goToAndStop(Math.floor(playing.totalFrames / 2), true);
+          animation = playing;
         })
         // Without the player the loader stays an empty, labelled box: nothing else depends on it.
         .catch(() => undefined);
@@ -51,7 +57,7 @@ export const LoaderAnimation = (({ style, accessibilityLabel = LOADER_LABEL, tes
       clearTimeout(timer);
       animation?.destroy();
     };
-  }, []);
+  }, [still]);
   return (
     <View
       ref={box}

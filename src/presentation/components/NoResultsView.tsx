@@ -6,11 +6,14 @@ import { moderateScale, verticalScale } from '../theme/scale';
 import { textPresets } from '../theme/typography';
 import { AppImage } from './AppImage';
 import { AppText } from './AppText';
+import { heading as headingProps, type HeadingLevel } from './heading';
 
 export interface NoResultsViewProps {
   iconSource?: ImageSourcePropType;
   heading?: string;
   description?: string;
+  /** Two under a screen's title; one where it stands in for the screen's whole content. */
+  headingLevel?: HeadingLevel;
   /** Drawn under the texts, e.g. a way back. */
   children?: ReactNode;
 }
@@ -20,6 +23,7 @@ export function NoResultsView({
   iconSource,
   heading = 'No results found!',
   description,
+  headingLevel = 2,
   children,
 }: NoResultsViewProps) {
   return (
@@ -34,7 +38,7 @@ export function NoResultsView({
           />
         ) : null}
         {heading ? (
-          <AppText accessibilityRole="header" style={styles.heading}>
+          <AppText {...headingProps(headingLevel)} style={styles.heading}>
             {heading}
           </AppText>
         ) : null}

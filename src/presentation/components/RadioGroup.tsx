@@ -47,6 +47,8 @@ export interface RadioGroupProps<O extends RadioOption> {
   optionTestID?(option: O): string;
   /** Receives a way to put the keyboard focus on the group (on its one Tab stop). */
   focusRef?: (focus: (() => void) | null) => void;
+  /** More of the group's own attributes (a field's error binding). */
+  groupProps?: object;
 }
 
 type Area = ComponentRef<typeof TouchableOpacity>;
@@ -67,6 +69,7 @@ export function RadioGroup<O extends RadioOption>({
   optionStyle,
   optionTestID,
   focusRef,
+  groupProps,
 }: RadioGroupProps<O>) {
   const areas = useRef(new Map<number, Area>());
   const chosenIndex = options.findIndex((option) => option.key === chosen);
@@ -91,6 +94,7 @@ export function RadioGroup<O extends RadioOption>({
     <View
       role="radiogroup"
       accessibilityLabel={label}
+      {...groupProps}
       style={style}
       {...(isWeb ? ({ onKeyDown: handleKeyDown } as object) : undefined)}
     >

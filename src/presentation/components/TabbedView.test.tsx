@@ -38,6 +38,32 @@ describe('TabbedView', () => {
     expect(screen.getByText('all scene')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['all', 'By State', ['personalised']],
+    ['no-such-tab', 'For You', ['all', 'personalised']],
+  ])(
+    'starts on the tab %s names (%s), and tells each tab chosen after that',
+    async (initialKey, first, told) => {
+      const onTabChange = jest.fn();
+      await render(
+        <TabbedView
+          routeMap={routes}
+          renderScene={(route) => <AppText>{`${route.key} scene`}</AppText>}
+          initialKey={initialKey}
+          onTabChange={onTabChange}
+        />,
+      );
+      expect(screen.getByRole('tab', { name: first, selected: true })).toBeOnTheScreen();
+      await fireEvent.press(screen.getByRole('tab', { name: first }));
+      for (const key of told)
+        await fireEvent.press(
+          screen.getByRole('tab', { name: routes.find((route) => route.key === key)?.title }),
+        );
+      // A press on the tab shown tells nothing.
+      expect(onTabChange.mock.calls).toEqual(told.map((key) => [key]));
+    },
+  );
+
   it('keeps the scene beside the shown one out of reach, and gives it back when chosen', async () => {
     await render(
       <TabbedView
@@ -64,5 +90,32 @@ describe('NoResultsView', () => {
   it('given only an icon, shows the icon and the default heading', async () => {
     await render(<NoResultsView iconSource={1} />);
     expect(screen.getByRole('header', { name: 'No results found!' })).toBeOnTheScreen();
+  });
+});
+
+describe('the tab pattern', () => {
+  it('names each panel by its tab and each tab its panel, with the selected tab the one stop', async () => {
+    await render(
+      <TabbedView
+        routeMap={routes}
+        renderScene={(route) => <AppText>{`${route.key} scene`}</AppText>}
+      />,
+    );
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((tab) => tab.props.focusable)).toEqual([true, false]);
+    type Host = (typeof tabs)[number];
+    const panelOf = (text: string) => {
+      let at: Host | null = screen.getByText(text, { includeHiddenElements: true });
+      while (at && at.props.role !== 'tabpanel') at = at.parent;
+      return at;
+    };
+    const panel = panelOf('personalised scene');
+    expect(panel?.props['aria-labelledby']).toBe(tabs[0]?.props.nativeID);
+    // The tab's aria-controls, which only the browser's touchable passes on, is the zoom journey's.
+    expect(panel?.props.nativeID).toMatch(/panel-personalised$/);
+    expect(new Set(tabs.map((tab) => tab.props.nativeID)).size).toBe(2);
+
+    await fireEvent.press(screen.getByRole('tab', { name: 'By State' }));
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.focusable)).toEqual([false, true]);
   });
 });

@@ -1,5 +1,13 @@
-import { useState, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { useId, useRef, useState, type ComponentRef, type ReactNode } from 'react';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { palette } from '../theme/palette';
@@ -11,6 +19,7 @@ import { AppText } from './AppText';
 import { LoaderAnimation } from './LoaderAnimation';
 import { Reachable } from './Reachable';
 import { TouchableArea } from './TouchableArea';
+import { useReducedMotion } from '../motion/useReducedMotion';
 
 export interface TabRoute {
   key: string;
@@ -26,9 +35,17 @@ export interface TabbedViewProps {
   /** One style for every tab, or a list of one per tab position. */
   tabItemStyle?: ViewStyle | readonly ViewStyle[];
   tabItemTitleStyle?: StyleProp<TextStyle>;
+  /** The tab shown first, by key; an unknown key shows the first tab. */
+  initialKey?: string;
+  /** Told the key of each tab the family chooses. */
+  onTabChange?: (key: string) => void;
 }
 
-/** Tab titles in a bar that floats over a swipeable set of scenes, one scene per route. */
+/**
+ * Tab titles in a bar above a swipeable set of scenes, one scene per route. The bar takes its own
+ * room, so the scenes start below it however tall large text makes it, and it scrolls sideways
+ * when its titles are wider than the window.
+ */
 export function TabbedView({
   routeMap,
   renderScene,
@@ -36,15 +53,57 @@ export function TabbedView({
   tabBarStyle,
   tabItemStyle,
   tabItemTitleStyle,
+  initialKey,
+  onTabChange,
 }: TabbedViewProps) {
-  const [index, setIndex] = useState(0);
+  // With less motion asked for, the pager jumps to the chosen tab's scene instead of sliding.
+  const reduced = useReducedMotion();
   // The routes are taken once: the view keeps the tabs it was created with.
   const [routes] = useState(() => routeMap.map((route) => ({ ...route })));
+  const [index, setShownIndex] = useState(() =>
+    Math.max(
+      routes.findIndex((route) => route.key === initialKey),
+      0,
+    ),
+  );
+  const setIndex = (next: number) => {
+    setShownIndex(next);
+    const key = routes[next]?.key;
+    if (next !== index && key !== undefined) onTabChange?.(key);
+  };
+
+  // Tabs and their panels name each other (the tab pattern): the selected tab is the one Tab
+  // stop, the arrows, Home and End move between tabs and choose.
+  const base = useId();
+  const tabId = (key: string) => `${base}-tab-${key}`;
+  const panelId = (key: string) => `${base}-panel-${key}`;
+  const tabs = useRef(new Map<number, ComponentRef<typeof TouchableArea>>());
+  const handleKeyDown = (event: { key: string; preventDefault(): void }) => {
+    const last = routes.length - 1;
+    const moves: Record<string, number> = {
+      ArrowRight: (index + 1) % routes.length,
+      ArrowLeft: (index + last) % routes.length,
+      Home: 0,
+      End: last,
+    };
+    const next = Object.hasOwn(moves, event.key) ? moves[event.key] : undefined;
+    if (next === undefined) return;
+    event.preventDefault();
+    setIndex(next);
+    tabs.current.get(next)?.focus();
+  };
 
   // The pager keeps every drawn scene beside the shown one: only the shown one can be reached.
   const drawScene = ({ route }: SceneRendererProps & { route: TabRoute }) => (
     <Reachable shown={routes[index]?.key === route.key} style={styles.scene}>
-      {renderScene ? renderScene(route) : (sceneMap?.[route.key] ?? null)}
+      <View
+        role="tabpanel"
+        nativeID={panelId(route.key)}
+        aria-labelledby={tabId(route.key)}
+        style={styles.scene}
+      >
+        {renderScene ? renderScene(route) : (sceneMap?.[route.key] ?? null)}
+      </View>
     </Reachable>
   );
 
@@ -53,6 +112,7 @@ export function TabbedView({
       navigationState={{ index, routes }}
       renderScene={drawScene}
       onIndexChange={setIndex}
+      animationEnabled={!reduced}
       lazy
       renderLazyPlaceholder={() => (
         <View style={styles.placeholder}>
@@ -61,31 +121,52 @@ export function TabbedView({
       )}
       initialLayout={{ width: windowSize().width, height: 0 }}
       renderTabBar={() => (
-        <View accessibilityRole="tablist" style={[styles.bar, tabBarStyle]}>
-          {routes.map((route, position) => {
-            const selected = position === index;
-            return (
-              <TouchableArea
-                key={route.key}
-                accessibilityRole="tab"
-                accessibilityLabel={route.title}
-                selected={selected}
-                onPress={() => setIndex(position)}
-                style={[
-                  styles.item,
-                  selected && styles.itemSelected,
-                  Array.isArray(tabItemStyle) ? tabItemStyle[position] : tabItemStyle,
-                ]}
-              >
-                <AppText
-                  style={[styles.title, selected && styles.titleSelected, tabItemTitleStyle]}
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={[styles.bar, tabBarStyle]}
+          contentContainerStyle={styles.barContent}
+        >
+          <View
+            accessibilityRole="tablist"
+            style={styles.tabs}
+            {...(Platform.OS === 'web' ? ({ onKeyDown: handleKeyDown } as object) : undefined)}
+          >
+            {routes.map((route, position) => {
+              const selected = position === index;
+              return (
+                <TouchableArea
+                  key={route.key}
+                  ref={(tab) => {
+                    if (tab) tabs.current.set(position, tab);
+                    else tabs.current.delete(position);
+                  }}
+                  accessibilityRole="tab"
+                  accessibilityLabel={route.title}
+                  selected={selected}
+                  focusable={selected}
+                  // The web toolkit's own props, which the phones' touchable does not type.
+                  {...({
+                    nativeID: tabId(route.key),
+                    'aria-controls': panelId(route.key),
+                  } as object)}
+                  onPress={() => setIndex(position)}
+                  style={[
+                    styles.item,
+                    selected && styles.itemSelected,
+                    Array.isArray(tabItemStyle) ? tabItemStyle[position] : tabItemStyle,
+                  ]}
                 >
-                  {route.title}
-                </AppText>
-              </TouchableArea>
-            );
-          })}
-        </View>
+                  <AppText
+                    style={[styles.title, selected && styles.titleSelected, tabItemTitleStyle]}
+                  >
+                    {route.title}
+                  </AppText>
+                </TouchableArea>
+              );
+            })}
+          </View>
+        </ScrollView>
       )}
     />
   );
@@ -93,20 +174,18 @@ export function TabbedView({
 
 const styles = StyleSheet.create({
   bar: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
+    flexGrow: 0,
+    flexShrink: 0,
     zIndex: 1,
-    flexDirection: 'row',
     backgroundColor: palette.neutrals.N2,
-    paddingHorizontal: 15,
     shadowColor: palette.purple.P3,
     shadowOpacity: 0.2,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 4 },
     elevation: 1,
   },
+  barContent: { flexGrow: 1 },
+  tabs: { flexGrow: 1, flexDirection: 'row', paddingHorizontal: 15 },
   item: {
     flex: 1,
     alignItems: 'center',

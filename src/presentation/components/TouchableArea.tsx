@@ -31,20 +31,27 @@ type Area = ComponentRef<typeof TouchableOpacity>;
 
 // Browsers press a button with Space as well as Enter, but react-native-web takes only Enter for
 // other roles; a checkbox or a radio toggles with Space too, and Space must not scroll the page.
-const SPACE_PRESSES = new Set<AccessibilityRole>(['checkbox', 'radio', 'switch']);
+// A link is left to the browser, which presses an anchor with Enter only when it has an address:
+// a link that opens a screen of the app has none.
+const KEY_PRESSES: Partial<Record<AccessibilityRole, string>> = {
+  checkbox: ' ',
+  radio: ' ',
+  switch: ' ',
+  link: 'Enter',
+};
 
 function assignRef(ref: Ref<Area> | undefined, value: Area | null): void {
   if (typeof ref === 'function') ref(value);
   else if (ref) (ref as { current: Area | null }).current = value;
 }
 
-function useSpacePress(
+function useKeyPress(
   role: AccessibilityRole,
   onPress: TouchableOpacityProps['onPress'],
   disabled: boolean,
   ref: Ref<Area> | undefined,
 ): Ref<Area> | undefined {
-  const wanted = Platform.OS === 'web' && SPACE_PRESSES.has(role);
+  const pressKey = Platform.OS === 'web' ? KEY_PRESSES[role] : undefined;
   // Read at the key press, so that a new handler each render does not attach the listener again.
   const latest = useLatest({ onPress, disabled });
   const merged = useCallback(
@@ -54,7 +61,7 @@ function useSpacePress(
       const node = area as unknown as HTMLElement | null;
       if (!node?.addEventListener) return () => forward(null);
       const handleKeyDown = (event: KeyboardEvent) => {
-        if (event.key !== ' ' || event.target !== node) return;
+        if (event.key !== pressKey || event.target !== node) return;
         event.preventDefault();
         const { onPress: press, disabled: off } = latest.current;
         if (event.repeat || off) return;
@@ -68,9 +75,9 @@ function useSpacePress(
         forward(null);
       };
     },
-    [ref, latest],
+    [ref, latest, pressKey],
   );
-  return wanted ? merged : ref;
+  return pressKey !== undefined ? merged : ref;
 }
 
 /**
@@ -89,7 +96,7 @@ export function TouchableArea({
   ...props
 }: TouchableAreaProps) {
   const isDisabled = disabled === true;
-  const areaRef = useSpacePress(accessibilityRole, props.onPress, isDisabled, ref);
+  const areaRef = useKeyPress(accessibilityRole, props.onPress, isDisabled, ref);
   const state: AccessibilityState = { disabled: isDisabled };
   if (selected !== undefined) state.selected = selected;
   if (checked !== undefined) state.checked = checked;

@@ -18,6 +18,8 @@ export function UnavailableView({ onBackPress }: UnavailableViewProps) {
     <View style={styles.fill}>
       <NoResultsView
         heading="No longer available"
+        // The screen's whole content: its one level-one heading.
+        headingLevel={1}
         description="This has been removed since you opened it. Go back to find something else."
       >
         <View style={styles.action}>

@@ -19,13 +19,16 @@ export interface ButtonStyleSet {
   iconRight?: ImageStyle;
 }
 
+// The least heights: a title that wraps at a large text size or zoom makes its button taller.
 const height = moderateScale(50, 1);
 const iconSize = moderateScale(30, 1);
 
 const disabled: ViewStyle = { opacity: 0.7 };
 
 const rounded: ViewStyle = {
-  height,
+  minHeight: height,
+  paddingVertical: 6,
+  paddingHorizontal: 16,
   borderRadius: 25,
   alignSelf: 'stretch',
   flexDirection: 'row',
@@ -36,16 +39,16 @@ const rounded: ViewStyle = {
 const title = (color: string): TextStyle => ({
   ...textPresets.H3,
   color,
-  height: 26,
   lineHeight: 26,
+  flexShrink: 1,
 });
 
 const listingTitle: TextStyle = {
   ...textPresets.H3,
   color: palette.neutrals.N1,
   textAlign: 'left',
-  height: 24,
   lineHeight: 24,
+  flexShrink: 1,
 };
 
 const hairlines: ViewStyle = {
@@ -77,7 +80,7 @@ export const buttonStyles = {
   }),
   link: createStyle({
     button: {
-      height,
+      minHeight: height,
       alignSelf: 'stretch',
       alignItems: 'center',
       justifyContent: 'center',
@@ -108,7 +111,8 @@ export const buttonStyles = {
   listing: createStyle({
     button: {
       ...hairlines,
-      height: verticalScale(60),
+      minHeight: verticalScale(60),
+      paddingVertical: 6,
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'space-between',

@@ -9,14 +9,15 @@ import { TouchableArea } from './TouchableArea';
 const icon = 1;
 
 describe('AppText', () => {
-  it('ignores the system font size and is not selectable unless asked', async () => {
+  it('follows the system text size up to at least twice the design size, and is not selectable unless asked', async () => {
     await render(
       <>
         <AppText numberOfLines={2}>Plain</AppText>
         <AppText selectable>Copyable</AppText>
       </>,
     );
-    expect(screen.getByText('Plain')).toHaveProp('allowFontScaling', false);
+    expect(screen.getByText('Plain')).toHaveProp('allowFontScaling', true);
+    expect(screen.getByText('Plain').props.maxFontSizeMultiplier).toBeGreaterThanOrEqual(2);
     expect(screen.getByText('Plain')).toHaveProp('selectable', false);
     expect(screen.getByText('Plain')).toHaveProp('numberOfLines', 2);
     expect(screen.getByText('Copyable')).toHaveProp('selectable', true);

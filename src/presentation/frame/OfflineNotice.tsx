@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { AppText } from '../components/AppText';
 import { getNavbarHeight, getStatusBarHeight } from '../theme/device';
@@ -12,6 +12,9 @@ export interface OfflineNoticeProps {
   offlineNoticeTopPosition?: number;
   /** What the bar says; the same bar tells of a full device. */
   message?: string;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  /** Drawn in its place in a column rather than laid over the screen. */
+  inFlow?: boolean;
 }
 
 // Taken once, at load.
@@ -23,14 +26,17 @@ export function OfflineNotice({
   isTopBarVisible = false,
   offlineNoticeTopPosition,
   message = 'No Internet Connection',
+  onLayout,
+  inFlow = false,
 }: OfflineNoticeProps) {
   const top = offlineNoticeTopPosition === 0 ? 0 : isTopBarVisible ? navbarHeight : statusBarHeight;
   return (
     <View
-      style={[styles.bar, { top }]}
+      style={[styles.bar, inFlow ? styles.inFlow : { top }]}
       pointerEvents="none"
       accessibilityRole="alert"
       testID="offline-notice"
+      onLayout={onLayout}
     >
       <AppText style={styles.text}>{message}</AppText>
     </View>
@@ -50,5 +56,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  inFlow: { position: 'relative' },
   text: { ...textPresets.P3, color: palette.neutrals.N2, textAlign: 'center' },
 });

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ScreenViewComponent } from './ScreenViewComponent';
 import { AppText } from '../components/AppText';
@@ -28,4 +28,35 @@ describe('the notice over a screen', () => {
     }
     expect(screen.getByText('Screen')).toBeOnTheScreen();
   });
+});
+
+describe('the room the notice takes', () => {
+  it.each([
+    ['offline', false, false, 30],
+    ['out of space', true, true, 30],
+    ['online again', true, false, null],
+  ])('%s: the screen starts below the notice', async (_name, isConnected, isOutOfSpace, room) => {
+    await render(
+      <ScreenViewComponent isConnected={isConnected} isOutOfSpace={isOutOfSpace}>
+        <AppText>Screen</AppText>
+      </ScreenViewComponent>,
+    );
+    const notice = screen.queryByTestId('offline-notice');
+    if (notice !== null) {
+      await fireEvent(notice, 'layout', { nativeEvent: { layout: { height: 30 } } });
+    }
+    const spacer = screen.queryByTestId('notice-room');
+    if (room === null) expect(spacer).toBeNull();
+    else expect(spacer).toHaveStyle({ height: room });
+  });
+});
+
+it('leaves the notice to the top bar of a screen whose top bar heads it', async () => {
+  await render(
+    <ScreenViewComponent isConnected={false} isOutOfSpace noticeInTopBar>
+      <AppText>Screen</AppText>
+    </ScreenViewComponent>,
+  );
+  expect(screen.queryByTestId('offline-notice')).toBeNull();
+  expect(screen.queryByTestId('notice-room')).toBeNull();
 });

@@ -230,4 +230,57 @@ describe('MarkdownView with a long body', () => {
     }
     expect(shown()).toEqual(paragraphs.map((_, i) => String(i + 1)));
   });
+
+  it('links a reference to its definition whatever piece each is drawn in', async () => {
+    const filler = Array.from({ length: 40 }, (_, i) => `Filler ${i}. ${'word '.repeat(60)}`);
+    const body = [
+      'Read [the guide][guide] first.',
+      '[helpline]: tel:1800555123 "Helpline"',
+      ...filler,
+      'Or call [the helpline][Helpline], or [helpline].',
+      '[guide]: https://example.org/guide',
+      '[guide]: https://example.org/not-this-one',
+    ].join('\n\n');
+    const pieces = bodyPieces(body);
+    expect(pieces.length).toBeGreaterThan(1);
+    expect(pieces[0]).toContain('[the guide][guide]');
+    expect(pieces[0]).toContain('[helpline]: tel:');
+    expect(pieces.at(-1)).toContain('[guide]: https://example.org/guide');
+    expect(pieces.at(-1)).toContain('[the helpline][Helpline]');
+
+    await draw(body);
+    for (let drawn = 1; drawn < pieces.length; drawn++) {
+      await act(() => jest.advanceTimersToNextTimer());
+    }
+    for (const words of ['the guide', 'the helpline', 'helpline']) {
+      await fireEvent.press(leaf(words));
+    }
+    expect(openURL.mock.calls).toEqual([
+      ['https://example.org/guide'],
+      ['tel:1800555123'],
+      ['tel:1800555123'],
+    ]);
+    // Definitions draw nothing, in the piece that holds them or any other.
+    expect(screen.queryByText(/\]:|example\.org|tel:/)).toBeNull();
+  });
+});
+
+describe('the structure screen readers are told', () => {
+  it('reads the body’s headings below the title, and its lists as lists of items', async () => {
+    await draw('## Planning\n\nFirst.\n\n### Who to tell\n\n- Your employer\n- School\n\n1. One');
+    expect(screen.getByRole('header', { name: 'Planning' })).toHaveProp('aria-level', 2);
+    expect(screen.getByRole('header', { name: 'Who to tell' })).toHaveProp('aria-level', 3);
+    // Roles the browser reads (a list and its items); phones' screen readers have none for lists.
+    type Host = ReturnType<typeof screen.getByText>;
+    const withRole = (root: Host, role: string): Host[] =>
+      root.children.flatMap((child) =>
+        typeof child === 'string'
+          ? []
+          : [...(child.props.role === role ? [child] : []), ...withRole(child, role)],
+      );
+    const lists = withRole(screen.root as Host, 'list');
+    expect(lists).toHaveLength(2);
+    expect(withRole(lists[0]!, 'listitem')).toHaveLength(2);
+    expect(within(lists[0]!).getByText('School')).toBeOnTheScreen();
+  });
 });

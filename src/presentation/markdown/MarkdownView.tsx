@@ -13,6 +13,7 @@ import {
   type ImageSourcePropType,
   type StyleProp,
   type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 import Markdown, {
   MarkdownIt,
@@ -23,6 +24,7 @@ import Markdown, {
 
 import { AppImage } from '../components/AppImage';
 import { AppText } from '../components/AppText';
+import { heading } from '../components/heading';
 import { remotePictureAddress } from '../components/remotePicture';
 import { palette } from '../theme/palette';
 import { textColors } from '../theme/textColors';
@@ -31,7 +33,8 @@ import { breakLongWords, fontFamilyTypes, textPresets } from '../theme/typograph
 import { windowSize } from '../theme/window';
 import { markdownLinkAddress } from '../theme/contactAddresses';
 import { openUrl } from '../theme/openUrl';
-import { bodyPieces } from './bodyPieces';
+import { bodyPieces, parserForPieces } from './bodyPieces';
+import { readLevel, topHeadingLevel } from './headingLevels';
 import { useRevealWhenNear } from './revealWhenNear';
 
 export interface MarkdownViewProps {
@@ -131,6 +134,7 @@ const htmlText = (html: string) =>
 function makeRules(
   blockQuoteSource: ImageSourcePropType | undefined,
   iconColor: string | null | undefined,
+  topLevel: number | null,
 ): RenderRules {
   const iconColorStyle: TextStyle | null = iconColor ? { color: iconColor } : null;
   return {
@@ -273,13 +277,37 @@ function makeRules(
       );
     },
 
+    // The article's title is its level-one heading: the body's headings sit below it, the highest
+    // at level two whatever level the editor started at, so that no level is skipped.
+    ...Object.fromEntries(
+      ([1, 2, 3, 4, 5, 6] as const).map((level) => [
+        `heading${level}`,
+        (
+          node: ASTNode,
+          children: ReactNode[],
+          _parents: ASTNode[],
+          rendered: Record<string, StyleProp<ViewStyle>>,
+        ) => (
+          <View
+            key={node.key}
+            style={rendered[`_VIEW_SAFE_heading${level}`]}
+            // One element for phones' screen readers, read as a heading with its words.
+            accessible
+            {...heading(readLevel(level, topLevel))}
+          >
+            {children}
+          </View>
+        ),
+      ]),
+    ),
+
     bullet_list: (node, children) => (
-      <View key={node.key} style={styles.list}>
+      <View key={node.key} style={styles.list} role="list">
         {children}
       </View>
     ),
     ordered_list: (node, children) => (
-      <View key={node.key} style={styles.list}>
+      <View key={node.key} style={styles.list} role="list">
         {children}
       </View>
     ),
@@ -302,7 +330,7 @@ function makeRules(
         );
       }
       return (
-        <View key={node.key} style={styles.listItem}>
+        <View key={node.key} style={styles.listItem} role="listitem">
           {marker}
           <View style={styles.listItemContent}>{flow(node, children)}</View>
         </View>
@@ -314,14 +342,15 @@ function makeRules(
 interface PieceProps {
   source: string;
   rules: RenderRules;
+  parser: typeof markdownIt;
 }
 
-const Piece = memo(function Piece({ source, rules }: PieceProps) {
+const Piece = memo(function Piece({ source, rules, parser }: PieceProps) {
   return (
     <Markdown
       rules={rules}
       style={markdownStyles}
-      markdownit={markdownIt}
+      markdownit={parser}
       onLinkPress={handleLinkPress}
     >
       {source}
@@ -335,11 +364,16 @@ const Piece = memo(function Piece({ source, rules }: PieceProps) {
  * the page for the whole body.
  */
 export function MarkdownView({ content, blockQuoteSource, listItemIconColor }: MarkdownViewProps) {
+  const topLevel = useMemo(() => topHeadingLevel(content ?? ''), [content]);
   const rules = useMemo(
-    () => makeRules(blockQuoteSource, listItemIconColor),
-    [blockQuoteSource, listItemIconColor],
+    () => makeRules(blockQuoteSource, listItemIconColor, topLevel),
+    [blockQuoteSource, listItemIconColor, topLevel],
   );
   const pieces = useMemo(() => bodyPieces(content ?? ''), [content]);
+  const parser = useMemo(
+    () => parserForPieces(markdownIt, content ?? '', pieces),
+    [content, pieces],
+  );
   const [drawnCount, setDrawnCount] = useState(1);
   const end = useRef<View>(null);
   const pending = drawnCount < pieces.length;
@@ -351,7 +385,7 @@ export function MarkdownView({ content, blockQuoteSource, listItemIconColor }: M
   return (
     <View style={styles.view}>
       {pieces.slice(0, drawnCount).map((source, index) => (
-        <Piece key={index} source={source} rules={rules} />
+        <Piece key={index} source={source} rules={rules} parser={parser} />
       ))}
       {pending ? <View ref={end} style={styles.endMark} testID="markdown-more" /> : null}
     </View>
@@ -435,7 +469,7 @@ const styles = StyleSheet.create({
   list: { marginVertical: verticalScale(5), marginHorizontal: sides },
   listItem: { flexDirection: 'row' },
   listItemContent: { flex: 1 },
-  bulletBox: { height: 30, marginRight: moderateScale(10, 1), justifyContent: 'center' },
+  bulletBox: { minHeight: 30, marginRight: moderateScale(10, 1), justifyContent: 'center' },
   // Markers have no colour of their own unless the owner gives one.
   bullet: { fontFamily: fontFamilyTypes.LATO_REGULAR, fontSize: 18, lineHeight: 30 },
   number: {

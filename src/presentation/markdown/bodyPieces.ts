@@ -40,3 +40,36 @@ export function bodyPieces(source: string, pieceLength = PIECE_LENGTH): string[]
   pieces.push(source.slice(start));
   return pieces;
 }
+
+/** The part of a markdown-it instance that reads a body and its link reference definitions. */
+export interface PiecesParser {
+  parse(source: string, env: object): unknown[];
+  block: { parse(source: string, md: PiecesParser, env: object, tokens: unknown[]): void };
+}
+
+// A line that may define a link reference ("[label]: address"), in a quote or a list item too;
+// a label is at most 999 characters, which also bounds the search on a long line.
+const maybeDefinition = /^[ \t>*+\-\d.)]*\[[^\]]{1,999}\]:/m;
+
+/**
+ * The parser for the pieces of one body: each piece is read with the link reference definitions
+ * of the whole body, so a use finds its definition whatever piece either sits in, as when the body
+ * is read whole (where a label is defined twice, the first definition serves). Only the block
+ * rules run over the whole body, and only when it may hold a definition.
+ */
+export function parserForPieces<P extends PiecesParser>(
+  parser: P,
+  source: string,
+  pieces: readonly string[],
+): P {
+  if (pieces.length < 2 || !maybeDefinition.test(source)) return parser;
+  const env: { references?: Record<string, unknown> } = {};
+  // markdown-it's own normalising of line ends and NUL, which its block rules expect done.
+  parser.block.parse(source.replace(/\r\n?/g, '\n').replace(/\0/g, '\uFFFD'), parser, env, []);
+  const references = env.references;
+  if (references === undefined || Object.keys(references).length === 0) return parser;
+  const shared: PiecesParser['parse'] = (piece, pieceEnv) =>
+    parser.parse(piece, { ...pieceEnv, references: { ...references } });
+  // The renderer checks that it is given a markdown-it instance, so this one inherits from it.
+  return Object.create(parser, { parse: { value: shared } }) as P;
+}

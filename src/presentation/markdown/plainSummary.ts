@@ -10,6 +10,7 @@ const setextUnderline = /^ {0,3}(=+|-+)\s*$/;
 const thematicBreak = /^ {0,3}([-*_])(\s*\1){2,}\s*$/;
 const referenceDefinition = /^ {0,3}\[[^\]]+\]:\s/;
 const blockPrefix = /^\s*(>\s?)*\s*(([-*+]|\d{1,9}[.)])\s+(\[[ xX]\]\s+)?)?/;
+const headingMarks = /^ {0,3}#{1,6}(\s+|$)|\s+#+\s*$/g;
 
 const entities: Record<string, string> = {
   amp: '&',
@@ -126,4 +127,27 @@ export function plainSummary(
   const cut = found.slice(0, length);
   const wordEnd = cut.lastIndexOf(' ');
   return `${(wordEnd > length / 2 ? cut.slice(0, wordEnd) : cut).trimEnd()}…`;
+}
+
+// A body longer than this is searched by its beginning: a huge article must not hold the index up.
+const SEARCHED_LENGTH = 50_000;
+
+/**
+ * The words of a whole Markdown body as plain text, for searching: headings, list items and quotes
+ * keep their words, the marks, link addresses, pictures, tags and rules are left out.
+ */
+export function plainText(body: string | null | undefined): string {
+  if (!body) return '';
+  const kept: string[] = [];
+  for (const line of linesOf(body.slice(0, SEARCHED_LENGTH))) {
+    if (
+      fence.test(line) ||
+      thematicBreak.test(line) ||
+      setextUnderline.test(line) ||
+      referenceDefinition.test(line)
+    )
+      continue;
+    kept.push(line.replace(headingMarks, ' ').replace(blockPrefix, '').replace(/\\$/, ''));
+  }
+  return plainInline(kept.join('\n')).replace(/\s+/g, ' ').trim();
 }

@@ -12,6 +12,7 @@ import { textPresets } from '../theme/typography';
 import { useOnePress } from '../useOnePress';
 import { DeadEndPicture } from './DeadEndPicture';
 import { deadEndOptions } from './deadEndOptions';
+import { heading } from '../components/heading';
 
 /** Where every failure ends; "Go to Home" runs the start-up again. */
 export const ErrorScreen: ScreenComponent = () => {
@@ -22,10 +23,10 @@ export const ErrorScreen: ScreenComponent = () => {
     <View style={styles.screen} role="main">
       <View style={styles.content}>
         <DeadEndPicture />
-        <AppText accessibilityRole="header" numberOfLines={3} style={styles.heading}>
+        <AppText {...heading(1)} style={styles.heading}>
           Uh...Error 500!
         </AppText>
-        <AppText numberOfLines={4} style={styles.message}>
+        <AppText style={styles.message}>
           {"Something went wrong at our end. Don't worry it's not you - it's us. Sorry about that."}
         </AppText>
         <AppButton title="Go to Home" styles={buttonStyles.primary} onPress={handleGoToHomePress} />

@@ -7,13 +7,14 @@ import { palette } from '../theme/palette';
 import { textPresets } from '../theme/typography';
 import { DeadEndPicture } from './DeadEndPicture';
 import { deadEndOptions } from './deadEndOptions';
+import { heading } from '../components/heading';
 
 /** Shown when the first sync failed and nothing is stored; it goes away by itself once back online. */
 export const OfflineScreen: ScreenComponent = () => (
   <ConnectedScreenViewComponent doNotShowOfflineNotice style={styles.screen}>
     <View style={styles.content}>
       <DeadEndPicture />
-      <AppText accessibilityRole="header" style={styles.heading}>
+      <AppText {...heading(1)} style={styles.heading}>
         {'Oops, your \n connection has failed'}
       </AppText>
       <AppText style={styles.message}>{'We’re having trouble loading \n content for you.'}</AppText>

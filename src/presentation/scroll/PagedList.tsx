@@ -10,7 +10,6 @@ import {
   type RefObject,
 } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   type FlatListProps,
   type Insets,
@@ -27,6 +26,8 @@ import { refreshControl } from './refreshControl';
 import { usePaging, type EndReachedInfo } from './paging';
 import { usePullToRefresh } from './pullToRefresh';
 import { useLatest } from './timers';
+import { reducedMotion } from '../motion/reducedMotion';
+import { Spinner } from '../components/Spinner';
 
 export const PAGE_SIZE = 10;
 const MAX_RETRIES = 5;
@@ -65,6 +66,7 @@ type PassedListProps<T> = Partial<
     | 'onMomentumScrollEnd'
     | 'onContentSizeChange'
     | 'disableVirtualization'
+    | 'keyboardShouldPersistTaps'
     | 'testID'
   >
 >;
@@ -213,7 +215,7 @@ function DrawnList<T>({
       })}
       ListFooterComponent={
         showIndicator ? (
-          <ActivityIndicator accessibilityLabel="Loading more" style={activityIndicatorStyle} />
+          <Spinner accessibilityLabel="Loading more" style={activityIndicatorStyle} />
         ) : null
       }
     />
@@ -258,6 +260,8 @@ export function PagedList<T>({
       const { count, shown } = sizes.current;
       if (count === 0) return;
       const request = { animated: true, ...params, index: clampIndex(params.index, count) };
+      // With less motion asked for, the list jumps to the item instead of gliding.
+      if (reducedMotion.now()) request.animated = false;
       retries.current = 0;
       if (request.index < shown) {
         pending.current = null;

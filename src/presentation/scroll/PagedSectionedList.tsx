@@ -1,6 +1,5 @@
 import { useMemo, type ReactElement } from 'react';
 import {
-  ActivityIndicator,
   SectionList,
   type Insets,
   type NativeScrollEvent,
@@ -16,6 +15,7 @@ import { insetSpace, useKeyboardScrollRef } from './platformScroll';
 import { refreshControl } from './refreshControl';
 import { usePaging, type EndReachedInfo } from './paging';
 import { usePullToRefresh } from './pullToRefresh';
+import { Spinner } from '../components/Spinner';
 
 /** One section per page: each further section is drawn only once the end is reached. */
 export const SECTIONS_PER_PAGE = 1;
@@ -111,7 +111,7 @@ export function PagedSectionedList<T, S extends ListSection<T> = ListSection<T>>
       })}
       ListFooterComponent={
         loading && totalPages > 1 && page !== totalPages ? (
-          <ActivityIndicator accessibilityLabel="Loading more" style={activityIndicatorStyle} />
+          <Spinner accessibilityLabel="Loading more" style={activityIndicatorStyle} />
         ) : null
       }
     />

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { refreshControl as sharedRefreshControl } from './refreshControl';
 import { useLatest } from './timers';
+import { Spinner } from '../components/Spinner';
 
 // The browser has no pull-to-refresh of its own, and the toolkit's control draws nothing there.
 // The scroll view hands its control its own style and itself as the only child, so the control
@@ -95,7 +96,7 @@ function WebPullToRefresh({
       {children}
       {refreshing || pulling ? (
         <View style={[styles.spinner, { top: progressViewOffset }]} pointerEvents="none">
-          <ActivityIndicator accessibilityLabel="Refreshing" animating={refreshing} />
+          <Spinner accessibilityLabel="Refreshing" animating={refreshing} />
         </View>
       ) : null}
     </View>

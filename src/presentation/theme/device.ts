@@ -1,6 +1,8 @@
-import { Platform, StatusBar } from 'react-native';
+import { Platform } from 'react-native';
 
+import { topBarHeight } from '../../core/navigation/topBarHeight';
 import { platform } from '../vocabulary';
+import { safeAreaInsets } from './insets';
 import { windowSize } from './window';
 
 export function isIOS(): boolean {
@@ -11,26 +13,18 @@ export function isAndroid(): boolean {
   return Platform.OS === platform.ANDROID_PLATFORM;
 }
 
-// Portrait windows of the phones with a notch and a home indicator.
-const notchedWindows = [
-  { width: 375, height: 812 },
-  { width: 414, height: 896 },
-];
-
+/** An iPhone with a home indicator, which keeps a strip at the bottom of the screen to itself. */
 export function isIPhoneX(): boolean {
   if (Platform.OS !== 'ios' || Platform.isPad || Platform.isTV) return false;
-  const { width, height } = windowSize();
-  return notchedWindows.some((size) => size.width === width && size.height === height);
+  return safeAreaInsets().bottom > 0;
 }
 
+/** The status bar's height: the top safe-area inset (edge-to-edge on Android); 0 in a browser. */
 export function getStatusBarHeight(): number {
-  if (isIOS()) return isIPhoneX() ? 44 : 20;
-  if (isAndroid()) return StatusBar.currentHeight ?? 0;
-  return 0;
+  return Platform.OS === 'web' ? 0 : safeAreaInsets().top;
 }
 
-/** From the top of the screen to the bottom of the top bar. */
+/** From the top of the screen to the bottom of the top bar, as the navigator draws it. */
 export function getNavbarHeight(): number {
-  if (isIOS()) return isIPhoneX() ? 88 : 64;
-  return 56;
+  return topBarHeight(windowSize(), getStatusBarHeight());
 }

@@ -18,7 +18,13 @@ describe('openUrl', () => {
     ['a phone number on iOS', '1800 123 456', 'phone', 'ios', 'tel://1800123456'],
     ['a phone number in a browser', '(03) 9000 0000', 'phone', 'web', 'tel:0390000000'],
     ['an international number', ' +61 3 9000-0000 ', 'phone', 'android', 'tel:+61390000000'],
-    ['a number that a plus ends', '1800+123', 'phone', 'android', 'tel:1800'],
+    [
+      'the number beside the hours',
+      'Mon-Fri 9am-5pm: 03 9345 5522',
+      'phone',
+      'android',
+      'tel:0393455522',
+    ],
     [
       'an e-mail address with blanks around',
       ' hello@tallowind.org\n',

@@ -12,8 +12,9 @@ export function verticalScale(size: number): number {
 }
 
 /**
- * Shrinks a size on windows narrower than the design by `factor` of the width's shortfall; the
- * design size is kept on the design width and wider, so text never grows past what was drawn.
+ * Shrinks a layout size (a width, a gap, a picture) on windows narrower than the design by
+ * `factor` of the width's shortfall; the design size is kept on the design width and wider. Never
+ * for text: text keeps the design's size on every window, so zoom makes it bigger.
  */
 export function moderateScale(size: number, factor = 0.5): number {
   if (windowSize().width >= guidelineBaseDimensions.WIDTH) return size;

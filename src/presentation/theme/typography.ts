@@ -14,9 +14,15 @@ export const fontFamilyTypes = {
 
 export type FontFamily = (typeof fontFamilyTypes)[keyof typeof fontFamilyTypes];
 
-// Unscaled on purpose: a screen that wants text to follow the window copies a preset and overrides
-// size and line height with moderateScale values. The P presets leave alignment and colour to
-// each use.
+/**
+ * How far text follows the phone's text-size setting: twice the design's size at most, so the
+ * largest setting still fits a word of a heading on a narrow phone's line.
+ */
+export const BODY_TEXT_MAX_SCALE = 2;
+
+// Sizes of the design, never scaled with the window: a narrow window or browser zoom must not make
+// text smaller than drawn, only the layout around it follows the window. The P presets leave
+// alignment and colour to each use.
 export const textPresets = createStyle({
   H1: {
     fontFamily: fontFamilyTypes.NUNITO_EXTRABOLD,

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { AppText } from '../../presentation/components/AppText';
@@ -6,6 +6,7 @@ import { palette } from '../../presentation/theme/palette';
 import { textColors } from '../../presentation/theme/textColors';
 import { textPresets } from '../../presentation/theme/typography';
 import { dimmedText, useQuestionDimmed } from './questionDimming';
+import { heading } from '../../presentation/components/heading';
 
 export interface FormGroupProps {
   label: string;
@@ -16,6 +17,8 @@ export interface FormGroupProps {
   errorStyle?: StyleProp<TextStyle>;
   /** Ties the label to the control for screen readers. */
   labelId?: string;
+  /** The id the control names its message by (`useFieldError`). */
+  errorId?: string;
   children?: ReactNode;
 }
 
@@ -27,13 +30,14 @@ export function FormGroup({
   labelStyle,
   errorStyle,
   labelId,
+  errorId,
   children,
 }: FormGroupProps) {
   const dimmed = useQuestionDimmed();
   return (
     <View>
       <AppText
-        accessibilityRole="header"
+        {...heading(2)}
         nativeID={labelId}
         style={[styles.label, labelStyle, dimmed && dimmedText]}
       >
@@ -43,7 +47,11 @@ export function FormGroup({
       {children}
       <View style={styles.errorLine}>
         {error ? (
-          <AppText style={[styles.error, errorStyle]} accessibilityLiveRegion="polite">
+          <AppText
+            nativeID={errorId}
+            style={[styles.error, errorStyle]}
+            accessibilityLiveRegion="polite"
+          >
             {error}
           </AppText>
         ) : null}
@@ -61,9 +69,26 @@ export function showsError(field: {
   return !field.isPristine && (!field.isValid || Boolean(field.validationError));
 }
 
+/**
+ * A field's message and what binds it to the control: in error the control says so
+ * (`aria-invalid`) and is described by its message (`aria-describedby`), the web toolkit's own
+ * props, which the phones' controls do not type; phones' screen readers hear the message as it
+ * comes.
+ */
+export function useFieldError(field: Parameters<typeof showsError>[0]) {
+  const errorId = useId();
+  const error = showsError(field) ? field.validationError : null;
+  const controlProps = (
+    error ? { 'aria-invalid': true, 'aria-describedby': errorId } : { 'aria-invalid': false }
+  ) as object;
+  return { error, errorId, controlProps };
+}
+
 const styles = StyleSheet.create({
   label: { ...textPresets.H2, textAlign: 'left' },
   note: { ...textPresets.P1, fontSize: 18, lineHeight: 30, color: palette.grey.G5 },
-  errorLine: { height: 26, justifyContent: 'center' },
+  // At least a line's height, so that the list keeps still as messages come and go; more when
+  // a message wraps at a large text size.
+  errorLine: { minHeight: 26, justifyContent: 'center' },
   error: { ...textPresets.P2, color: textColors.error },
 });

@@ -48,8 +48,6 @@ export function PickerControl({
         style={[pickerStyles.box, { borderBottomColor: underlineColor }]}
       >
         <AppText
-          numberOfLines={1}
-          ellipsizeMode="tail"
           style={[
             pickerStyles.text,
             shown === undefined ? pickerStyles.placeholder : dimmed && dimmedText,

@@ -8,7 +8,7 @@ import { RadioGroup, type RadioChoiceKind } from '../../presentation/components/
 import { palette } from '../../presentation/theme/palette';
 import { fontFamilyTypes } from '../../presentation/theme/typography';
 import type { FieldOption, FieldProps } from './fieldTypes';
-import { FormGroup, showsError } from './FormGroup';
+import { FormGroup, useFieldError } from './FormGroup';
 import { dimmedPicture, dimmedText, useQuestionDimmed } from './questionDimming';
 
 const radio = {
@@ -40,6 +40,7 @@ export function RadioGroupField({
   onChoose,
 }: RadioGroupFieldProps) {
   const field = useFormField({ name, validations });
+  const { error, errorId, controlProps } = useFieldError(field);
   const [chosen, setChosen] = useState<string | null>(null);
   const dimmed = useQuestionDimmed();
   // An arrow key chooses and stays, so the family can keep moving through the options; a press
@@ -50,14 +51,10 @@ export function RadioGroupField({
     if (kind === 'press') onChoose?.();
   };
   return (
-    <FormGroup
-      label={label}
-      note={note}
-      labelStyle={labelStyle}
-      error={showsError(field) ? field.validationError : null}
-    >
+    <FormGroup label={label} note={note} labelStyle={labelStyle} error={error} errorId={errorId}>
       <RadioGroup
         label={label}
+        groupProps={controlProps}
         options={items}
         chosen={chosen}
         onChoose={handleChoose}

@@ -3,9 +3,9 @@ import { StyleSheet, TextInput } from 'react-native';
 
 import { useFormField } from '../../forms/FormContainer';
 import { palette } from '../../presentation/theme/palette';
-import { fontFamilyTypes } from '../../presentation/theme/typography';
+import { BODY_TEXT_MAX_SCALE, fontFamilyTypes } from '../../presentation/theme/typography';
 import type { FieldProps } from './fieldTypes';
-import { FormGroup, showsError } from './FormGroup';
+import { FormGroup, showsError, useFieldError } from './FormGroup';
 import { dimmedText, useQuestionDimmed } from './questionDimming';
 
 /** Leading blanks never count: a text of blanks is empty and fails a required check. */
@@ -25,19 +25,16 @@ export function TextInputField({
   const [focused, setFocused] = useState(false);
   const dimmed = useQuestionDimmed();
   const value = typeof field.value === 'string' ? field.value : '';
+  const { error, errorId, controlProps } = useFieldError(field);
   const underline = showsError(field)
     ? palette.red.R1
     : focused
       ? palette.blue.B1
       : palette.grey.G2;
   return (
-    <FormGroup
-      label={label}
-      note={note}
-      labelStyle={labelStyle}
-      error={showsError(field) ? field.validationError : null}
-    >
+    <FormGroup label={label} note={note} labelStyle={labelStyle} error={error} errorId={errorId}>
       <TextInput
+        {...controlProps}
         ref={(input) => focusRef?.(input ? () => input.focus() : null)}
         accessibilityLabel={label}
         value={value}
@@ -49,7 +46,7 @@ export function TextInputField({
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="off"
-        allowFontScaling={false}
+        maxFontSizeMultiplier={BODY_TEXT_MAX_SCALE}
         enablesReturnKeyAutomatically
         returnKeyType="done"
         style={[styles.input, { borderBottomColor: underline }, dimmed && dimmedText]}

@@ -7,6 +7,7 @@ import { testStore } from '../../test/harness';
 import { storesPickerChange } from './PickerField';
 import { RadioGroupField } from './RadioGroupField';
 import { TextInputField } from './TextInputField';
+import { postcodeValidator } from '../profile/promptItems';
 
 const options = ['Yes', 'No'].map((option) => ({ key: option, label: option, value: option }));
 
@@ -54,6 +55,13 @@ describe('the text and option fields', () => {
     expect(screen.getByRole('radio', { name: 'Yes' })).toBeChecked();
   });
 
+  it('let the typed text follow the system text size, as every other text does', async () => {
+    await renderFields();
+    const input = screen.getByLabelText('Name');
+    expect(input.props.allowFontScaling).not.toBe(false);
+    expect(input.props.maxFontSizeMultiplier).toBeGreaterThanOrEqual(2);
+  });
+
   it('turn a text of blanks into the empty text', async () => {
     const { store } = await renderFields();
     await fireEvent.changeText(screen.getByLabelText('Name'), '   ');
@@ -72,5 +80,40 @@ describe('the text and option fields', () => {
     );
     expect(screen.getByRole('radio', { name: 'No' })).not.toBeChecked();
     expect(screen.getByRole('radio', { name: 'Yes' })).not.toBeChecked();
+  });
+});
+
+describe('a field in error', () => {
+  it('says so and is described by its message, once the family has typed in it', async () => {
+    const store = testStore(undefined);
+    await render(
+      <StoreProvider store={store}>
+        <FormContainer name="profile">
+          <TextInputField name="postcode" label="Postcode" validations={[postcodeValidator]} />
+        </FormContainer>
+      </StoreProvider>,
+    );
+    const input = () => screen.getByLabelText('Postcode');
+    // Untouched, it shows no message, whatever it holds.
+    expect(input()).toHaveProp('aria-invalid', false);
+    await fireEvent.changeText(input(), '300');
+    expect(input()).toHaveProp('aria-invalid', true);
+    const message = screen.getByText('Please enter a postcode of four digits, or leave it blank');
+    expect(input()).toHaveProp('aria-describedby', message.props.nativeID);
+    await fireEvent.changeText(input(), '3000');
+    expect(input()).toHaveProp('aria-invalid', false);
+    expect(input().props['aria-describedby']).toBeUndefined();
+  });
+
+  it.each([
+    ['', true],
+    ['3000', true],
+    [' 0872 ', true],
+    ['300', false],
+    ['30000', false],
+    ['3OOO', false],
+    ['VIC 3000', false],
+  ])('a postcode of %p passes: %p', (value, passes) => {
+    expect(postcodeValidator.test(value)).toBe(passes);
   });
 });

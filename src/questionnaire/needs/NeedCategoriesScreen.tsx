@@ -22,6 +22,7 @@ import { screens } from '../../presentation/vocabulary';
 import { NeedCategoryCard } from './NeedCategoryCard';
 import { nextCategoryToRate } from './ratingOrder';
 import { QuestionsUnavailable } from '../QuestionsUnavailable';
+import { heading as headingProps } from '../../presentation/components/heading';
 
 type Screen = ReturnType<typeof useBaseScreen>;
 
@@ -72,7 +73,7 @@ function NeedCategories({
   const overflows = viewport > 0 && contentHeight > viewport + 1;
 
   const heading = (
-    <AppText accessibilityRole="header" style={styles.heading}>
+    <AppText {...headingProps(1)} style={styles.heading}>
       Which of the areas below do you feel like you need support with?
     </AppText>
   );
@@ -116,6 +117,7 @@ function NeedCategories({
           styles={buttonStyles.primary}
           disabled={chosen.length === 0 || busy}
           onPress={handleNextPress}
+          busy={busy}
         />
       </View>
     </ConnectedScreenViewComponent>

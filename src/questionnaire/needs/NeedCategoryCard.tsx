@@ -40,9 +40,7 @@ export function NeedCategoryCard({ category, selected, onPress }: NeedCategoryCa
           />
         )}
       </View>
-      <AppText numberOfLines={2} style={styles.name}>
-        {name}
-      </AppText>
+      <AppText style={styles.name}>{name}</AppText>
       {selected ? (
         <Image
           source={tick}
@@ -58,7 +56,9 @@ export function NeedCategoryCard({ category, selected, onPress }: NeedCategoryCa
 
 const styles = StyleSheet.create({
   card: {
-    height: moderateScale(92, 1.5),
+    // Grows for a name that takes more lines (large text, zoom, a long name).
+    minHeight: moderateScale(92, 1.5),
+    paddingVertical: 8,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: palette.neutrals.N2,

@@ -62,7 +62,7 @@ function CategoryRatings({
     const color = text(category?.color);
     screen.updateOptions({
       topBar: {
-        title: { text: text(category?.name) },
+        title: { text: text(category?.name), heading: true },
         ...(color ? { background: { color } } : {}),
       },
     });

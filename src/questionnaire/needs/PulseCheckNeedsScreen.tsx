@@ -91,6 +91,7 @@ export const PulseCheckNeedsScreen: ScreenComponent = ({ componentId }) => {
               styles={buttonStyles.primary}
               disabled={!rated || busy}
               onPress={handleUpdatePress}
+              busy={busy}
             />
             <AppButton
               title="Maybe another time"
@@ -107,7 +108,7 @@ export const PulseCheckNeedsScreen: ScreenComponent = ({ componentId }) => {
 PulseCheckNeedsScreen.options = {
   topBar: {
     visible: true,
-    title: { text: 'How are you getting on?', color: palette.neutrals.N2 },
+    title: { text: 'How are you getting on?', color: palette.neutrals.N2, heading: true },
     background: { color: palette.purple.P1 },
     backButton: { visible: false },
     noBorder: true,

@@ -19,6 +19,7 @@ import { TextInputField } from '../fields/TextInputField';
 import { FormGroupList, type FieldControls } from '../FormGroupList';
 import { initData, profileOf, withChildsName, type PromptItem } from './promptItems';
 import { QuestionsUnavailable } from '../QuestionsUnavailable';
+import { heading } from '../../presentation/components/heading';
 
 const FORM = formTypes.ONBOARDING_REGISTRATION_PROMPTS;
 
@@ -106,7 +107,7 @@ export const OnboardingRegistrationPromptsScreen: ScreenComponent = ({ component
           items={items}
           renderField={renderField}
           header={
-            <AppText accessibilityRole="header" style={styles.heading}>
+            <AppText {...heading(1)} style={styles.heading}>
               Our family
             </AppText>
           }
@@ -117,7 +118,7 @@ export const OnboardingRegistrationPromptsScreen: ScreenComponent = ({ component
         />
       ) : (
         <View style={styles.empty}>
-          <AppText accessibilityRole="header" style={styles.heading}>
+          <AppText {...heading(1)} style={styles.heading}>
             Our family
           </AppText>
           <QuestionsUnavailable busy={retrying || syncing} onTryAgain={handleTryAgainPress} />

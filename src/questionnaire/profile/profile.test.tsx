@@ -54,7 +54,9 @@ describe('the questions built from the prompts', () => {
       ['state', ['VIC', 'SA']],
       ['postcode', undefined],
     ]);
-    expect(items.map((item) => item.validations.length)).toEqual([1, 0]);
+    // The state is required; the postcode may be left blank, but not be a wrong one.
+    expect(items.map((item) => item.validations.length)).toEqual([1, 1]);
+    expect(items[1]?.validations[0]?.test('')).toBe(true);
   });
 });
 

@@ -15,7 +15,16 @@ export interface PromptItem extends FormGroupItem {
 
 const requiredWith = (message: string): readonly Validator[] => [createValidator(message)];
 
-/** The answers the profile needs; a prompt whose field is not here may be left empty. */
+/** An Australian postcode: four digits, blanks around them aside; an empty answer is no answer. */
+export const postcodeValidator: Validator = {
+  message: 'Please enter a postcode of four digits, or leave it blank',
+  test: (value) => typeof value !== 'string' || value.trim() === '' || /^\d{4}$/.test(value.trim()),
+};
+
+/**
+ * The answers the profile needs, and the postcode, which may be left empty but not be a wrong one;
+ * a prompt whose field is not here may be left empty.
+ */
 export const promptValidations: Record<string, readonly Validator[]> = {
   state: requiredWith('Please select the state you live in'),
   treatmentCenter: requiredWith('Please select your main treatment center'),
@@ -25,6 +34,7 @@ export const promptValidations: Record<string, readonly Validator[]> = {
   treatmentStage: requiredWith('Please select an option'),
   familyMakeup: requiredWith('Please select an option'),
   registeredWithTW: requiredWith('Please select an option'),
+  postcode: [postcodeValidator],
 };
 
 const withOptions = new Set<string>([

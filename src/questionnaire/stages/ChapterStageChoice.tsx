@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { getChapterStages, getSelectedChapterStage } from '../../content/catalogue';
+import { text } from '../../content/fields';
 import type { Entry } from '../../content/model';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/hooks';
 import type { AppDispatch } from '../../core/store';
@@ -18,6 +19,7 @@ import { windowSize } from '../../presentation/theme/window';
 import { useOnePress } from '../../presentation/useOnePress';
 import { Carousel, type CarouselHandle } from '../../presentation/carousel/Carousel';
 import { StageCard, stageCardSize } from './StageCard';
+import { heading } from '../../presentation/components/heading';
 
 /** How long the pulse check waits for the carousel to lay out before centring the stored stage. */
 export const SNAP_TO_STORED_STAGE_MS = 400;
@@ -82,7 +84,7 @@ export function ChapterStageChoice({
     if (options.closes && buttonId === 'close') void screen.dismissModal();
   });
 
-  const [handleConfirmPress] = useOnePress(async () => {
+  const [handleConfirmPress, confirming] = useOnePress(async () => {
     if (selectedStageId === null) return;
     await options.confirm({ stageId: selectedStageId, dispatch, screen });
   });
@@ -102,7 +104,7 @@ export function ChapterStageChoice({
         onLayout={(event) => setViewport(event.nativeEvent.layout.height)}
       >
         <AppText
-          accessibilityRole="header"
+          {...heading(1)}
           style={styles.heading}
           onLayout={(event) => setHeadingHeight(event.nativeEvent.layout.height)}
         >
@@ -113,7 +115,12 @@ export function ChapterStageChoice({
           data={stages}
           keyExtractor={(stage, index) => `${index}:${stage.id}`}
           renderItem={({ item }) => <StageCard stage={item} size={card} />}
-          slideLabel={(stage, index) => `Stage ${index + 1} of ${stages.length}`}
+          slideLabel={(stage, index) =>
+            [text(stage.title), `stage ${index + 1} of ${stages.length}`]
+              .filter(Boolean)
+              .join(', ')
+              .replace(/^s/, (first) => first.toUpperCase())
+          }
           accessibilityLabel="Stages"
           sliderWidth={windowSize().width}
           itemWidth={card.width}
@@ -129,6 +136,7 @@ export function ChapterStageChoice({
           styles={buttonStyles.primary}
           disabled={selectedStageId === null}
           onPress={handleConfirmPress}
+          busy={confirming}
         />
       </View>
     </ConnectedScreenViewComponent>

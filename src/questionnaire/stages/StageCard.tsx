@@ -9,6 +9,7 @@ import { palette } from '../../presentation/theme/palette';
 import { moderateScale } from '../../presentation/theme/scale';
 import { textPresets } from '../../presentation/theme/typography';
 import { chapterStagesCoverMap } from '../../presentation/vocabulary';
+import { heading } from '../../presentation/components/heading';
 
 export const STAGE_CARD_WIDTH = moderateScale(286);
 const STAGE_CARD_HEIGHT = moderateScale(356, 0.75);
@@ -46,13 +47,8 @@ function coverOf(slug: unknown) {
 export function StageCard({ stage, size = designSize }: { stage: Entry; size?: StageCardSize }) {
   const cover = coverOf(stage.slug);
   const color = text(stage.color);
-  // A smaller card is the design drawn smaller: its texts shrink with it, down to four fifths,
-  // and its cover gives up what room the texts still need.
-  const scale = Math.max(0.8, Math.min(1, size.height / STAGE_CARD_HEIGHT));
-  const scaled = (preset: { fontSize: number; lineHeight: number }) => ({
-    fontSize: preset.fontSize * scale,
-    lineHeight: preset.lineHeight * scale,
-  });
+  // A smaller card gives up cover, never text: its texts keep the design's size, and a card whose
+  // texts need more room (large text, a long description) grows taller instead of cutting them.
   const coverSize = COVER_SIZE * (size.height / STAGE_CARD_HEIGHT);
   const coverBox = {
     width: coverSize,
@@ -64,15 +60,11 @@ export function StageCard({ stage, size = designSize }: { stage: Entry; size?: S
     <View
       style={[
         styles.card,
-        { width: size.width, height: size.height },
+        { width: size.width, minHeight: size.height },
         color !== undefined && { backgroundColor: color },
       ]}
     >
-      <AppText
-        accessibilityRole="header"
-        numberOfLines={2}
-        style={[styles.title, scaled(textPresets.H1)]}
-      >
+      <AppText {...heading(2)} style={styles.title}>
         {text(stage.title) ?? ''}
       </AppText>
       <View style={coverBox}>
@@ -86,10 +78,8 @@ export function StageCard({ stage, size = designSize }: { stage: Entry; size?: S
         ) : null}
       </View>
       <AppText
-        numberOfLines={3}
         style={[
           styles.description,
-          scaled(textPresets.P1),
           // The grey of the description is too faint on some stage colours.
           isHexColour(color) && { color: readableShade(palette.grey.G5, color) },
         ]}

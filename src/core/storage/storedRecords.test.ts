@@ -1,23 +1,25 @@
 import unversionedRecord from './fixtures/persist-root-unversioned.json';
-import { PERSIST_VERSION, RECORD_KEYS, STORAGE_KEY, SYNC_RECORD_KEY } from './persistence';
-import type { DeviceStorage } from './storage/deviceStorage.types';
-import { doSignalSetIsConnected } from './ui/slice';
-import { sync } from '../content/actions';
+import recordsV1 from './fixtures/records-v1.json';
+import type { DeviceStorage } from './deviceStorage.types';
+import { PERSIST_VERSION } from './migrations';
+import { RECORD_KEYS, STORAGE_KEY, SYNC_RECORD_KEY } from './recordKeys';
+import { doSignalSetIsConnected } from '../ui/slice';
+import { sync } from '../../content/actions';
 import {
   doMessageSetChapterLastPulseCheckDate,
   doSignalSeenNugget,
   doSignalSetProfile,
   doSignalToggleFavoritedArticle,
-} from '../engine/actions';
-import { engineDefaults } from '../engine/slice';
-import { doMessageChangeField } from '../forms/slice';
+} from '../../engine/actions';
+import { engineDefaults } from '../../engine/slice';
+import { doMessageChangeField } from '../../forms/slice';
 import {
   memoryStorage,
   startContentService,
   testStore,
   waitFor,
   type ContentService,
-} from '../test/harness';
+} from '../../test/harness';
 
 let service: ContentService;
 
@@ -256,7 +258,9 @@ describe('the stored format', () => {
 
     await waitFor(store, () => !storage.data.has(STORAGE_KEY));
     for (const name of ['contentful', 'engine'] as const) {
-      expect(record(storage, RECORD_KEYS[name])?._persist).toEqual({ version: PERSIST_VERSION });
+      expect(record(storage, RECORD_KEYS[name])?._persist).toMatchObject({
+        version: PERSIST_VERSION,
+      });
     }
     const again = (await restarted(storage)).getState();
     expect(again.contentful).toEqual(contentful);
@@ -312,7 +316,10 @@ describe('the stored format', () => {
     };
     const crafted = memoryStorage({
       [RECORD_KEYS.contentful]: JSON.stringify(content),
-      [SYNC_RECORD_KEY]: JSON.stringify({ _persist: { version: PERSIST_VERSION }, sync: newer }),
+      [SYNC_RECORD_KEY]: JSON.stringify({
+        ...record(storage, SYNC_RECORD_KEY),
+        sync: newer,
+      }),
     });
     const again = (await restarted(crafted)).getState().contentful;
     expect(again).toEqual(expect.objectContaining(newer));
@@ -386,4 +393,112 @@ describe('the stored format', () => {
     // The answers stay in memory while the app is open.
     expect(store.getState().engine.profile).toEqual({ state: 'TAS' });
   });
+});
+
+describe('the sync record and the content record it belongs to', () => {
+  const ids = (entries: readonly { sys: { id: string } }[]) => entries.map((item) => item.sys.id);
+
+  /** Storage after a first sync, with both content records written. */
+  async function synced() {
+    const storage = memoryStorage();
+    const store = await restarted(storage);
+    await store.dispatch(sync(service.server.space));
+    await waitFor(store, () => storage.data.has(SYNC_RECORD_KEY) || undefined);
+    return { storage, entries: ids(store.getState().contentful.entries) };
+  }
+
+  it("takes an earlier version's records in: lists stored twice mended once, the later token kept", async () => {
+    const storage = memoryStorage(
+      Object.fromEntries(
+        Object.entries(recordsV1).map(([key, value]) => [key, JSON.stringify(value)]),
+      ),
+    );
+    const store = await restarted(storage);
+    const { contentful } = store.getState();
+    // The later copy of an id stored twice stays, at its place.
+    expect(contentful.entries.map((item) => `${item.sys.id}@${String(item.sys.revision)}`)).toEqual(
+      ['stage-2@1', 'stage-1@2'],
+    );
+    expect(contentful.nextSyncToken).toBe('token-of-a-later-sync');
+    expect(contentful.lastSync?.date).toBe('Wed, 02 Dec 2026 09:00:00 GMT');
+
+    // Both are written again in today's form, the sync record naming the content record.
+    await waitFor(store, () => record(storage, SYNC_RECORD_KEY)?.content);
+    const content = record(storage, RECORD_KEYS.contentful);
+    expect(content?._persist).toEqual({ version: PERSIST_VERSION, write: expect.any(String) });
+    expect(record(storage, SYNC_RECORD_KEY)?.content).toEqual({
+      write: (content?._persist as { write: string }).write,
+      entries: 2,
+    });
+    const again = (await restarted(storage)).getState().contentful;
+    expect(again.entries).toEqual(contentful.entries);
+    expect(again.nextSyncToken).toBe('token-of-a-later-sync');
+  });
+
+  type Damage = (stored: Stored) => Promise<void> | void;
+  const contentRecord = (stored: Stored) =>
+    record(stored, RECORD_KEYS.contentful) as {
+      _persist: Record<string, unknown>;
+      contentful: { entries: { sys: { id: string } }[]; nextSyncToken?: string | null };
+    };
+  const rewrite = (stored: Stored, change: (content: ReturnType<typeof contentRecord>) => object) =>
+    stored.data.set(RECORD_KEYS.contentful, JSON.stringify(change(contentRecord(stored))));
+  const damages: [string, Damage][] = [
+    [
+      'its entries reduced to stubs, without a token or a mark',
+      (stored) =>
+        rewrite(stored, ({ contentful }) => ({
+          _persist: { version: PERSIST_VERSION },
+          contentful: {
+            ...contentful,
+            entries: contentful.entries.map((item) => ({ sys: { id: item.sys.id } })),
+            nextSyncToken: null,
+          },
+        })),
+    ],
+    [
+      'written again by another write',
+      (stored) =>
+        rewrite(stored, (content) => ({
+          ...content,
+          _persist: { ...content._persist, write: 'another-write' },
+        })),
+    ],
+    [
+      'missing entries, its own token kept',
+      (stored) =>
+        rewrite(stored, (content) => ({
+          ...content,
+          contentful: { ...content.contentful, entries: content.contentful.entries.slice(2) },
+        })),
+    ],
+    [
+      "an earlier version's, with stubs and no token, beside its intact sync record",
+      (stored) => {
+        const stubs = contentRecord(stored).contentful.entries.map((item) => ({
+          sys: { id: item.sys.id },
+        }));
+        stored.data.set(
+          RECORD_KEYS.contentful,
+          JSON.stringify({ _persist: { version: 1 }, contentful: { entries: stubs } }),
+        );
+        stored.data.set(SYNC_RECORD_KEY, JSON.stringify(recordsV1['persist:root.contentful.sync']));
+      },
+    ],
+  ];
+
+  it.each(damages)(
+    'drops the sync record beside a content record %s, so the next sync starts afresh',
+    async (_case, damage) => {
+      const { storage, entries } = await synced();
+      await damage(storage);
+      const store = await restarted(storage);
+      expect(store.getState().contentful.nextSyncToken).toBeNull();
+
+      service.requests.splice(0);
+      await store.dispatch(sync(service.server.space));
+      expect(service.requests).toContain('sync:initial');
+      expect(ids(store.getState().contentful.entries).sort()).toEqual([...entries].sort());
+    },
+  );
 });

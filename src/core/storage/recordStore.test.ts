@@ -1,16 +1,17 @@
-import { PERSIST_VERSION, RECORD_KEYS, STORAGE_KEY } from './persistence';
-import type { RecordChannel } from './storage/recordChannel.types';
-import { sync } from '../content/actions';
-import * as catalogue from '../content/catalogue';
-import * as selection from '../content/selection';
+import { PERSIST_VERSION } from './migrations';
+import type { RecordChannel } from './recordChannel.types';
+import { RECORD_KEYS, STORAGE_KEY } from './recordKeys';
+import { sync } from '../../content/actions';
+import * as catalogue from '../../content/catalogue';
+import * as selection from '../../content/selection';
 import {
   doSignalPurgeContent,
   doSignalSeenNugget,
   doSignalSetProfile,
   doSignalToggleFavoritedArticle,
   doSignalToggleFavoritedService,
-} from '../engine/actions';
-import { engineDefaults, type EngineState } from '../engine/slice';
+} from '../../engine/actions';
+import { engineDefaults, type EngineState } from '../../engine/slice';
 import {
   memoryStorage,
   sharedChannels,
@@ -19,7 +20,7 @@ import {
   waitFor,
   type ContentService,
   type TestStore,
-} from '../test/harness';
+} from '../../test/harness';
 
 let service: ContentService;
 

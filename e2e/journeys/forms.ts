@@ -1,0 +1,61 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+
+import { still, waitForState, type Journey } from '../harness';
+
+// The profile's messages belong to their fields and come when they help: Tab passing over
+// untouched questions shows none, a wrong postcode left behind shows its own, bound to its field.
+
+const POSTCODE = 'What is your postcode? (optional)';
+const POSTCODE_MESSAGE = 'Please enter a postcode of four digits, or leave it blank';
+
+/** The messages drawn under the questions and the fields that say they are in error. */
+const errorsShown = (page: Page) =>
+  page.evaluate(() => ({
+    invalid: [...document.querySelectorAll('[aria-invalid="true"]')].map(
+      (field) => field.getAttribute('aria-label') ?? field.tagName,
+    ),
+    messages: [...document.querySelectorAll('[aria-live="polite"]')]
+      .map((message) => message.textContent ?? '')
+      .filter((text) => text.trim() !== ''),
+  }));
+
+export const fieldErrors: Journey = {
+  name: 'forms: Tab over untouched questions shows no message; a wrong postcode gets its own, bound to its field',
+  async run(context) {
+    const browser = await context.newContext();
+    const page = await browser.newPage();
+    await page.goto(context.appUrl);
+    await page.getByRole('button', { name: 'Begin' }).click();
+    await page.getByRole('heading', { name: 'Our family', exact: true }).waitFor();
+    await still(page);
+
+    for (let step = 1; step <= 5; step += 1) {
+      await page.keyboard.press('Tab');
+      await still(page);
+      const seen = await errorsShown(page);
+      assert.deepEqual(seen, { invalid: [], messages: [] }, `after Tab ${step}`);
+    }
+
+    const postcode = page.getByRole('textbox', { name: POSTCODE });
+    await postcode.fill('300');
+    await postcode.press('Tab');
+    await page.getByText(POSTCODE_MESSAGE).waitFor();
+    await waitForState(
+      () => postcode.getAttribute('aria-invalid'),
+      (value) => value === 'true',
+      'the postcode field in error',
+    );
+    const described = await postcode.evaluate(
+      (field) =>
+        document.getElementById(field.getAttribute('aria-describedby') ?? '')?.textContent ?? null,
+    );
+    assert.equal(described, POSTCODE_MESSAGE, 'the field is described by its message');
+    await context.checkAccessibility(page, 'the profile with a wrong postcode');
+
+    await postcode.fill('3000');
+    await page.getByText(POSTCODE_MESSAGE).waitFor({ state: 'detached' });
+    assert.equal(await postcode.getAttribute('aria-invalid'), 'false');
+    await browser.close();
+  },
+};
