@@ -20,6 +20,17 @@ const BLANK_DEPENDENCIES = [
 ];
 
 export const BLANK_TEXT = 'Blank app';
+/** The blank stack's first screen shows this as its button, and pushes a screen showing the other. */
+export const BLANK_PUSH = 'Push';
+export const BLANK_PUSHED = 'Pushed screen';
+
+// The packages a React Navigation stack needs on the web, as the app's navigator has them.
+const STACK_DEPENDENCIES = [
+  '@react-navigation/native',
+  '@react-navigation/native-stack',
+  'react-native-screens',
+  'react-native-safe-area-context',
+];
 
 const INDEX = `import { registerRootComponent } from 'expo';
 import App from './App';
@@ -40,14 +51,53 @@ export default function App() {
 }
 `;
 
-/** Writes the blank app's sources into a new temporary folder and gives it (remove it when done). */
-export function writeBlankApp(): string {
+// The yardstick of a press: a stack whose button pushes a screen of one text.
+const STACK_APP = `import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Pressable, Text, View } from 'react-native';
+const Stack = createNativeStackNavigator();
+function First({ navigation }) {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Pressable accessibilityRole="button" onPress={() => navigation.push('Next')}>
+        <Text>${BLANK_PUSH}</Text>
+      </Pressable>
+    </View>
+  );
+}
+function Next() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text>${BLANK_PUSHED}</Text>
+    </View>
+  );
+}
+export default function App() {
+  return (
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="First" component={First} />
+        <Stack.Screen name="Next" component={Next} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+`;
+
+/**
+ * Writes the blank app's sources (with `stack`, the blank stack's) into a new temporary folder and
+ * gives it (remove it when done).
+ */
+export function writeBlankApp({ stack = false }: { stack?: boolean } = {}): string {
   const dir = mkdtempSync(join(tmpdir(), 'waymarra-blank-'));
   const pinned = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as {
     dependencies: Record<string, string>;
   };
   const dependencies = Object.fromEntries(
-    BLANK_DEPENDENCIES.map((name) => [name, pinned.dependencies[name]]),
+    [...BLANK_DEPENDENCIES, ...(stack ? STACK_DEPENDENCIES : [])].map((name) => [
+      name,
+      pinned.dependencies[name],
+    ]),
   );
   writeFileSync(
     join(dir, 'package.json'),
@@ -58,15 +108,18 @@ export function writeBlankApp(): string {
   // The app's bundler settings, so both evaluate their modules the same way.
   writeFileSync(join(dir, 'metro.config.js'), readFileSync(join(ROOT, 'metro.config.js')));
   writeFileSync(join(dir, 'index.ts'), INDEX);
-  writeFileSync(join(dir, 'App.tsx'), APP);
+  writeFileSync(join(dir, 'App.tsx'), stack ? STACK_APP : APP);
   // The same installed packages, so the versions are exactly the app's.
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
   return dir;
 }
 
-/** Builds the blank app; gives the folder of its web export (remove its parent when done). */
-export async function buildBlankApp(): Promise<string> {
-  const dir = writeBlankApp();
+/**
+ * Builds the blank app (with `stack`, the blank stack); gives the folder of its web export
+ * (remove its parent when done).
+ */
+export async function buildBlankApp({ stack = false }: { stack?: boolean } = {}): Promise<string> {
+  const dir = writeBlankApp({ stack });
   const dist = join(dir, 'dist');
   execFileSync(
     join(ROOT, 'node_modules', '.bin', 'expo'),

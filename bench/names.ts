@@ -24,6 +24,8 @@ export const WEB_BENCHMARKS = [
   'home-start',
   'home-start-hang',
   'home-scale',
+  'press-begin',
+  'open-article',
 ];
 
 /** Run by scripts of their own: in Chromium (`bench/reader.ts`), or the bundler alone. */

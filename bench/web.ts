@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser, BrowserContext } from 'playwright-core';
 
-import { BLANK_TEXT, buildBlankApp } from './blankApp';
+import { BLANK_PUSH, BLANK_PUSHED, BLANK_TEXT, buildBlankApp } from './blankApp';
 import { startContentRouter } from './contentRouter';
 import { writeScaledSampleSpace } from './generate';
 import { WEB_BENCHMARKS } from './names';
@@ -14,10 +14,12 @@ import {
   describeTimeline,
   describeTimes,
   load,
+  loadAndPress,
   median,
   PAIRS,
   type Comparison,
   type Load,
+  type PressTiming,
   type Side,
   type Target,
 } from './webTiming';
@@ -38,6 +40,21 @@ const BEGIN: Target = { text: 'Begin' };
 const BLANK: Target = { text: BLANK_TEXT };
 // Feed cards carry a test id that starts with this.
 const FEED_CARD: Target = { selector: '[data-testid^="feed-item-"]', instead: { text: 'Begin' } };
+
+/** Begin pressed the moment it shows, until the profile's heading is drawn. */
+const PRESS_BEGIN: PressTiming = { start: BEGIN, then: { text: 'Our family' }, idleMs: 0 };
+/** The first card pressed on a Home left alone for 2 s, until the article's first text is drawn. */
+const OPEN_ARTICLE: PressTiming = {
+  start: FEED_CARD,
+  then: { selector: '[data-testid="article-body"] [dir="auto"]' },
+  idleMs: 2000,
+};
+/** The blank stack's push, pressed the moment its button shows or after the same pause. */
+const blankPush = (idleMs: number): PressTiming => ({
+  start: { text: BLANK_PUSH },
+  then: { text: BLANK_PUSHED },
+  idleMs,
+});
 
 function files(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -111,6 +128,15 @@ async function primeBlank(context: BrowserContext, url: string): Promise<void> {
   await page.close();
 }
 
+/** The blank stack's first visit: its worker takes over and caches the code. */
+async function primeBlankStack(context: BrowserContext, url: string): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByText(BLANK_PUSH).waitFor({ timeout: 60000 });
+  await workerInControl(page);
+  await page.close();
+}
+
 const hasToken = (stored: Record<string, unknown>) => typeof stored.nextSyncToken === 'string';
 
 /** A fresh family's first visit: the content is synced and stored, the code cached. */
@@ -160,6 +186,8 @@ async function main(): Promise<void> {
   const ours = join(OUTPUT, 'bench-web');
   buildWebExport(port, ours);
   const blank = await buildBlankApp();
+  const presses = ['press-begin', 'open-article'].some(wanted);
+  const blankStack = presses ? await buildBlankApp({ stack: true }) : null;
   const closers: (() => Promise<void>)[] = [];
   const later = (close: () => Promise<void>) => closers.push(close);
   try {
@@ -230,6 +258,47 @@ async function main(): Promise<void> {
       }
     }
 
+    if (blankStack !== null) {
+      const stackServer = await serve(blankStack);
+      const stackContext = await browser.newContext(VIEWPORT);
+      later(() => stackContext.close());
+      await primeBlankStack(stackContext, stackServer.url);
+      const pressing = (context: BrowserContext, url: string, timing: PressTiming) => async () =>
+        loadAndPress(context, url, timing);
+      if (wanted('press-begin')) {
+        const server = await serve(ours);
+        router.route(server.url, portOf(sample));
+        const context = await browser.newContext(VIEWPORT);
+        later(() => context.close());
+        await primeFresh(context, server.url);
+        const comparison = await alternate(
+          pressing(context, server.url, PRESS_BEGIN),
+          pressing(stackContext, stackServer.url, blankPush(0)),
+        );
+        report(
+          'press-begin',
+          comparison.ratio,
+          `Begin pressed as it shows → the profile drawn ${describeTimes(comparison.ours)} after the press; a blank stack's push pressed as its button shows ${describeTimes(comparison.theirs)} (${spread(comparison)})\n  after the press (ms, medians): ${describeTimeline(comparison.ours)}`,
+        );
+      }
+      if (wanted('open-article')) {
+        const server = await serve(ours);
+        router.route(server.url, portOf(sample));
+        const context = await browser.newContext(VIEWPORT);
+        later(() => context.close());
+        await primeOnboarded(context, server.url);
+        const comparison = await alternate(
+          pressing(context, server.url, OPEN_ARTICLE),
+          pressing(stackContext, stackServer.url, blankPush(OPEN_ARTICLE.idleMs)),
+        );
+        report(
+          'open-article',
+          comparison.ratio,
+          `a feed card pressed on a Home idle for 2 s → the article's first text ${describeTimes(comparison.ours)} after the press; the blank stack's push after the same pause ${describeTimes(comparison.theirs)} (${spread(comparison)})\n  after the press (ms, medians): ${describeTimeline(comparison.ours)}`,
+        );
+      }
+    }
+
     if (!['home-start', 'home-start-hang', 'home-scale'].some(wanted)) return;
     const home = await onboarded(sample);
     if (wanted('home-start')) {
@@ -270,6 +339,7 @@ async function main(): Promise<void> {
   } finally {
     for (const close of closers.reverse()) await close().catch(() => undefined);
     rmSync(join(blank, '..'), { recursive: true, force: true });
+    if (blankStack !== null) rmSync(join(blankStack, '..'), { recursive: true, force: true });
   }
 }
 

@@ -20,6 +20,12 @@ interface Watched {
   __benchInstead?: number;
 }
 
+// The page's observer says when it saw the target on its console: polling from outside would run
+// the driver's own script in the page while the app is still starting, and slow the app (not the
+// blank, which has shown by then).
+const SHOWN = 'waymarra-bench:shown';
+const INSTEAD = 'waymarra-bench:instead';
+
 /**
  * Runs in the page before its scripts, given the target as `target`. Plain script text: the
  * loader that runs the benchmarks wraps named functions in a helper the page does not have.
@@ -37,9 +43,11 @@ const WATCH_FOR = `
     if (visible(find(target))) {
       window.__benchShown = performance.now();
       observer.disconnect();
+      console.debug('${SHOWN}');
     } else if (target.instead && visible(find(target.instead))) {
       window.__benchInstead = performance.now();
       observer.disconnect();
+      console.debug('${INSTEAD}');
     }
   });
   observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
@@ -61,6 +69,15 @@ function readTimeline(): { timeline: Timeline; fetched: string[] } {
     if (mark.name.startsWith('waymarra:') && mark.startTime <= shown) {
       timeline[mark.name.slice(9)] = mark.startTime;
     }
+  }
+  for (const resource of resources) {
+    if (resource === entry || !resource.name.endsWith('.js') || resource.responseEnd > shown)
+      continue;
+    const file = resource.name
+      .split('/')
+      .pop()!
+      .replace(/-[0-9a-f]{16,}\.js$/, '');
+    timeline[`${file} fetched`] = resource.responseEnd;
   }
   const sync = resources.filter((resource) => resource.name.includes('/sync')).pop();
   if (sync) {
@@ -85,20 +102,115 @@ export async function load(context: BrowserContext, url: string, target: Target)
   const page = await context.newPage();
   try {
     await page.addInitScript(watchFor(target));
+    const said = page.waitForEvent('console', {
+      predicate: (message) => message.text() === SHOWN || message.text() === INSTEAD,
+      timeout: 60000,
+    });
     await page.goto(url);
-    const outcome = await page.waitForFunction(
-      () => {
-        const watched = window as unknown as Watched;
-        if (watched.__benchShown !== undefined) return 'shown';
-        return watched.__benchInstead !== undefined ? 'instead' : false;
-      },
-      undefined,
-      { timeout: 60000, polling: 100 },
-    );
-    if ((await outcome.jsonValue()) === 'instead') {
+    if ((await said).text() === INSTEAD) {
       throw new Error(`${url} showed ${JSON.stringify(target.instead)} instead of the target`);
     }
     return await page.evaluate(readTimeline);
+  } finally {
+    await page.close();
+  }
+}
+
+/** A press timed in the page: the start shows, `press` is pressed, until `then` shows. */
+export interface PressTiming {
+  start: Target;
+  /** What is pressed (the start's own element when absent). */
+  press?: Target;
+  then: Target;
+  /** How long the page is left alone between the start showing and the press. */
+  idleMs: number;
+}
+
+const PRESSED = 'waymarra-bench:then';
+
+/**
+ * Watches for the start, tells its element's centre on the console, and from the first pointer
+ * press on watches for `then`; both times are the page's own.
+ */
+const watchPress = (timing: PressTiming) => `{
+  const timing = ${JSON.stringify(timing)};
+  const find = (wanted) => {
+    if (wanted.selector) return document.querySelector(wanted.selector);
+    const xpath = '//*[normalize-space(text())=' + JSON.stringify(wanted.text || '') + ']';
+    return document.evaluate(xpath, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE)
+      .singleNodeValue;
+  };
+  const visible = (element) =>
+    element !== null && element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  const started = new MutationObserver(() => {
+    if (!visible(find(timing.start))) return;
+    started.disconnect();
+    const pressed = find(timing.press || timing.start);
+    if (!visible(pressed)) return;
+    const box = pressed.getBoundingClientRect();
+    console.debug('${SHOWN} ' + (box.left + box.width / 2) + ' ' + (box.top + box.height / 2));
+  });
+  started.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+  addEventListener('pointerdown', (event) => {
+    if (window.__benchPressed !== undefined) return;
+    window.__benchPressed = event.timeStamp;
+    const drawn = new MutationObserver(() => {
+      if (!visible(find(timing.then))) return;
+      drawn.disconnect();
+      window.__benchShown = performance.now() - window.__benchPressed;
+      console.debug('${PRESSED}');
+    });
+    drawn.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+  }, { capture: true });
+}`;
+
+/** After a press: the code fetched and the launch marks made, in ms after the press. */
+function readPressTimeline(): Load {
+  const watched = window as unknown as Watched & { __benchPressed: number };
+  const pressed = watched.__benchPressed;
+  const shown = watched.__benchShown!;
+  const timeline: Timeline = {};
+  const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+  for (const resource of resources) {
+    if (resource.startTime < pressed || !resource.name.endsWith('.js')) continue;
+    const file = resource.name
+      .split('/')
+      .pop()!
+      .replace(/-[0-9a-f]{16,}\.js$/, '');
+    timeline[`${file} fetched`] = resource.responseEnd - pressed;
+  }
+  for (const mark of performance.getEntriesByType('mark')) {
+    if (mark.name.startsWith('waymarra:') && mark.startTime >= pressed) {
+      timeline[mark.name.slice(9)] = mark.startTime - pressed;
+    }
+  }
+  timeline.shown = shown;
+  return { timeline, fetched: [] };
+}
+
+/** One start, then one press: `timeline.shown` is the time from the press to `then` drawn. */
+export async function loadAndPress(
+  context: BrowserContext,
+  url: string,
+  timing: PressTiming,
+): Promise<Load> {
+  const page = await context.newPage();
+  try {
+    await page.addInitScript(watchPress(timing));
+    const started = page.waitForEvent('console', {
+      predicate: (message) => message.text().startsWith(SHOWN),
+      timeout: 60000,
+    });
+    await page.goto(url);
+    const [x, y] = (await started).text().split(' ').slice(1).map(Number) as [number, number];
+    if (timing.idleMs > 0) await new Promise((resolve) => setTimeout(resolve, timing.idleMs));
+    const drawn = page.waitForEvent('console', {
+      predicate: (message) => message.text() === PRESSED,
+      timeout: 60000,
+    });
+    await page.mouse.click(x, y);
+    await drawn;
+    return await page.evaluate(readPressTimeline);
   } finally {
     await page.close();
   }

@@ -39,6 +39,7 @@ import {
   freshOnline,
   offlineNotice,
   restart,
+  staleHint,
 } from './journeys/launch';
 import { linkJourneys } from './journeys/links';
 import { chunkFailure, chunkOnDemand, offlineFirstVisit, slowFirstSync } from './journeys/loading';
@@ -87,6 +88,7 @@ const journeys: Journey[] = [
   failure,
   offlineNotice,
   restart,
+  staleHint,
   browserBack,
   backAfterTwoChecks,
   onlyTheShownScreen,

@@ -8,7 +8,14 @@
  * Settings come from the environment as for any export (see app.config.ts).
  */
 import { spawn } from 'node:child_process';
-import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  writeFileSync,
+} from 'node:fs';
 import { join, resolve } from 'node:path';
 import { generateSW } from 'workbox-build';
 
@@ -155,10 +162,35 @@ export function withStartRead(index: string): string {
   );
 }
 
+// The faces the intro draws with (its heading and button, its text): fetched with the page, so
+// its first frame does not show a fallback face that then swaps.
+const FIRST_SCREEN_FACES = ['nunito/800ExtraBold', 'lato/400Regular'] as const;
+
+/** Where the export put each face of the first screen, as addresses. */
+function firstScreenFontPaths(outputDir: string): string[] {
+  return FIRST_SCREEN_FACES.flatMap((face) => {
+    const dir = join(outputDir, 'assets', 'node_modules', '@expo-google-fonts', face);
+    if (!existsSync(dir)) throw new Error(`the export holds no face ${face} in ${dir}`);
+    return readdirSync(dir)
+      .filter((name) => name.endsWith('.ttf'))
+      .map((name) => `/assets/node_modules/@expo-google-fonts/${face}/${name}`);
+  });
+}
+
+/** Preloads of the first screen's faces, in the page's head. */
+export function withFontPreloads(index: string, paths: readonly string[]): string {
+  const links = paths
+    .filter((path) => !index.includes(`href="${path}"`))
+    .map((path) => `<link rel="preload" href="${path}" as="font" type="font/ttf" crossorigin>`)
+    .join('');
+  return index.replace('</head>', `${links}</head>`);
+}
+
 function writeStartScreen(outputDir: string): void {
   copyFileSync(join(ROOT, 'assets', 'web', 'start.png'), join(outputDir, START_PICTURE));
   const indexPath = join(outputDir, 'index.html');
-  writeFileSync(indexPath, withStartRead(withStartScreen(readFileSync(indexPath, 'utf8'))));
+  const index = withStartRead(withStartScreen(readFileSync(indexPath, 'utf8')));
+  writeFileSync(indexPath, withFontPreloads(index, firstScreenFontPaths(outputDir)));
 }
 
 /**

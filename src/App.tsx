@@ -3,16 +3,18 @@ import { StatusBar } from 'expo-status-bar';
 import type { ComponentType } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getHomeFeedItems } from './content/selection';
+import { getEntries } from './content/views';
 import { connectivity } from './core/connectivity';
-import { firstScreenShown } from './core/afterFirstScreen';
+import { afterFirstScreen, firstScreenShown } from './core/afterFirstScreen';
 import { ErrorBoundary } from './core/crash/ErrorBoundary';
 import { markLaunch } from './core/launchMarks';
 import {
   NavigationRoot,
   events,
+  prefetchLikelyNext,
   preloadNavigator,
   preloadScreen,
   push,
@@ -22,9 +24,12 @@ import { registerScreens } from './core/navigation/registry';
 import { startApp } from './core/navigation/roots';
 import type { ScreenProps } from './core/navigation/types';
 import { registerServiceWorker, reloadForNewRelease } from './core/serviceWorker';
+import { endStartScreen } from './core/startScreen';
+import { lastRootHint } from './core/lastRoot';
 import { installSharedChunkLoader } from './core/sharedChunk';
 import { StoreProvider } from './core/StoreProvider';
 import { testHandle } from './core/testHandle';
+import { initialMetrics } from './core/windowMetrics';
 import { makeStore } from './core/store';
 import { warmSearchIndex } from './core/warmSearchIndex';
 import {
@@ -32,8 +37,10 @@ import {
   doSignalEventDidAppear,
   doSignalEventDidDisappear,
   doSignalSetIsConnected,
+  doSignalStartApp,
   doSignalUpdateLayout,
 } from './core/ui/slice';
+import { hideSplashScreen } from './core/ui/InitializingScreen';
 import { useAppFonts } from './presentation/fontLoading';
 import { screens } from './presentation/vocabulary';
 
@@ -90,24 +97,37 @@ events.registerScreenLoadFailedListener(({ error }) => {
 // The code of the screen the start-up will most likely show next is fetched while it syncs: the
 // home tabs for a family that has chosen a stage, else the intro. A wrong guess costs one fetch.
 // The tabs are drawn by the navigator, fetched beside them; the intro draws without it.
-function preloadNextScreen() {
-  const onboarding = store.getState().engine.selectedChapterStageId === null;
+function preloadFirstScreen(onboarding: boolean) {
   preloadScreen(onboarding ? screens.ONBOARDING_INTRO_SCREEN : screens.HOME_SCREEN);
   if (!onboarding) preloadNavigator();
 }
+const preloadNextScreen = () =>
+  preloadFirstScreen(store.getState().engine.selectedChapterStageId === null);
+
+// The last start's screen is fetched at once, while the records are still read: they decide.
+const hinted = lastRootHint.read();
+if (hinted !== null) preloadFirstScreen(hinted === 'intro');
 
 // Every launch waits for the one restore: a second launch event during it finds `_persist` already
-// set, and a start-up then would judge the defaults.
+// set, and a start-up then would judge the defaults. With content stored the start-up routes at
+// once on the restored records, so the Initializing screen is drawn only while a first sync runs.
 events.registerAppLaunchedListener(() => {
   markLaunch('launched');
   void store.restore().then(() => {
     markLaunch('restored');
     preloadNextScreen();
+    if (getEntries(store.getState()).length > 0) return store.dispatch(doSignalStartApp());
     return startApp();
   });
 });
 events.registerComponentDidAppearListener(({ componentId, componentName }) => {
+  // The first screen drawn takes the start screen's place, whichever it is.
+  endStartScreen();
+  if (componentName === screens.ONBOARDING_INTRO_SCREEN) lastRootHint.write('intro');
+  if (componentName === screens.HOME_SCREEN) lastRootHint.write('home');
+  hideSplashScreen();
   if (componentName !== screens.INITIALIZING_SCREEN) firstScreenShown();
+  afterFirstScreen(() => prefetchLikelyNext(componentName));
   void store.dispatch(doSignalEventDidAppear(componentId, componentName));
 });
 events.registerComponentDidDisappearListener(({ componentId, componentName }) => {
@@ -142,11 +162,14 @@ if (handle) {
   handle.showModal = (name) => showModal({ stack: { children: [{ name }] } });
 }
 
+const windowMetrics = initialMetrics();
+
 export default function App() {
   const fontsReady = useAppFonts();
   return (
-    // The insets the system gave at launch, so the first frame is laid out as every later one.
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    // The insets the system gave at launch (measured before the first render on the web), so the
+    // first frame is laid out as every later one.
+    <SafeAreaProvider initialMetrics={windowMetrics}>
       <StatusBar style="dark" />
       {fontsReady ? <NavigationRoot /> : null}
     </SafeAreaProvider>

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { WAIT_MS, crashReportSeen, still, type Journey } from '../harness';
+import { onboardThroughHandle } from '../family';
+import { WAIT_MS, crashReportSeen, still, waitForState, type Journey } from '../harness';
 import { storedSliceWhen } from '../storage';
 
 const WELCOME = /Welcome to the\s+Waymarra/;
@@ -123,7 +124,7 @@ export const offlineNotice: Journey = {
 };
 
 export const restart: Journey = {
-  name: 'a restart with stored content asks only for what changed',
+  name: 'a restart with stored content draws the intro without the Initializing screen and asks only for what changed',
   async run({ appUrl, content, newContext, screenshot }) {
     const context = await newContext();
     const { page } = await open(context, appUrl);
@@ -141,6 +142,14 @@ export const restart: Journey = {
     await page.reload();
     await page.getByText(WELCOME).waitFor();
     await screenshot(page, 'intro-after-restart');
+    // The start-up routed on the restored records: no root waited for the first sync.
+    const roots = await page.evaluate(() =>
+      performance
+        .getEntriesByType('mark')
+        .map((mark) => mark.name)
+        .filter((name) => name.startsWith('waymarra:root ') && name.endsWith(' set')),
+    );
+    assert.deepEqual(roots, ['waymarra:root IntroScreen set'], 'the roots set on the restart');
     await synced.catch(() => assert.fail('the restart synced within 20 s'));
     assert.ok(
       syncs.every((url) => url.includes('sync_token=') && !url.includes('initial=true')),
@@ -162,5 +171,50 @@ export const browserBack: Journey = {
     await page.getByRole('button', { name: 'Begin' }).click();
     await page.getByRole('heading', { name: 'Our family', exact: true }).waitFor();
     await context.close();
+  },
+};
+
+const LAST_ROOT_KEY = 'waymarra.lastRoot';
+const hintOf = (page: Page) =>
+  page.evaluate((key) => localStorage.getItem(key), LAST_ROOT_KEY).catch(() => null);
+
+export const staleHint: Journey = {
+  name: "the last start's hint only fetches ahead: the stored answers decide the screen, and the hint follows them",
+  async run({ appUrl, newContext }) {
+    const context = await newContext();
+    const page = await context.newPage();
+    // A fresh family whose page was left a hint of Home (another tab finished onboarding, then reset).
+    await page.addInitScript((key) => {
+      if (sessionStorage.getItem('hinted') === null) {
+        sessionStorage.setItem('hinted', 'yes');
+        localStorage.setItem(key, 'home');
+      }
+    }, LAST_ROOT_KEY);
+    await page.goto(appUrl);
+    await page.getByRole('button', { name: 'Begin' }).waitFor({ timeout: WAIT_MS });
+    await waitForState(
+      () => hintOf(page),
+      (hint) => hint === 'intro',
+      'the hint after the intro',
+    );
+
+    await onboardThroughHandle(page, appUrl);
+    await page.locator('[data-testid^="feed-item-"]').first().waitFor({ timeout: WAIT_MS });
+    await waitForState(
+      () => hintOf(page),
+      (hint) => hint === 'home',
+      'the hint after Home',
+    );
+
+    // A stale hint of the intro for an onboarded family: Home all the same.
+    await page.evaluate((key) => localStorage.setItem(key, 'intro'), LAST_ROOT_KEY);
+    await page.reload();
+    await page.locator('[data-testid^="feed-item-"]').first().waitFor({ timeout: WAIT_MS });
+    assert.equal(await page.getByRole('button', { name: 'Begin' }).count(), 0, 'no intro on Home');
+    await waitForState(
+      () => hintOf(page),
+      (hint) => hint === 'home',
+      'the hint after the reload',
+    );
   },
 };

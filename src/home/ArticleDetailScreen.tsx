@@ -181,7 +181,7 @@ export const ArticleDetailScreen: ScreenComponent<ArticleDetailProps> = ({
             <AppText style={styles.author}>{author}</AppText>
           </View>
         ) : null}
-        <View style={styles.body}>
+        <View style={styles.body} testID="article-body">
           <MarkdownViewOnDemand
             content={text(article.article)}
             blockQuoteSource={byColor(articleBlockQuoteIconMap, categoryColor)}

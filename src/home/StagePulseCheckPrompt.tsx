@@ -47,6 +47,10 @@ export function StagePulseCheckPrompt({
   // What to do once the stage dialog has finished hiding.
   const showRejectModal = useRef(false);
   const showSelectionModal = useRef(false);
+  // The dialogs' library is set up on first use: Home's first drawing does without it until the
+  // prompt first shows, and keeps it from then on so a dialog can finish hiding.
+  const [used, setUsed] = useState(isModalVisible);
+  if (!used && isModalVisible) setUsed(true);
 
   const { question, answer } = textsFor(text(selectedChapterStage?.slug));
 
@@ -77,6 +81,7 @@ export function StagePulseCheckPrompt({
   };
   const handleThanksClose = () => setIsRejectModalVisible(false);
 
+  if (!used) return null;
   return (
     <>
       <AppDialog

@@ -23,6 +23,9 @@ export const START_KEYS: readonly string[] = [
   SYNC_RECORD_KEY,
 ];
 
+/** Browsers: which first screen the last start reached (`lastRoot.web.ts`); never an answer. */
+export const LAST_ROOT_KEY = 'waymarra.lastRoot';
+
 /** Browsers: the IndexedDB database and object store that hold the records. */
 export const BROWSER_DATABASE = 'waymarra';
 export const BROWSER_OBJECT_STORE = 'records';

@@ -15,6 +15,13 @@ import { doSignalStartApp } from './slice';
 
 let splashHidden = false;
 
+/** Hides the phone's splash once, when the first screen is drawn. */
+export function hideSplashScreen(): void {
+  if (splashHidden) return;
+  splashHidden = true;
+  void SplashScreen.hideAsync().catch(() => undefined);
+}
+
 /** The first screen of every start: it asks for the start-up, which replaces it with the next root. */
 export const InitializingScreen: ScreenComponent = () => {
   const dispatch = useAppDispatch();
@@ -23,11 +30,7 @@ export const InitializingScreen: ScreenComponent = () => {
     endStartScreen();
     void dispatch(doSignalStartApp());
   }, [dispatch]);
-  useEffect(() => {
-    if (splashHidden) return;
-    splashHidden = true;
-    void SplashScreen.hideAsync().catch(() => undefined);
-  }, []);
+  useEffect(hideSplashScreen, []);
   return (
     <ConnectedScreenViewComponent doNotShowOfflineNotice style={styles.screen}>
       <View style={styles.centre}>

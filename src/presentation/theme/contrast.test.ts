@@ -89,4 +89,18 @@ describe('the text colours', () => {
   ])('read at 4.5 : 1 at least: %s', (_name, colour, ground) => {
     expect(contrastRatio(colour, ground)).toBeGreaterThanOrEqual(4.5);
   });
+
+  // The module writes its shades out so that no search runs at start-up; they must stay what the
+  // search gives for the palette.
+  it.each([
+    ['link', textColors.link, palette.blue.B1, WHITE],
+    ['secondary', textColors.secondary, palette.grey.G1, WHITE],
+    ['tabInactive', textColors.tabInactive, palette.grey.G1, palette.neutrals.N1],
+    ['placeholder', textColors.placeholder, palette.grey.G2, WHITE],
+    ['error', textColors.error, palette.red.R1, WHITE],
+    ['dimmed', textColors.dimmed, blend(palette.neutrals.N1, WHITE, 0.5), WHITE],
+    ['alert bar', alertBarColor, palette.red.R1, WHITE],
+  ])('are the palette shades the search finds: %s', (_name, written, colour, ground) => {
+    expect(written).toBe(readableShade(colour, ground));
+  });
 });
