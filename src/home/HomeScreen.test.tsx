@@ -148,7 +148,11 @@ describe('HomeScreen feed', () => {
     await act(async () => void (await store.dispatch(doMessageSetIsConnected(false))));
     expect(list().props.refreshControl).toBeUndefined();
     expect(list().props.bounces).toBe(false);
-    expect(screen.getByText('No Internet Connection')).toBeOnTheScreen();
+    // The feed starts below the top bar, so the bar heads the notice rather than the feed.
+    expect(mergeOptions).toHaveBeenCalledWith(expect.any(String), {
+      topBar: { notice: 'No Internet Connection' },
+    });
+    expect(screen.queryByTestId('offline-notice')).toBeNull();
   });
 });
 

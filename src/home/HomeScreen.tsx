@@ -24,12 +24,14 @@ import {
 import { useBaseScreen, type ScreenComponent } from '../presentation/BaseScreen';
 import { AppImage } from '../presentation/components/AppImage';
 import { AppText } from '../presentation/components/AppText';
-import { ConnectedScreenViewComponent } from '../presentation/frame/ScreenViewComponent';
+import {
+  ConnectedScreenViewComponent,
+  useNoticeInTopBar,
+} from '../presentation/frame/ScreenViewComponent';
 import { SEARCH_BUTTON, useSearchButton } from '../presentation/frame/useSearchButton';
 import { PagedList } from '../presentation/scroll/PagedList';
 import { useLatest } from '../presentation/scroll/timers';
 import { palette } from '../presentation/theme/palette';
-import { getNavbarHeight, getStatusBarHeight } from '../presentation/theme/device';
 import { moderateScale, verticalScale } from '../presentation/theme/scale';
 import { chapterStagesCoverMap, screens } from '../presentation/vocabulary';
 import { FeedItemCard } from './FeedItemCard';
@@ -72,9 +74,12 @@ export const HomeScreen: ScreenComponent = ({ componentId }) => {
   );
 
   useSearchButton(componentId, failed);
+  // The bar heads the screen, so the notice heads the bar.
+  useNoticeInTopBar(screen.updateOptions);
 
   // Top bar: always there for its search button, with the stage's title once the header has
-  // scrolled away; its options are merged only on a change.
+  // scrolled away; its options are merged only on a change. The feed starts below it, so no card
+  // ever lies under it, however the bar grows for a wrapped title.
   const [isTopBarVisible, setIsTopBarVisible] = useState(false);
   // The list keeps the first scroll handler it was given, so the handler reads refs, not state.
   const topBarShown = useRef(false);
@@ -182,7 +187,7 @@ export const HomeScreen: ScreenComponent = ({ componentId }) => {
   );
 
   return (
-    <ConnectedScreenViewComponent style={styles.screen} isTopBarVisible>
+    <ConnectedScreenViewComponent style={styles.screen} noticeInTopBar>
       <PagedList<FeedItem>
         testID="home-feed"
         data={items}
@@ -216,7 +221,7 @@ export const HomeScreen: ScreenComponent = ({ componentId }) => {
 HomeScreen.options = {
   topBar: {
     visible: true,
-    drawBehind: true,
+    drawBehind: false,
     title: { text: '' },
     backButton: { visible: false },
     background: { color: palette.neutrals.N2 },
@@ -228,12 +233,7 @@ HomeScreen.options = {
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: palette.neutrals.N2 },
-  header: {
-    alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingTop: getNavbarHeight() - getStatusBarHeight(),
-    paddingBottom: verticalScale(20),
-  },
+  header: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: verticalScale(20) },
   cover: { width: moderateScale(130, 1), height: moderateScale(130, 1) },
   fill: { width: '100%', height: '100%' },
   title: {

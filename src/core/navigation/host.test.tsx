@@ -143,6 +143,35 @@ describe('the navigation host', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(pressed).toEqual(['close']);
   });
+
+  it('puts a top-bar title whose longest word does not fit beside the buttons on a row below them', async () => {
+    await render(<NavigationRoot />);
+    await act(() => goToOnboardingIntro());
+    await act(async () =>
+      mergeOptions(idOf(screens.ONBOARDING_INTRO_SCREEN), {
+        topBar: {
+          visible: true,
+          title: { text: 'Connecting with others' },
+          rightButtons: [
+            { id: 'share', text: 'Share' },
+            { id: 'heart', text: 'Save' },
+          ],
+        },
+      }),
+    );
+    const layout = (width: number) => ({ nativeEvent: { layout: { width, height: 20 } } });
+    const title = () => screen.getByText('Connecting with others');
+    // The title's row beside the buttons, and the hidden longest word measured on its own.
+    const word = screen.getByText('Connecting', { includeHiddenElements: true });
+    await fireEvent(word.parent ?? word, 'layout', layout(85));
+    const beside = title().parent;
+    await fireEvent(beside ?? title(), 'layout', layout(120));
+    // Compared as a flag: a failing match of two elements cannot be printed.
+    expect(title().parent === beside).toBe(true);
+    await fireEvent(beside ?? title(), 'layout', layout(47));
+    expect(title().parent === beside).toBe(false);
+    expect(title()).toBeOnTheScreen();
+  });
 });
 
 describe('screens whose code arrives on demand', () => {

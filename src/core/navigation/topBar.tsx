@@ -3,7 +3,8 @@ import type {
   NativeStackHeaderProps,
   NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { Image, StyleSheet, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Image, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { buttonPressed } from './events';
 import type { ScreenOptions, TopBarButton } from './types';
@@ -47,20 +48,88 @@ function TopBarButtons({ componentId, buttons }: { componentId: string; buttons:
   );
 }
 
+/** The longest word of a title, the least room it takes beside the bar's buttons. */
+const longestWord = (title: string) =>
+  title.split(/\s+/).reduce((longest, word) => (word.length > longest.length ? word : longest), '');
+
+interface Measured {
+  key: string;
+  width: number;
+}
+
 /**
  * The top bar as the stack draws it, in the page's banner landmark; with a notice, the notice
- * heads it and takes the status bar's room from it.
+ * heads it and takes the status bar's room from it. The title wraps in the room the buttons
+ * leave; where even its longest word does not fit there (a narrow window, zoom, large text), it
+ * takes a row of its own below them.
  */
-function TopBar({ back, options, route, notice }: NativeStackHeaderProps & { notice?: string }) {
+function TopBar({
+  back,
+  options,
+  route,
+  notice,
+  titles,
+  word,
+  background,
+}: NativeStackHeaderProps & {
+  notice?: string;
+  titles: ReactNode;
+  word: ReactNode;
+  background: string;
+}) {
+  const { width, fontScale } = useWindowDimensions();
+  const fitKey = `${width}|${fontScale}|${getHeaderTitle(options, route.name)}`;
+  const [room, setRoom] = useState<Measured | null>(null);
+  const [wordWidth, setWordWidth] = useState<Measured | null>(null);
+  const [belowFor, setBelowFor] = useState<string | null>(null);
+  // Once below, the row beside the buttons holds no title to measure: the choice holds until
+  // the window, the text size or the title changes.
+  const tooNarrow =
+    room?.key === fitKey && wordWidth?.key === fitKey && room.width + 1 < wordWidth.width;
+  if (tooNarrow && belowFor !== fitKey) setBelowFor(fitKey);
+  const below = belowFor === fitKey || tooNarrow;
+  const measure =
+    (set: (measured: Measured) => void) =>
+    ({ nativeEvent }: LayoutChangeEvent) =>
+      set({ key: fitKey, width: nativeEvent.layout.width });
   return (
     <View role="banner">
       {notice ? <NoticeAboveTopBar message={notice} /> : null}
       <Header
         {...(options as object)}
         {...(notice ? { headerStatusBarHeight: 0 } : null)}
+        // The header leaves the title room for one button a side; with more (share and heart) a
+        // long title ran under them. The buttons keep their width; the title wraps in what is left.
+        headerTitleContainerStyle={styles.titleRoom}
+        headerLeftContainerStyle={styles.buttonRoom}
+        headerRightContainerStyle={styles.buttonRoom}
+        headerTitle={() =>
+          titles !== null && !below ? (
+            <View style={styles.titles} onLayout={measure(setRoom)}>
+              {titles}
+            </View>
+          ) : null
+        }
         back={back}
         title={getHeaderTitle(options, route.name)}
       />
+      {titles !== null && below ? (
+        <View style={[styles.titles, styles.titlesBelow, { backgroundColor: background }]}>
+          {titles}
+        </View>
+      ) : null}
+      {word !== null ? (
+        <View
+          style={styles.measureFrame}
+          pointerEvents="none"
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <View style={styles.measureRoom}>
+            <View onLayout={measure(setWordWidth)}>{word}</View>
+          </View>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -77,12 +146,13 @@ export function stackOptions(
     headerShown: top.visible === true,
     headerTransparent: top.drawBehind === true,
     title,
-    header: (props) => <TopBar {...props} notice={top.notice} />,
-    // Titles wrap rather than being cut (large text, zoom), and the bar grows for them.
-    headerTitle:
-      title || subtitle
-        ? () => (
-            <View style={styles.titles}>
+    header: (props) => (
+      <TopBar
+        {...props}
+        notice={top.notice}
+        titles={
+          title || subtitle ? (
+            <>
               {title ? (
                 <AppText
                   {...(top.title?.heading ? heading(1) : undefined)}
@@ -96,9 +166,15 @@ export function stackOptions(
                   {subtitle}
                 </AppText>
               ) : null}
-            </View>
-          )
-        : () => null,
+            </>
+          ) : null
+        }
+        word={title ? <AppText style={styles.title}>{longestWord(title)}</AppText> : null}
+        background={top.background?.color ?? WHITE}
+      />
+    ),
+    // Titles wrap rather than being cut (large text, zoom), and the bar grows for them.
+    headerTitle: () => null,
     headerTitleStyle: { color: titleColor, fontFamily: 'Nunito-ExtraBold', fontSize: 16 },
     headerTintColor: top.backButton?.color ?? DARK,
     headerBackVisible: top.backButton?.visible ?? true,
@@ -132,7 +208,12 @@ const styles = StyleSheet.create({
   },
   icon: { width: 30, height: 30 },
   buttonText: { fontFamily: 'Nunito-ExtraBold', fontSize: 14 },
+  titleRoom: { flexShrink: 1, minWidth: 0 },
+  buttonRoom: { flexBasis: 'auto', flexShrink: 0 },
   titles: { alignItems: 'center', paddingVertical: 4 },
+  titlesBelow: { paddingHorizontal: 16, paddingBottom: 8 },
+  measureFrame: { position: 'absolute', width: 0, height: 0, overflow: 'hidden', opacity: 0 },
+  measureRoom: { width: 10000, alignItems: 'flex-start' },
   title: { fontFamily: 'Nunito-ExtraBold', fontSize: 16, lineHeight: 20 },
   subtitle: { fontFamily: 'Lato-Regular', fontSize: 12, lineHeight: 16 },
 });
