@@ -56,9 +56,10 @@ async function finishNeedsCheck(page: Page): Promise<void> {
   await page.getByRole('button', { name: "Let's go!" }).click();
 }
 
+// "Update stage" is named for the stage it saves ("Update stage, saving … as your stage").
 const endings = [
-  { stage: 'Close', needs: 'Maybe another time' },
-  { stage: 'Update stage', needs: "Let's go!" },
+  { stage: /^Close$/, needs: 'Maybe another time' },
+  { stage: /^Update stage\b/, needs: "Let's go!" },
 ] as const;
 
 export const backAfterTwoChecks: Journey = {
@@ -72,7 +73,7 @@ export const backAfterTwoChecks: Journey = {
       await page.getByRole('button', { name: 'No, we’re in another stage' }).click();
       await page.getByRole('button', { name: 'Update stage' }).waitFor();
       // Closing the stage screen, or updating the stage, presents the needs check at once.
-      await page.getByRole('button', { name: ending.stage, exact: true }).click();
+      await page.getByRole('button', { name: ending.stage }).click();
       await page.getByRole('button', { name: 'Update my needs' }).waitFor();
       if (ending.needs === 'Maybe another time')
         await page.getByRole('button', { name: 'Maybe another time' }).click();

@@ -99,6 +99,7 @@ export const slowFirstSync: Journey = {
 };
 
 const PROMPTS_CHUNK = '**/_expo/static/js/web/OnboardingRegistrationPromptsScreen-*.js';
+const PLAY_CHUNK = '**/_expo/static/js/web/PlayScreen-*.js';
 const OFFLINE = /connection has failed/;
 
 export const offlineFirstVisit: Journey = {
@@ -140,7 +141,9 @@ export const offlineFirstVisit: Journey = {
     await page.getByRole('button', { name: 'Begin' }).click();
     await page.getByRole('button', { name: 'Begin' }).waitFor({ state: 'detached' });
 
-    // An onboarded family presses a tab whose code has not come yet.
+    // An onboarded family presses a tab whose code has not come yet: Home fetches it ahead once
+    // drawn, so here that fetch never gets through, as on a line that dropped before it could.
+    await page.route(PLAY_CHUNK, (route) => route.abort('internetdisconnected'));
     await onboardThroughHandle(page, appUrl);
     await page.getByRole('tab', { name: 'HOME' }).waitFor();
     await context.setOffline(true);
@@ -148,6 +151,7 @@ export const offlineFirstVisit: Journey = {
     await page.getByText(OFFLINE).waitFor();
     await still(page);
     assert.equal(await page.getByText('Uh...Error 500!').count(), 0, 'no Error screen');
+    await page.unroute(PLAY_CHUNK);
     await context.setOffline(false);
     await page.getByRole('tab', { name: 'HOME' }).waitFor();
     assert.deepEqual(errors, [], 'nothing failed unhandled in the page');

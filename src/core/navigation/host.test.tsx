@@ -217,24 +217,6 @@ describe('screens whose code arrives on demand', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('pushes nothing when the opener has gone before the code came', async () => {
-    let release: (module: HostedModule) => void = () => undefined;
-    registerScreen('LateScreen', {
-      load: () => new Promise<HostedModule>((resolve) => (release = resolve)),
-    });
-    await render(<NavigationRoot />);
-    await act(() => goToOnboardingIntro());
-    let pushed: Promise<void> = Promise.resolve();
-    await act(async () => {
-      pushed = push(idOf(screens.ONBOARDING_INTRO_SCREEN), { name: 'LateScreen' });
-      await goHome();
-    });
-    await act(async () => release({ component: () => <Text>late screen</Text>, options: {} }));
-    await expect(pushed).resolves.toBeUndefined();
-    expect(screen.getByTestId(`screen-${screens.HOME_SCREEN}`)).toBeOnTheScreen();
-    expect(screen.queryByText('late screen')).toBeNull();
-  });
-
   it('keeps the old root until the first screen of the new one has its code, and never shows the loader', async () => {
     let release: (module: HostedModule) => void = () => undefined;
     registerScreen('SlowRootScreen', {

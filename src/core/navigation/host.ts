@@ -21,22 +21,7 @@ export const preloadNavigator = preloadNavigatorCode;
 export const prefetchLikelyNext = likelyNext.prefetchLikelyNext;
 export const setRoot = root.setRoot;
 export const NavigationRoot = root.NavigationRoot;
-/**
- * Pushes once the new screen's code is here: a screen that suspended in its stack would show the
- * loader, and React holds back the reveal of suspended content for a while after it arrives. An
- * opener gone meanwhile (the family went back) pushes nothing.
- */
-export function push(componentId: string, layout: ComponentLayout): Promise<void> {
-  const arrival = screens.screenCodeArrival(layout.name);
-  if (arrival === null || !liveScreens.live.has(componentId)) {
-    return liveScreens.push(componentId, layout);
-  }
-  // Every push needs the navigator: its code comes beside the screen's.
-  preloadNavigatorCode();
-  return arrival.then(() =>
-    liveScreens.live.has(componentId) ? liveScreens.push(componentId, layout) : undefined,
-  );
-}
+export const push = liveScreens.push;
 export const pop = liveScreens.pop;
 export const mergeOptions = liveScreens.mergeOptions;
 export const updateProps = liveScreens.updateProps;
