@@ -54,13 +54,15 @@ function ShownScreen({ navigation, route, module }: HostedScreenProps & { module
       // fetched is pushed all the same, and the screen reports the failure.
       push: (layout) => {
         const pushed: Params = { passProps: layout.passProps, options: layout.options };
+        // Where the focus is at the press: a wait for the code may redraw this screen under it,
+        // and a screen whose code is here already takes the focus before this one hears it is
+        // covered.
+        pressedOpener.current = focusHelper.rememberOpener(container.current);
         const arrival = screenCodeArrival(layout.name);
         if (arrival === null) {
           navigation.push(layout.name, pushed);
           return;
         }
-        // Where the focus is at the press: the wait may redraw this screen under it.
-        pressedOpener.current = focusHelper.rememberOpener(container.current);
         return arrival.then(() => navigation.push(layout.name, pushed));
       },
       goBack: () => navigation.goBack(),
