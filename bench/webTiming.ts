@@ -26,11 +26,8 @@ interface Watched {
 const SHOWN = 'waymarra-bench:shown';
 const INSTEAD = 'waymarra-bench:instead';
 
-/**
- * Runs in the page before its scripts, given the target as `target`. Plain script text: the
- * loader that runs the benchmarks wraps named functions in a helper the page does not have.
- */
-const WATCH_FOR = `
+/** Finds a target in the page, and tells whether an element is drawn where it can be seen. */
+const FIND_VISIBLE = `
   const find = (wanted) => {
     if (wanted.selector) return document.querySelector(wanted.selector);
     const xpath = '//*[normalize-space(text())=' + JSON.stringify(wanted.text || '') + ']';
@@ -39,6 +36,13 @@ const WATCH_FOR = `
   };
   const visible = (element) =>
     element !== null && element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+`;
+
+/**
+ * Runs in the page before its scripts, given the target as `target`. Plain script text: the
+ * loader that runs the benchmarks wraps named functions in a helper the page does not have.
+ */
+const WATCH_FOR = `${FIND_VISIBLE}
   const observer = new MutationObserver(() => {
     if (visible(find(target))) {
       window.__benchShown = performance.now();
@@ -134,15 +138,7 @@ const PRESSED = 'waymarra-bench:then';
  */
 const watchPress = (timing: PressTiming) => `{
   const timing = ${JSON.stringify(timing)};
-  const find = (wanted) => {
-    if (wanted.selector) return document.querySelector(wanted.selector);
-    const xpath = '//*[normalize-space(text())=' + JSON.stringify(wanted.text || '') + ']';
-    return document.evaluate(xpath, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE)
-      .singleNodeValue;
-  };
-  const visible = (element) =>
-    element !== null && element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-  const started = new MutationObserver(() => {
+${FIND_VISIBLE}  const started = new MutationObserver(() => {
     if (!visible(find(timing.start))) return;
     started.disconnect();
     const pressed = find(timing.press || timing.start);

@@ -17,6 +17,7 @@ import { join, resolve } from 'node:path';
 
 import { devDsn, devserverPort, portSetting } from '../devserver/defaults';
 import { startDevServer } from '../devserver/server';
+import { stopTogether } from './stopTogether';
 
 const ROOT = resolve(__dirname, '..');
 
@@ -79,22 +80,7 @@ async function main(): Promise<void> {
       },
     },
   );
-  let stopping = false;
-  const stop = (code: number) => {
-    if (stopping) return;
-    stopping = true;
-    if (expo.exitCode === null && expo.pid !== undefined) {
-      try {
-        process.kill(-expo.pid, 'SIGTERM');
-      } catch {
-        // Already gone.
-      }
-    }
-    void content.close().then(() => process.exit(code));
-  };
-  expo.on('exit', (status) => stop(status ?? 1));
-  process.on('SIGINT', () => stop(0));
-  process.on('SIGTERM', () => stop(0));
+  stopTogether(expo, content);
 }
 
 if (require.main === module) {

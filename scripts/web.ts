@@ -10,6 +10,7 @@ import { join, resolve } from 'node:path';
 import { DEV_PORT, devserverPort, portSetting } from '../devserver/defaults';
 import { startDevServer } from '../devserver/server';
 import { portProblems } from './check-ports';
+import { stopTogether } from './stopTogether';
 
 const ROOT = resolve(__dirname, '..');
 
@@ -46,22 +47,7 @@ async function main(): Promise<void> {
       },
     },
   );
-  let stopping = false;
-  const stop = (code: number) => {
-    if (stopping) return;
-    stopping = true;
-    if (expo.exitCode === null && expo.pid !== undefined) {
-      try {
-        process.kill(-expo.pid, 'SIGTERM');
-      } catch {
-        // Already gone.
-      }
-    }
-    void content.close().then(() => process.exit(code));
-  };
-  expo.on('exit', (status) => stop(status ?? 1));
-  process.on('SIGINT', () => stop(0));
-  process.on('SIGTERM', () => stop(0));
+  stopTogether(expo, content);
 }
 
 main().catch((error: unknown) => {
