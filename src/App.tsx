@@ -40,7 +40,6 @@ import {
   doSignalStartApp,
   doSignalUpdateLayout,
 } from './core/ui/slice';
-import { hideSplashScreen } from './core/ui/InitializingScreen';
 import { useAppFonts } from './presentation/fontLoading';
 import { screens } from './presentation/vocabulary';
 
@@ -125,7 +124,6 @@ events.registerComponentDidAppearListener(({ componentId, componentName }) => {
   endStartScreen();
   if (componentName === screens.ONBOARDING_INTRO_SCREEN) lastRootHint.write('intro');
   if (componentName === screens.HOME_SCREEN) lastRootHint.write('home');
-  hideSplashScreen();
   if (componentName !== screens.INITIALIZING_SCREEN) firstScreenShown();
   afterFirstScreen(() => prefetchLikelyNext(componentName));
   void store.dispatch(doSignalEventDidAppear(componentId, componentName));

@@ -1,4 +1,12 @@
+import * as SplashScreen from 'expo-splash-screen';
+
 import type { EndStartScreen } from './startScreen.types';
 
-// Phones: the native splash screen, which the Initializing screen hides itself.
-export const endStartScreen = (() => undefined) satisfies EndStartScreen;
+let hidden = false;
+
+// Phones: the native splash screen, hidden once, when the first screen of any kind is drawn.
+export const endStartScreen = (() => {
+  if (hidden) return;
+  hidden = true;
+  void SplashScreen.hideAsync().catch(() => undefined);
+}) satisfies EndStartScreen;

@@ -1,5 +1,4 @@
-import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useLayoutEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenComponent } from '../../presentation/BaseScreen';
@@ -13,15 +12,6 @@ import { markLaunch } from '../launchMarks';
 import { endStartScreen } from '../startScreen';
 import { doSignalStartApp } from './slice';
 
-let splashHidden = false;
-
-/** Hides the phone's splash once, when the first screen is drawn. */
-export function hideSplashScreen(): void {
-  if (splashHidden) return;
-  splashHidden = true;
-  void SplashScreen.hideAsync().catch(() => undefined);
-}
-
 /** The first screen of every start: it asks for the start-up, which replaces it with the next root. */
 export const InitializingScreen: ScreenComponent = () => {
   const dispatch = useAppDispatch();
@@ -30,7 +20,6 @@ export const InitializingScreen: ScreenComponent = () => {
     endStartScreen();
     void dispatch(doSignalStartApp());
   }, [dispatch]);
-  useEffect(hideSplashScreen, []);
   return (
     <ConnectedScreenViewComponent doNotShowOfflineNotice style={styles.screen}>
       <View style={styles.centre}>
