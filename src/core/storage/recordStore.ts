@@ -255,7 +255,10 @@ export function createRecordStore(options: PersistenceOptions): RecordStore {
         current && !sameValue(current.engine, known)
           ? mergedAnswers(own, known, current.engine)
           : own;
-      epoch ??= current?.epoch ?? newMark();
+      // The first write since a reset takes the mark of a record another instance stored since
+      // it: two tabs that both heard of one reset must not take each other's writes for another.
+      if (base === undefined && current?.epoch !== undefined) epoch = current.epoch;
+      epoch ??= newMark();
       await storage.setItem(RECORD_KEYS.engine, recordText('engine', answers));
       base = answers;
       channel.post({ kind: 'written', key: RECORD_KEYS.engine });
