@@ -218,6 +218,12 @@ export const focusHelper: FocusHelper = {
     if (active instanceof HTMLElement && active !== document.body) revealSoon(active);
   },
 
+  releaseFocus() {
+    const active = document.activeElement;
+    // The element stays the last one focused, so Back still finds the control that was pressed.
+    if (active instanceof HTMLElement && active !== document.body) active.blur();
+  },
+
   revealFocusedElements() {
     const onPointer = () => {
       byPointer = true;
