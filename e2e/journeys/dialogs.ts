@@ -100,6 +100,11 @@ export const modalDialogs: Journey = {
     await page.keyboard.press('Escape');
     await reset.waitFor({ state: 'hidden' });
     await page.getByTestId('saved-stage').filter({ visible: true }).waitFor();
+    await waitForState(
+      () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null),
+      (testId) => testId === 'topbar-settings',
+      'the focus back on the settings button that opened Settings',
+    );
     assert.deepEqual(blocked, [], 'no screen was hidden from screen readers with the focus in it');
     await browser.close();
   },
