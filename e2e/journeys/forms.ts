@@ -40,6 +40,16 @@ export const fieldErrors: Journey = {
       assert.deepEqual(seen, { invalid: [], messages: [] }, `after Tab ${step}`);
     }
 
+    // The focus ring is drawn at an option's edge: the option holds its label with room to spare.
+    const yes = page
+      .getByRole('radiogroup', { name: 'Are you registered with Tallowind?' })
+      .getByRole('radio', { name: 'Yes', exact: true });
+    const [ring, label] = [await yes.boundingBox(), await yes.getByText('Yes').boundingBox()];
+    assert.ok(
+      ring && label && label.x - ring.x >= 2 && ring.x + ring.width - (label.x + label.width) >= 2,
+      `the option ${JSON.stringify(ring)} around its label ${JSON.stringify(label)}`,
+    );
+
     const postcode = page.getByRole('textbox', { name: POSTCODE });
     await postcode.fill('300');
     await postcode.press('Tab');
