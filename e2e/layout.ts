@@ -95,8 +95,13 @@ const layoutScript = (smallest: number) => `(() => {
   // Overlaps: a text or control drawn over another that is neither inside it nor around it.
   const boxes = [];
   for (const element of [...texts, ...controls]) {
-    const box = drawnBox(element);
-    if (box) boxes.push({ element, box });
+    // A run of text inside a paragraph (a link, a bold word, a line the source broke) covers
+    // only its lines: its box spans the whole paragraph's width, over the runs beside it.
+    const inline = getComputedStyle(element).display === 'inline';
+    for (const rect of inline ? [...element.getClientRects()] : [undefined]) {
+      const box = drawnBox(element, rect);
+      if (box) boxes.push({ element, box });
+    }
   }
   // Content passing under a bar that floats over its list is not covered when the list can still
   // scroll it out from under the bar: up from a bar in the lower half, down from one above.

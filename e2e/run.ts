@@ -73,7 +73,7 @@ import {
 import { onboardingProfileJourneys } from './journeys/onboarding-profile';
 import { readingJourneys } from './journeys/reading';
 import { searchJourney } from './journeys/search';
-import { zoomedFamily } from './journeys/zoom';
+import { smallPhoneFamily, zoomedFamily } from './journeys/zoom';
 import { reducedMotion } from './journeys/motion';
 import { segmentedTabs, stageCarouselReader } from './journeys/screen-reader';
 import { modalDialogs } from './journeys/dialogs';
@@ -128,6 +128,7 @@ const journeys: Journey[] = [
   ...onboardingProfileJourneys,
   ...readingJourneys,
   zoomedFamily,
+  smallPhoneFamily,
   reducedMotion,
   segmentedTabs,
   stageCarouselReader,

@@ -6,7 +6,8 @@ import { still, waitForState, type Journey } from '../harness';
 
 // A dialog is modal for every family: one dialog element with its name, nothing behind it in
 // reach, its backdrop never a Tab stop, and Escape closing it as Cancel would; Escape closes the
-// Settings modal as its Close button does.
+// Settings modal as its Close button does. Nothing is hidden from screen readers with the focus
+// still in it.
 
 const RESET_QUESTION = 'Are you sure you want to reset the app';
 
@@ -29,14 +30,39 @@ const dialogState = (page: Page) =>
     };
   });
 
+/**
+ * What the browser logs when a screen is hidden from screen readers (aria-hidden) while the focus
+ * stays inside it. Chromium checks this only while its accessibility tree is built, as it is for
+ * a screen reader, so the tree is switched on first.
+ */
+async function blockedAriaHidden(page: Page): Promise<string[]> {
+  const seen: string[] = [];
+  const session = await page.context().newCDPSession(page);
+  await session.send('Accessibility.enable');
+  page.on('console', (message) => {
+    if (message.text().includes('Blocked aria-hidden')) seen.push(message.text().slice(0, 300));
+  });
+  return seen;
+}
+
 export const modalDialogs: Journey = {
-  name: 'dialogs: the reset dialog is the one named dialog, nothing behind it is in reach, Tab stays on its actions, Escape closes it and then Settings',
+  name: 'dialogs: the reset dialog is the one named dialog, nothing behind it is in reach, Tab stays on its actions, Escape closes it and then Settings; no push hides the focus',
   async run(context) {
     const browser = await context.newContext();
     const page = await browser.newPage();
+    const blocked = await blockedAriaHidden(page);
     await onboardThroughHandle(page, context.appUrl);
+    // A push and a modal from top-bar buttons by keyboard: the focus leaves what they cover.
+    await page.getByRole('button', { name: 'Search' }).filter({ visible: true }).focus();
+    await page.keyboard.press('Enter');
+    const back = page.locator('[aria-label$=", back"], [aria-label="Go back"]');
+    await back.filter({ visible: true }).first().waitFor();
+    await still(page);
+    await back.filter({ visible: true }).first().click();
+    await page.getByTestId('home-header').filter({ visible: true }).waitFor();
     await page.getByTestId('tab-saved').click();
-    await page.getByTestId('topbar-settings').filter({ visible: true }).click();
+    await page.getByTestId('topbar-settings').filter({ visible: true }).focus();
+    await page.keyboard.press('Enter');
     const reset = page.getByRole('button', { name: /^Reset the app/ }).filter({ visible: true });
     await reset.click();
     await page.getByRole('dialog', { name: RESET_QUESTION }).waitFor();
@@ -74,6 +100,12 @@ export const modalDialogs: Journey = {
     await page.keyboard.press('Escape');
     await reset.waitFor({ state: 'hidden' });
     await page.getByTestId('saved-stage').filter({ visible: true }).waitFor();
+    await waitForState(
+      () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null),
+      (testId) => testId === 'topbar-settings',
+      'the focus back on the settings button that opened Settings',
+    );
+    assert.deepEqual(blocked, [], 'no screen was hidden from screen readers with the focus in it');
     await browser.close();
   },
 };

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { dispatchThroughHandle, onboardThroughHandle, sampleFamily, type Family } from '../family';
+import { focusInView } from '../focus';
 import { still, waitForState, type Journey } from '../harness';
 import { storedSlice, storedSliceWhen } from '../storage';
 
@@ -140,6 +141,45 @@ export const homeFeed: Journey = {
       Math.min(expected.length, 20),
       'the next page near the end',
     );
+    await context.close();
+  },
+};
+
+/** What has the keyboard focus: its text, and whether it is a bottom tab. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement;
+    return {
+      text: (active?.textContent ?? '').slice(0, 80),
+      testId: active?.getAttribute('data-testid') ?? null,
+    };
+  });
+
+export const homeKeyboardPaging: Journey = {
+  name: 'home: Tab from the last card drawn goes on to the next page of the feed, not to the tab bar',
+  async run({ appUrl, newContext }) {
+    const context = await newContext();
+    const page = await openHome(context, appUrl);
+    const expected = await feedOfQuery(page);
+    const next = expected.slice(10).find((item) => item.nugget === undefined);
+    assert.ok(next?.title, 'the feed holds an article after its first ten items');
+    await waitForState(
+      () => cards(page).count(),
+      (count) => count === 10,
+      'the first page drawn',
+    );
+    const pressable = feed(page).locator(
+      '[data-testid="article-card"], [data-testid="image-article-card"]',
+    );
+    await pressable.last().focus();
+    assert.equal(await cards(page).count(), 10, 'the next page is not drawn yet at the Tab');
+    await page.keyboard.press('Tab');
+    await waitForState(
+      () => focused(page),
+      (seen) => seen.text.includes(next.title ?? ''),
+      `the focus on "${next.title}", the first card of the next page`,
+    );
+    await focusInView(page, 'the first card of the next page');
     await context.close();
   },
 };
@@ -534,6 +574,7 @@ export const bothChecks: Journey = {
 
 export const homeJourneys: Journey[] = [
   homeFeed,
+  homeKeyboardPaging,
   homeRefresh,
   homeNuggets,
   homeCards,

@@ -109,7 +109,9 @@ async function answerFirstHalfOnScreens(page: Page, appUrl: string): Promise<voi
   );
   await option('Are you registered with Tallowind?', 'Yes').click();
   await page.getByRole('textbox', { name: 'What is your postcode? (optional)' }).fill('3000');
-  await page.getByRole('button', { name: 'OK', exact: true }).first().click();
+  await page
+    .getByRole('button', { name: 'OK, go on from What is your postcode? (optional)', exact: true })
+    .click();
   const name = page.getByRole('textbox', { name: /^What is (your child|Sam)'s name\?$/ });
   await name.fill('Sam');
   await name.press('Enter');

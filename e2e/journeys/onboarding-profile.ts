@@ -82,7 +82,9 @@ async function answerFromTreatmentCenter(page: Page, { lastToo = true } = {}) {
   await picker(page, Q.treatmentCenter).selectOption("Harbourside Children's Hospital");
   await choose(option(page, Q.registered, 'Yes'));
   await textbox(page, Q.postcode).fill('3000');
-  await page.getByRole('button', { name: 'OK', exact: true }).first().click();
+  await page
+    .getByRole('button', { name: 'OK, go on from What is your postcode? (optional)', exact: true })
+    .click();
   await textbox(page, Q.name).pressSequentially('  Sam ');
   await textbox(page, Q.name).press('Enter');
   await picker(page, Q.diagnosis).selectOption('Leukaemia');

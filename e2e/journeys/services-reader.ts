@@ -126,6 +126,29 @@ export const servicesDirectory: Journey = {
     assert.deepEqual(await headers(), ['National'], 'one state at first');
     await shoot(page, screenshot, 'services-by-state');
     await checkAccessibility(page, 'Services, By State');
+    // By keyboard, Tab from the last service drawn goes on to the next state, not out of the list.
+    await byState.getByRole('button').last().focus();
+    assert.deepEqual(await headers(), ['National'], 'the next state is not drawn yet at the Tab');
+    await page.keyboard.press('Tab');
+    await waitForState(
+      () =>
+        byState.evaluate((list) => {
+          const active = document.activeElement;
+          const victoria = [...list.querySelectorAll('[role="heading"]')].find(
+            (heading) => heading.textContent === 'Victoria',
+          );
+          return {
+            focused: active?.getAttribute('aria-label') ?? active?.tagName ?? null,
+            underVictoria:
+              active !== null &&
+              list.contains(active) &&
+              victoria !== undefined &&
+              (victoria.compareDocumentPosition(active) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0,
+          };
+        }),
+      (seen) => seen.underVictoria,
+      'the focus on the first service under Victoria, the next state',
+    );
     await scrollUntil(
       page,
       'services-by-state',

@@ -6,9 +6,19 @@ import { layoutFaults } from '../layout';
 
 // A family whose phone shows the page at 200 %: a 375 × 667 phone is then a 188 × 334 window of
 // CSS pixels. Every screen of the family's way keeps its text at the design's size or larger,
-// draws nothing over anything else, cuts no text and lets every control be scrolled to.
+// draws nothing over anything else, cuts no text and lets every control be scrolled to; so does
+// the smallest phone, where axe looks at every screen too.
 
-const ZOOMED = { width: 188, height: 334 };
+interface WalkWindow {
+  width: number;
+  height: number;
+  deviceScaleFactor: number;
+  /** The page shown at 200 %: the window of a phone at half its size. */
+  zoomed: boolean;
+}
+
+const ZOOMED: WalkWindow = { width: 188, height: 334, deviceScaleFactor: 2, zoomed: true };
+const SMALL_PHONE: WalkWindow = { width: 320, height: 568, deviceScaleFactor: 1, zoomed: false };
 
 /** Only what the screen in front draws: the host keeps covered screens in the page. */
 const shown = (locator: Locator) => locator.filter({ visible: true });
@@ -22,13 +32,15 @@ async function check(
   screen: string,
   context: JourneyContext,
   found: string[],
+  size: WalkWindow,
 ): Promise<void> {
   await still(page);
-  await context.screenshot(page, `zoom-${screen}`);
+  const at = `${size.width} × ${size.height}`;
+  await context.screenshot(page, `walk-${size.width}x${size.height}-${screen}`);
   for (const fault of await layoutFaults(page))
     found.push(`${screen}: ${fault.kind} ${fault.what}`);
   await context
-    .checkAccessibility(page, `${screen} at 188 × 334`)
+    .checkAccessibility(page, `${screen} at ${at}`)
     .catch((error: unknown) => found.push(String(error)));
 }
 
@@ -39,15 +51,20 @@ async function choose(target: Locator): Promise<void> {
   await target.and(target.page().locator('[aria-checked="true"]')).waitFor();
 }
 
-export const zoomedFamily: Journey = {
-  name: 'zoom: at 200 % the family walks onboarding, Home, an article, Play, Services, Saved and Settings with nothing small, cut, overlapping or out of reach',
+/** The family's whole way in a window of `size`, every screen looked at on the way. */
+const walk = (name: string, size: WalkWindow): Journey => ({
+  name,
   async run(context) {
-    const browser = await context.browser.newContext({ viewport: ZOOMED, deviceScaleFactor: 2 });
+    const { width, height, deviceScaleFactor } = size;
+    const browser = await context.browser.newContext({
+      viewport: { width, height },
+      deviceScaleFactor,
+    });
     browser.setDefaultTimeout(WAIT_MS);
     const page = await browser.newPage();
     const errors: string[] = [];
     const found: string[] = [];
-    const look = (page: Page, screen: string) => check(page, screen, context, found);
+    const look = (page: Page, screen: string) => check(page, screen, context, found, size);
     page.on('pageerror', (error) => errors.push(error.message));
     const picker = (label: string | RegExp) => page.getByRole('combobox', { name: label });
     const option = (group: string | RegExp, name: string) =>
@@ -179,15 +196,18 @@ export const zoomedFamily: Journey = {
     await page.getByTestId('tab-saved').click();
     await shown(page.getByTestId('saved-stage')).first().waitFor();
     await look(page, 'saved');
-    // The header that fills the window scrolls away, and the saved articles take the window.
-    await shown(page.getByTestId('saved-stage')).first().hover();
-    await page.mouse.wheel(0, ZOOMED.height);
-    await look(page, 'saved-scrolled');
-    const list = await shown(page.getByTestId('saved-articles')).boundingBox();
-    assert.ok(
-      list && list.y < ZOOMED.height / 3,
-      `the saved articles start near the top once scrolled: ${JSON.stringify(list)}`,
-    );
+    // Zoomed, the header fills the window: it scrolls away, and the saved articles take the
+    // window.
+    if (size.zoomed) {
+      await shown(page.getByTestId('saved-stage')).first().hover();
+      await page.mouse.wheel(0, size.height);
+      await look(page, 'saved-scrolled');
+      const list = await shown(page.getByTestId('saved-articles')).boundingBox();
+      assert.ok(
+        list && list.y < size.height / 3,
+        `the saved articles start near the top once scrolled: ${JSON.stringify(list)}`,
+      );
+    }
 
     await shown(page.getByTestId('topbar-settings')).click();
     await button(/^About this app/).waitFor();
@@ -203,8 +223,18 @@ export const zoomedFamily: Journey = {
       await shown(page.locator('[aria-label$=", back"], [aria-label="Go back"]')).first().click();
       await button(/^Reset the app/).waitFor();
     }
-    assert.deepEqual(found, [], `at 188 × 334:\n${found.join('\n')}`);
+    assert.deepEqual(found, [], `at ${size.width} × ${size.height}:\n${found.join('\n')}`);
     assert.deepEqual(errors, []);
     await browser.close();
   },
-};
+});
+
+export const zoomedFamily = walk(
+  'zoom: at 200 % the family walks onboarding, Home, an article, Play, Services, Saved and Settings with nothing small, cut, overlapping or out of reach',
+  ZOOMED,
+);
+
+export const smallPhoneFamily = walk(
+  'small phone: at 320 × 568 the family walks onboarding, Home, an article, Play, Services, Saved and Settings with every screen passing axe and nothing small, cut, overlapping or out of reach',
+  SMALL_PHONE,
+);

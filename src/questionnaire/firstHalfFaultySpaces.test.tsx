@@ -45,7 +45,7 @@ describe.each(layouts)('the %s screen over faulty spaces', (_name, layout, inMod
         }
         for (const target of screen.queryAllByRole('radio').slice(0, 1))
           await fireEvent.press(target);
-        for (const name of ['OK', /^Next/, 'Got it', /^Update stage/]) {
+        for (const name of [/^OK\b/, /^Next/, 'Got it', /^Update stage/]) {
           const button = screen.queryAllByRole('button', { name })[0];
           if (button) await fireEvent.press(button);
         }

@@ -75,7 +75,7 @@ it.each<Case>([
     { name: screens.ONBOARDING_REGISTRATION_PROMPTS_SCREEN },
     async () => {
       await fireEvent.changeText(screen.getByLabelText("What is your child's name?"), 'Sam');
-      await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+      await fireEvent.press(screen.getByRole('button', { name: /^OK\b/ }));
       await fireEvent.press(screen.getByRole('radio', { name: 'No' }));
     },
   ],

@@ -16,10 +16,12 @@ import { doSignalSyncContent } from '../../engine/actions';
 import { useBaseScreen, type ScreenComponent } from '../../presentation/BaseScreen';
 import { AppImage } from '../../presentation/components/AppImage';
 import { AppText } from '../../presentation/components/AppText';
-import { ConnectedScreenViewComponent } from '../../presentation/frame/ScreenViewComponent';
+import {
+  ConnectedScreenViewComponent,
+  useNoticeInTopBar,
+} from '../../presentation/frame/ScreenViewComponent';
 import { SEARCH_BUTTON, useSearchButton } from '../../presentation/frame/useSearchButton';
 import { RefreshableScrollView } from '../../presentation/scroll/RefreshableScrollView';
-import { getNavbarHeight, getStatusBarHeight } from '../../presentation/theme/device';
 import { palette } from '../../presentation/theme/palette';
 import { moderateScale } from '../../presentation/theme/scale';
 import { textPresets } from '../../presentation/theme/typography';
@@ -41,8 +43,6 @@ const VIEW_MORE = 'view-more';
 
 type RowItem = Entry | typeof VIEW_MORE;
 
-const topBarSpace = getNavbarHeight() - getStatusBarHeight();
-
 /** The Play tab: one row of activities per type, each ending in "View more". */
 export const PlayScreen: ScreenComponent = ({ componentId }) => {
   const screen = useBaseScreen(componentId);
@@ -50,6 +50,8 @@ export const PlayScreen: ScreenComponent = ({ componentId }) => {
   const isConnected = useAppSelector((state) => state.ui.isConnected);
   const grouped = useAppSelector(getGroupedFamilyFunActivitiesByType);
   useSearchButton(componentId, (error) => void dispatch(doSignalErrorApp(error)));
+  // The bar heads the screen, so the notice heads the bar.
+  useNoticeInTopBar(screen.updateOptions);
   const [isTopBarVisible, setTopBarVisible] = useState(false);
   const [headerHeight, setHeaderHeight] = useState<number | undefined>(undefined);
 
@@ -79,13 +81,12 @@ export const PlayScreen: ScreenComponent = ({ componentId }) => {
     });
 
   return (
-    <ConnectedScreenViewComponent isTopBarVisible style={styles.screen}>
+    <ConnectedScreenViewComponent noticeInTopBar style={styles.screen}>
       <RefreshableScrollView
         contentContainer={styles.content}
         onScroll={handleScroll}
         onRefresh={handleRefresh}
         disableOnRefresh={isConnected !== true}
-        progressViewOffset={topBarSpace}
         testID="play-scroll"
       >
         <View style={styles.header} onLayout={handleHeaderLayout}>
@@ -151,10 +152,12 @@ export const PlayScreen: ScreenComponent = ({ componentId }) => {
   );
 };
 
+// The bar is always there for its search button, and the page starts below it, so nothing of the
+// page ever lies under it, however the bar grows for a wrapped title.
 PlayScreen.options = {
   topBar: {
     visible: true,
-    drawBehind: true,
+    drawBehind: false,
     background: { color: palette.neutrals.N2 },
     backButton: { visible: false },
     elevation: 1,
@@ -164,7 +167,7 @@ PlayScreen.options = {
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: palette.neutrals.N2 },
-  content: { paddingTop: topBarSpace, paddingBottom: 20 },
+  content: { paddingBottom: 20 },
   header: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 10 },
   headerText: { ...textPresets.H1 },
   section: { marginTop: 10 },

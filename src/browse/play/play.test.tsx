@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet } from 'react-native';
 
 import { FamilyFunActivityCard } from '../FamilyFunActivityCard';
+import * as host from '../../core/navigation/host';
 import { doMessageSetIsConnected } from '../../core/ui/slice';
 import { screens } from '../../presentation/vocabulary';
 import { entry, storeWithContent } from '../../test/contentFixture';
@@ -62,6 +63,19 @@ describe('the Play screen', () => {
       [0, 1],
       [1, 1],
     ]);
+  });
+
+  it('hands the offline notice to its top bar, which the page starts below', async () => {
+    const mergeOptions = jest.spyOn(host, 'mergeOptions');
+    const store = await storeWithContent(space);
+    await play(store);
+    await act(() => store.dispatch(doMessageSetIsConnected(false)));
+    expect(mergeOptions).toHaveBeenCalledWith(expect.any(String), {
+      topBar: { notice: 'No Internet Connection' },
+    });
+    // The notice is drawn once, by the bar: the frame draws none of its own over the page.
+    expect(screen.getAllByText('No Internet Connection')).toHaveLength(1);
+    mergeOptions.mockRestore();
   });
 
   it('keeps its shuffle between syncs', async () => {

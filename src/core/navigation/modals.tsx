@@ -4,6 +4,7 @@ import { useLayoutEffect } from 'react';
 
 import { MAIN_ROUTE, MODAL_ROUTE, ModalKey, liveScreen } from './liveScreens';
 import { navigationRef } from './navigationRef';
+import { focusHelper } from '../../presentation/focus/focus';
 import { HostStack } from './stacks';
 import type { ComponentLayout } from './types';
 
@@ -17,6 +18,8 @@ const modals = new Map<string, StackNavigation>();
 export function showModal(layout: { stack: { children: ComponentLayout[] } }): Promise<void> {
   if (!navigationRef.isReady())
     return Promise.reject(new Error('The navigation host is not ready'));
+  // What the modal covers is hidden from screen readers: the focus leaves it first.
+  focusHelper.releaseFocus();
   navigationRef.dispatch(StackActions.push(MODAL_ROUTE, { children: layout.stack.children }));
   return Promise.resolve();
 }

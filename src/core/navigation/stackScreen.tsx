@@ -58,12 +58,18 @@ function ShownScreen({ navigation, route, module }: HostedScreenProps & { module
         // and a screen whose code is here already takes the focus before this one hears it is
         // covered.
         pressedOpener.current = focusHelper.rememberOpener(container.current);
+        // The covered screen is hidden from screen readers as the new one comes: the focus
+        // leaves it first (a top-bar button is outside what turns inert).
+        const cover = () => {
+          focusHelper.releaseFocus();
+          navigation.push(layout.name, pushed);
+        };
         const arrival = screenCodeArrival(layout.name);
         if (arrival === null) {
-          navigation.push(layout.name, pushed);
+          cover();
           return;
         }
-        return arrival.then(() => navigation.push(layout.name, pushed));
+        return arrival.then(cover);
       },
       goBack: () => navigation.goBack(),
       updateProps: (props) => {

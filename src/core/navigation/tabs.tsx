@@ -49,11 +49,17 @@ function TabContent({ chosen, children }: { chosen: boolean; children: ReactNode
   );
 }
 
+/**
+ * The toolkit's bar is 49 high and pads its tabs by 5, which left the label 10 of its line's 14
+ * and cut it: the bar is as high as its padding, icon and one whole line, above the inset.
+ */
+const TAB_BAR_HEIGHT = 53;
+
 /** The bottom tabs, as the page's named navigation landmark. */
 function TabBar(props: BottomTabBarProps) {
   return (
     <View role="navigation" accessibilityLabel="Sections">
-      <BottomTabBar {...props} />
+      <BottomTabBar {...props} style={{ height: TAB_BAR_HEIGHT + props.insets.bottom }} />
     </View>
   );
 }

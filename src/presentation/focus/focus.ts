@@ -10,6 +10,7 @@ export const focusHelper: FocusHelper = {
   revealInBand: () => undefined,
   revealFocused: () => undefined,
   revealFocusedElements: () => () => undefined,
+  releaseFocus: () => undefined,
   placeOf: () => null,
   focusPlace: () => false,
 } satisfies FocusHelper;

@@ -13,6 +13,8 @@
  *   bottom bar of its screen; `revealFocused()` does it for the focused element once the page is
  *   still (after a bar has appeared over it); `revealFocusedElements()` does it for every keyboard
  *   focus move, until the returned function is called.
+ * - `releaseFocus()`: the focus leaves the element that holds it, before what holds it is covered:
+ *   the navigator hides a covered screen from screen readers, and the focus must not stay there.
  */
 export interface FocusHelper {
   focusScreen(screen: unknown): boolean;
@@ -22,6 +24,7 @@ export interface FocusHelper {
   revealInBand(element: unknown): void;
   revealFocused(): void;
   revealFocusedElements(): () => void;
+  releaseFocus(): void;
   /** Where the focus is inside `screen`, to give it back in a new drawing of the same screen. */
   placeOf(screen: unknown): FocusPlace | null;
   /** The focus to what sits at `place` in `screen`; false when nothing can take it there. */

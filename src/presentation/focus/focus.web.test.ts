@@ -75,6 +75,19 @@ describe('remembering the opener', () => {
     expect(document.activeElement).toBe(card);
   });
 
+  it('remembers a button of the top bar drawn beside the screen, as Settings, once released', () => {
+    document.body.innerHTML =
+      '<div><div role="banner"><button id="settings">Settings</button></div>' +
+      '<div id="screen"><button>Card</button></div></div>';
+    const settings = document.getElementById('settings') as HTMLElement;
+    settings.focus();
+    focusHelper.releaseFocus();
+    expect(document.activeElement).toBe(document.body);
+    const opener = focusHelper.rememberOpener(document.getElementById('screen'));
+    expect(focusHelper.restoreOpener(opener)).toBe(true);
+    expect(document.activeElement).toBe(settings);
+  });
+
   it('remembers nothing when the focus went elsewhere, as to the tab bar', () => {
     const root = screen('<button id="card">Card</button>');
     const tab = document.createElement('button');

@@ -26,6 +26,18 @@ function first(root: HTMLElement, selector: string, accept: (element: HTMLElemen
   return null;
 }
 
+/**
+ * The top bar the navigator draws beside a screen (outside the screen itself): the banner of the
+ * nearest frame around the screen that has one. Its buttons open screens and modals too.
+ */
+function topBarOf(screen: HTMLElement): HTMLElement | null {
+  for (let at = screen.parentElement; at; at = at.parentElement) {
+    for (const bar of at.querySelectorAll<HTMLElement>('[role="banner"]'))
+      if (!screen.contains(bar)) return bar;
+  }
+  return null;
+}
+
 /** The last element that took the focus; `<body>` does not count. */
 let lastFocused: HTMLElement | null = null;
 /** A pointer put the focus there: the element is where the family pressed, so it stays put. */
@@ -188,7 +200,9 @@ export const focusHelper: FocusHelper = {
     // The focus may already have fallen to <body> as the screen was covered.
     const control =
       active instanceof HTMLElement && active !== document.body ? active : lastFocused;
-    return control && root.contains(control) ? { control } : null;
+    return control && (root.contains(control) || topBarOf(root)?.contains(control))
+      ? { control }
+      : null;
   },
 
   placeOf(screen) {
@@ -216,6 +230,12 @@ export const focusHelper: FocusHelper = {
   revealFocused() {
     const active = document.activeElement;
     if (active instanceof HTMLElement && active !== document.body) revealSoon(active);
+  },
+
+  releaseFocus() {
+    const active = document.activeElement;
+    // The element stays the last one focused, so Back still finds the control that was pressed.
+    if (active instanceof HTMLElement && active !== document.body) active.blur();
   },
 
   revealFocusedElements() {

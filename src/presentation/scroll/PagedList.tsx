@@ -23,6 +23,7 @@ import {
 import { verticalScale } from '../theme/scale';
 import { insetSpace, scrollableNodeOf, watchKeyboardScroll } from './platformScroll';
 import { refreshControl } from './refreshControl';
+import { keepTabOrder } from './keyboardPaging';
 import { usePaging, type EndReachedInfo } from './paging';
 import { usePullToRefresh } from './pullToRefresh';
 import { useLatest } from './timers';
@@ -275,6 +276,14 @@ export function PagedList<T>({
   );
   useImperativeHandle(ref, () => ({ scrollToIndex }), [scrollToIndex]);
   useEffect(() => watchKeyboardScroll(scrollableNodeOf(listRef.current)), []);
+  useEffect(
+    () =>
+      keepTabOrder(scrollableNodeOf(listRef.current), {
+        hasMore: () => sizes.current.shown < sizes.current.count,
+        revealMore: () => reveal(sizes.current.shown + PAGE_SIZE),
+      }),
+    [reveal, sizes],
+  );
 
   useEffect(() => {
     const request = pending.current;

@@ -1,4 +1,4 @@
-import { useMemo, type ReactElement } from 'react';
+import { useCallback, useMemo, type ReactElement } from 'react';
 import {
   SectionList,
   type Insets,
@@ -11,10 +11,12 @@ import {
 } from 'react-native';
 
 import { verticalScale } from '../theme/scale';
-import { insetSpace, useKeyboardScrollRef } from './platformScroll';
+import { keepTabOrder } from './keyboardPaging';
+import { insetSpace, scrollableNodeOf, useKeyboardScrollRef } from './platformScroll';
 import { refreshControl } from './refreshControl';
 import { usePaging, type EndReachedInfo } from './paging';
 import { usePullToRefresh } from './pullToRefresh';
+import { useLatest } from './timers';
 import { Spinner } from '../components/Spinner';
 
 /** One section per page: each further section is drawn only once the end is reached. */
@@ -80,7 +82,7 @@ export function PagedSectionedList<T, S extends ListSection<T> = ListSection<T>>
   removeClippedSubviews = true,
   ...passed
 }: PagedSectionedListProps<T, S>): ReactElement {
-  const { page, loading, totalPages, handleEndReached } = usePaging(
+  const { page, loading, totalPages, handleEndReached, reveal } = usePaging(
     sections.length,
     SECTIONS_PER_PAGE,
     onEndReached,
@@ -88,7 +90,23 @@ export function PagedSectionedList<T, S extends ListSection<T> = ListSection<T>>
   const { refreshing, handleRefresh } = usePullToRefresh(onRefresh);
   const shown = useMemo(() => sections.slice(0, page * SECTIONS_PER_PAGE), [sections, page]);
 
-  const scrollRef = useKeyboardScrollRef<SectionList<T, S>>();
+  const keyboardScrollRef = useKeyboardScrollRef<SectionList<T, S>>();
+  // Tab from the last control drawn goes on to the next section, as in PagedList.
+  const sizes = useLatest({ count: sections.length, shown: page * SECTIONS_PER_PAGE });
+  const scrollRef = useCallback(
+    (list: SectionList<T, S> | null) => {
+      const stopScroll = keyboardScrollRef(list);
+      const stopTab = keepTabOrder(scrollableNodeOf(list), {
+        hasMore: () => sizes.current.shown < sizes.current.count,
+        revealMore: () => reveal(sizes.current.shown + SECTIONS_PER_PAGE),
+      });
+      return () => {
+        stopScroll();
+        stopTab();
+      };
+    },
+    [keyboardScrollRef, reveal, sizes],
+  );
   return (
     <SectionList<T, S>
       {...passed}

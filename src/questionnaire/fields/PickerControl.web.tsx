@@ -38,6 +38,7 @@ export function PickerControl({
   underlineColor,
   focusRef,
   onDone,
+  errorProps,
 }: PickerControlProps) {
   const dimmed = useQuestionDimmed();
   // Set while a walking key is down: the change it causes arrives before its key-up.
@@ -59,6 +60,7 @@ export function PickerControl({
           focusRef?.(select?.focus ? () => select.focus?.() : null)
         }
         accessibilityLabel={label}
+        {...errorProps}
         selectedValue={value}
         onValueChange={(next) => handleValueChange(String(next))}
         {...({

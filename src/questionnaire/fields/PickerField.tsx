@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useFormField } from '../../forms/FormContainer';
 import { palette } from '../../presentation/theme/palette';
 import type { FieldOption, FieldProps } from './fieldTypes';
-import { FormGroup, showsError } from './FormGroup';
+import { FormGroup, showsError, useFieldError } from './FormGroup';
 import { PickerControl, pickerMovesOn } from './PickerControl';
 import { PLACEHOLDER_VALUE } from './pickerControl.types';
 
@@ -46,14 +46,10 @@ export function PickerField({
     field.onChange(next);
     onChange?.();
   };
+  const { error, errorId, controlProps } = useFieldError(field);
   const underline = showsError(field) ? palette.red.R1 : open ? palette.blue.B1 : palette.grey.G2;
   return (
-    <FormGroup
-      label={label}
-      note={note}
-      labelStyle={labelStyle}
-      error={showsError(field) ? field.validationError : null}
-    >
+    <FormGroup label={label} note={note} labelStyle={labelStyle} error={error} errorId={errorId}>
       <PickerControl
         label={label}
         value={value}
@@ -63,6 +59,7 @@ export function PickerField({
         onOpenChange={setOpen}
         underlineColor={underline}
         focusRef={focusRef}
+        errorProps={controlProps}
       />
     </FormGroup>
   );

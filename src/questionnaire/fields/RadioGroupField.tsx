@@ -16,6 +16,8 @@ const radio = {
   inactive: require('../../../assets/images/30x30/radio/inactive/icon.png'),
 };
 
+const RING_ROOM = 6;
+
 export interface RadioGroupFieldProps extends FieldProps {
   items: readonly FieldOption[];
   /** Stacked rows; otherwise side by side. */
@@ -80,9 +82,17 @@ export function RadioGroupField({
 const styles = StyleSheet.create({
   column: { flexDirection: 'column' },
   row: { flexDirection: 'row', flexWrap: 'wrap' },
-  option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  // The focus ring is drawn at the option's edge: room on each side keeps the label's last letter
+  // inside it, and the negative margin keeps the options where the design has them.
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: RING_ROOM,
+    marginHorizontal: -RING_ROOM,
+  },
   stacked: { alignSelf: 'stretch' },
-  beside: { marginRight: 35 },
+  beside: { marginRight: 35 - RING_ROOM },
   radio: { width: 30, height: 30, marginRight: 10 },
   optionLabel: {
     flexShrink: 1,

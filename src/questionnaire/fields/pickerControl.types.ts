@@ -14,6 +14,11 @@ export interface PickerControlProps {
   onOpenChange(open: boolean): void;
   underlineColor: string;
   focusRef?: (focus: (() => void) | null) => void;
+  /**
+   * The field's error binding (`aria-invalid`, `aria-describedby`), which the browser's select
+   * carries; phones' screen readers hear the message as it comes.
+   */
+  errorProps?: object;
 }
 
 /** Whether a new choice moves on to the next question, or the Done button does. */

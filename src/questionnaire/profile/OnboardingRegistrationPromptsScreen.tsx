@@ -69,7 +69,14 @@ export const OnboardingRegistrationPromptsScreen: ScreenComponent = ({ component
               // Never disabled: while the list scrolls, the question it calls current can lag behind
               // the one being typed in, and a dead OK under the typing stops the family. Pointers
               // reach only the current question anyway, and OK moves on from its own question.
-              <AppButton title="OK" styles={okStyles} onPress={controls.moveOn} />
+              // Each question has its OK: the name says which answer it closes, beginning with
+              // the text it shows.
+              <AppButton
+                title="OK"
+                accessibilityLabel={`OK, go on from ${label}`}
+                styles={okStyles}
+                onPress={controls.moveOn}
+              />
             )}
           </>
         );

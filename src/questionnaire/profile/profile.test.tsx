@@ -127,8 +127,11 @@ describe('the family profile', () => {
     await fireEvent.changeText(screen.getByLabelText("What is your child's name?"), '  Sam ');
     expect(screen.getByText("What is Sam's name?")).toBeTruthy();
     expect(screen.getByText('How old is Sam?')).toBeTruthy();
-    await fireEvent.press(screen.getAllByRole('button', { name: 'OK' })[0]!);
-    await fireEvent.press(screen.getAllByRole('button', { name: 'OK' })[1]!);
+    // Each question's OK is named for the answer it closes, the child's name included.
+    await fireEvent.press(
+      screen.getByRole('button', { name: "OK, go on from What is Sam's name?" }),
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'OK, go on from How old is Sam?' }));
     await fireEvent.press(screen.getByRole('radio', { name: 'Yes' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     await waitFor(() =>
@@ -165,7 +168,7 @@ describe('the family profile', () => {
       Object.keys(store.getState().form['onboarding-registration-prompts']!.components),
     ).toEqual(['childsName', 'childSiblings']);
     await fireEvent.changeText(screen.getByLabelText("What is your child's name?"), 'Sam');
-    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^OK\b/ }));
     await fireEvent.press(screen.getByRole('radio', { name: 'No' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     await waitFor(() =>
