@@ -6,8 +6,8 @@ import { ACTION_BREADCRUMB } from './sentry';
 /**
  * Third in the chain: a breadcrumb per action, and the last action and the state on every report.
  * The pre-send callback wraps whatever callback the client had, and a report's own extra
- * members win over these two. The redaction's code comes when the first report goes (the SDK's
- * own code comes later than the first screen too); a report is never sent without it.
+ * members win over these two. The redaction's code is no part of the first screen's: on the web
+ * it comes with the SDK's own code, so it is here for every report; a report never goes without.
  */
 export function createRecorder<State>(): Middleware<object, State, Dispatch<Action>> {
   return (api) => {
