@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { getEntries } from './content/views';
+import { getEntryCount } from './content/views';
 import { connectivity } from './core/connectivity';
 import { afterFirstScreen, firstScreenShown } from './core/afterFirstScreen';
 import { ErrorBoundary } from './core/crash/ErrorBoundary';
@@ -114,7 +114,7 @@ events.registerAppLaunchedListener(() => {
   void store.restore().then(() => {
     markLaunch('restored');
     preloadNextScreen();
-    if (getEntries(store.getState()).length > 0) return store.dispatch(doSignalStartApp());
+    if (getEntryCount(store.getState()) > 0) return store.dispatch(doSignalStartApp());
     return startApp();
   });
 });
