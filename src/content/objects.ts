@@ -155,7 +155,17 @@ export function entryModel(
   const fill = (entry: Entry) => {
     const item = unfilled.get(entry);
     if (item === undefined) return;
+    // Taken off first, so that a link back to it is not followed again; put back should the
+    // build of a value fail, so that the next ask builds it anew rather than hand it out half done.
     unfilled.delete(entry);
+    try {
+      fillFrom(entry, item);
+    } catch (error) {
+      unfilled.set(entry, item);
+      throw error;
+    }
+  };
+  const fillFrom = (entry: Entry, item: RawEntry) => {
     const sys = copySys(item.sys, linker);
     entry.__meta__ = sys;
     entry.sys = sys;
