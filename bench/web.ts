@@ -333,7 +333,7 @@ async function main(): Promise<void> {
       report(
         'home-scale',
         comparison.ratio,
-        `first feed card with a generated 5,000-entry space ${describeTimes(comparison.ours)}; with the sample space ${describeTimes(comparison.theirs)} (${spread(comparison)})\n  where the time went with 5,000 entries (ms after navigation, medians): ${describeTimeline(comparison.ours)}`,
+        `first feed card with a generated 5,000-entry space ${describeTimes(comparison.ours)}; with the sample space ${describeTimes(comparison.theirs)} (${spread(comparison)})\n  where the time went with 5,000 entries (ms after navigation, medians): ${describeTimeline(comparison.ours)}\n  and with the sample space: ${describeTimeline(comparison.theirs)}`,
       );
     }
   } finally {

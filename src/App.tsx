@@ -1,12 +1,9 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { StatusBar } from 'expo-status-bar';
 import type { ComponentType } from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { getHomeFeedItems } from './content/selection';
-import { getEntries } from './content/views';
+import { getEntryCount } from './content/views';
 import { connectivity } from './core/connectivity';
 import { afterFirstScreen, firstScreenShown } from './core/afterFirstScreen';
 import { ErrorBoundary } from './core/crash/ErrorBoundary';
@@ -20,6 +17,7 @@ import {
   push,
   showModal,
 } from './core/navigation/host';
+import { GestureRoot } from './core/navigation/GestureRoot';
 import { registerScreens } from './core/navigation/registry';
 import { startApp } from './core/navigation/roots';
 import type { ScreenProps } from './core/navigation/types';
@@ -41,6 +39,7 @@ import {
   doSignalUpdateLayout,
 } from './core/ui/slice';
 import { useAppFonts } from './presentation/fontLoading';
+import { SystemStatusBar } from './presentation/frame/SystemStatusBar';
 import { screens } from './presentation/vocabulary';
 
 // The launch sequence, run once when the app starts.
@@ -70,9 +69,9 @@ function wrapped(Screen: ComponentType<ScreenProps & Record<string, unknown>>) {
     return (
       <StoreProvider store={store}>
         <ErrorBoundary>
-          <GestureHandlerRootView style={styles.fill}>
+          <GestureRoot>
             <Screen {...props} />
-          </GestureHandlerRootView>
+          </GestureRoot>
         </ErrorBoundary>
       </StoreProvider>
     );
@@ -115,7 +114,7 @@ events.registerAppLaunchedListener(() => {
   void store.restore().then(() => {
     markLaunch('restored');
     preloadNextScreen();
-    if (getEntries(store.getState()).length > 0) return store.dispatch(doSignalStartApp());
+    if (getEntryCount(store.getState()) > 0) return store.dispatch(doSignalStartApp());
     return startApp();
   });
 });
@@ -150,7 +149,7 @@ void connectivity
 const handle = testHandle();
 if (handle) {
   handle.store = store;
-  handle.queries = { getHomeFeedItems };
+  handle.queries = () => import('./core/testQueries');
   handle.push = (name, passProps) => {
     const shown = store.getState().ui.componentId;
     return shown === null
@@ -168,10 +167,8 @@ export default function App() {
     // The insets the system gave at launch (measured before the first render on the web), so the
     // first frame is laid out as every later one.
     <SafeAreaProvider initialMetrics={windowMetrics}>
-      <StatusBar style="dark" />
+      <SystemStatusBar />
       {fontsReady ? <NavigationRoot /> : null}
     </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -21,13 +21,14 @@ interface FeedEntry {
 
 /** The feed as its query gives it, read through the test handle. */
 function feedOfQuery(page: Page): Promise<FeedEntry[]> {
-  return page.evaluate(() => {
+  return page.evaluate(async () => {
     type Handle = {
       store: { getState(): unknown };
-      queries: { getHomeFeedItems(state: unknown): Record<string, unknown>[] };
+      queries(): Promise<{ getHomeFeedItems(state: unknown): Record<string, unknown>[] }>;
     };
     const handle = (window as unknown as { __waymarra: Handle }).__waymarra;
-    return handle.queries.getHomeFeedItems(handle.store.getState()).map((item) => ({
+    const queries = await handle.queries();
+    return queries.getHomeFeedItems(handle.store.getState()).map((item) => ({
       id: String(item.id),
       title: typeof item.title === 'string' ? item.title : undefined,
       nugget: typeof item.nugget === 'string' ? item.nugget : undefined,

@@ -2,8 +2,9 @@ import { createSelector, createSelectorCreator, lruMemoize } from 'reselect';
 
 import type { EngineRootState } from '../engine/views';
 import { reference, texts } from './fields';
-import type { ContentType, Entry } from './model';
-import { getContentTypes, getEntries, type ContentRootState } from './views';
+import type { Entry } from './model';
+import type { EntryModel } from './objects';
+import { getContentTypes, getEntryModel, type ContentRootState } from './views';
 
 export type CatalogueState = ContentRootState & EngineRootState;
 
@@ -25,29 +26,21 @@ function idsOf(value: unknown): readonly string[] {
   return Array.isArray(value) ? (value as string[]) : NO_IDS;
 }
 
-/** All entries by content type, in one pass; nothing until both views have content. */
+/** The entries, by content type as they are asked for; nothing until both views have content. */
 const getEntriesByType = createSelector(
-  [getEntries, getContentTypes],
-  (entries, contentTypes): Map<ContentType, Entry[]> | undefined => {
-    if (entries.length === 0 || contentTypes.size === 0) return undefined;
-    const groups = new Map<ContentType, Entry[]>();
-    for (const type of contentTypes.values()) groups.set(type, []);
-    for (const entry of entries) {
-      const type = entry.__contentType__;
-      if (type !== null) groups.get(type)?.push(entry);
-    }
-    return groups;
-  },
+  [getEntryModel, getContentTypes],
+  (model, contentTypes): EntryModel | undefined =>
+    model.count === 0 || contentTypes.size === 0 ? undefined : model,
 );
 
 /** Entries of one content type, in store order; nothing before content has arrived. */
 function entriesOfType(type: string) {
   return createSelector(
     [getEntriesByType, getContentTypes],
-    (groups, contentTypes): Entry[] | undefined => {
-      if (groups === undefined) return undefined;
+    (model, contentTypes): Entry[] | undefined => {
+      if (model === undefined) return undefined;
       const contentType = contentTypes.get(type);
-      return (contentType === undefined ? undefined : groups.get(contentType)) ?? [];
+      return contentType === undefined ? [] : model.ofType(contentType);
     },
   );
 }

@@ -1,7 +1,7 @@
 import { createSelector } from 'reselect';
 
 import type { Asset, ContentType, Entry } from './model';
-import { buildAssets, buildContentTypes, buildEntries } from './objects';
+import { buildAssets, buildContentTypes, entryModel, type EntryModel } from './objects';
 import { isRecord, type RawLocale, type RawSpace } from './raw';
 import type { ContentfulState, LastSync } from './slice';
 
@@ -53,7 +53,8 @@ export const getAssets = createSelector(
   (assets, locale, defaultLocale): Asset[] => buildAssets(assets, locale, defaultLocale),
 );
 
-export const getEntries = createSelector(
+/** The entries as objects, each filled when first asked for (see `entryModel`). */
+export const getEntryModel = createSelector(
   [
     (state: ContentRootState) => getSlice(state).entries,
     getContentTypes,
@@ -61,6 +62,12 @@ export const getEntries = createSelector(
     getCurrentLocaleCode,
     getDefaultLocaleCode,
   ],
-  (entries, contentTypes, assets, locale, defaultLocale): Entry[] =>
-    buildEntries(entries, contentTypes, assets, locale, defaultLocale),
+  (entries, contentTypes, assets, locale, defaultLocale): EntryModel =>
+    entryModel(entries, contentTypes, assets, locale, defaultLocale),
 );
+
+/** Every entry, filled. */
+export const getEntries = createSelector([getEntryModel], (model): Entry[] => model.all());
+
+/** How many entries the content holds, without filling any. */
+export const getEntryCount = (state: ContentRootState): number => getEntryModel(state).count;

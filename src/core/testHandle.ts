@@ -9,8 +9,8 @@ export interface TestHandle {
   push?: (name: string, passProps?: Record<string, unknown>) => Promise<void>;
   /** Opens a screen as a modal, in a stack of its own. */
   showModal?: (name: string) => Promise<void>;
-  /** Queries a journey compares a screen with. */
-  queries?: Record<string, unknown>;
+  /** The queries a journey compares a screen with. */
+  queries?: () => Promise<Record<string, unknown>>;
   /** Every address handed to the system's opener, in order. */
   opened: string[];
 }

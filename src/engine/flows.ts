@@ -12,7 +12,6 @@ import { countIn } from '../content/fields';
 import type { Entry } from '../content/model';
 import type { FlowDependencies } from '../core/dependencies';
 import { uiResetApp } from '../core/ui/flows';
-import { forgetAnswersInQueries } from './forgetQueries';
 import { doMessageClearAllForms } from '../forms/slice';
 import { doSignalErrorApp } from '../core/ui/slice';
 import {
@@ -72,6 +71,19 @@ function* engineSyncContent(): SagaIterator {
   yield call(engineSetPulseCheck);
 }
 
+// The queries of the feed and the lists come with the screens that use them, not before the first
+// screen: so does the code that makes them forget. Should it not come (offline before the page's
+// code was ever stored), the reset goes on: the stored answers are erased already, and what the
+// queries keep goes at their next run on changed answers or content.
+function* forgetAnswersInQueries(state: unknown): SagaIterator {
+  try {
+    const queries: typeof import('./forgetQueries') = yield call(() => import('./forgetQueries'));
+    queries.forgetAnswersInQueries(state);
+  } catch {
+    // nothing to forget with
+  }
+}
+
 function* enginePurgeContent(action: ReturnType<typeof doSignalPurgeContent>): SagaIterator {
   yield put(doMessageReset());
   // Typed answers go too, so the next onboarding starts with empty questions.
@@ -81,7 +93,7 @@ function* enginePurgeContent(action: ReturnType<typeof doSignalPurgeContent>): S
     const { records }: FlowDependencies = yield getContext('deps');
     yield call([records, records.eraseAnswers]);
   }
-  forgetAnswersInQueries(yield select());
+  yield call(forgetAnswersInQueries, yield select());
   yield call(uiResetApp);
 }
 

@@ -21,8 +21,9 @@ const onReconnect = (retry: () => void) => {
   if (typeof window !== 'undefined') window.addEventListener('online', retry);
 };
 
-export const sdk = deferredSdk<SdkOptions>(
-  () => import('./browserSdk').then((module) => module.browserSdk),
-  whenIdle,
-  onReconnect,
-);
+// The recorder's redaction comes with it: a report made offline is redacted and kept, never
+// dropped for want of code that cannot be fetched then.
+const load = () =>
+  Promise.all([import('./browserSdk'), import('./redact')]).then(([module]) => module.browserSdk);
+
+export const sdk = deferredSdk<SdkOptions>(load, whenIdle, onReconnect);

@@ -17,7 +17,7 @@ import {
 import { SYNC_FAILED, SYNC_FINISHED, sync, type ContentAction } from '../../content/actions';
 import { getChapterStages } from '../../content/catalogue';
 import type { Entry } from '../../content/model';
-import { getEntries } from '../../content/views';
+import { getEntryCount } from '../../content/views';
 import { engineSetPulseCheck } from '../../engine/pulseCheck';
 import type { EngineState } from '../../engine/slice';
 import { getEngine } from '../../engine/views';
@@ -135,8 +135,8 @@ function* waitForRestore(): SagaIterator {
 export function* uiStartApp(): SagaIterator {
   try {
     yield call(waitForRestore);
-    const stored: Entry[] = yield select(getEntries);
-    if (stored.length > 0) {
+    const stored: number = yield select(getEntryCount);
+    if (stored > 0) {
       const engine: EngineState = yield select(getEngine);
       const incomplete = isOnboardingIncomplete(engine);
       const stages: Entry[] | undefined = incomplete ? yield select(getChapterStages) : undefined;
@@ -150,8 +150,8 @@ export function* uiStartApp(): SagaIterator {
     yield put(sync());
     const outcome: ContentAction = yield take([SYNC_FINISHED, SYNC_FAILED]);
     if (outcome.type === SYNC_FAILED) {
-      const entries: Entry[] = yield select(getEntries);
-      if (entries.length === 0) {
+      const entries: number = yield select(getEntryCount);
+      if (entries === 0) {
         yield spawn(changeRoot, 'goToOffline');
         yield put(doSignalRetryStartApp());
         return;
@@ -180,8 +180,8 @@ function* uiRetryStartApp(): SagaIterator {
       if (offline || ui.isConnected === false) return;
       yield put(sync());
       const outcome: ContentAction = yield take([SYNC_FINISHED, SYNC_FAILED]);
-      const entries: Entry[] = yield select(getEntries);
-      if (outcome.type === SYNC_FINISHED || entries.length > 0) {
+      const entries: number = yield select(getEntryCount);
+      if (outcome.type === SYNC_FINISHED || entries > 0) {
         yield call(routeUser);
         return;
       }
@@ -234,8 +234,8 @@ function* uiSetIsConnected(action: ReturnType<typeof doSignalSetIsConnected>): S
     if (ui.isConnected !== null && ui.isConnected !== action.isConnected && action.isConnected) {
       // Whether content is stored is known only once the restore has ended.
       yield call(waitForRestore);
-      const entries: Entry[] = yield select(getEntries);
-      if (entries.length === 0) yield call(uiStartApp);
+      const entries: number = yield select(getEntryCount);
+      if (entries === 0) yield call(uiStartApp);
     }
     yield put(doMessageSetIsConnected(action.isConnected));
   } catch (error) {
