@@ -15,7 +15,6 @@ import {
   NavigationRoot,
   events,
   prefetchLikelyNext,
-  preloadNavigator,
   preloadScreen,
   push,
   showModal,
@@ -95,10 +94,9 @@ events.registerScreenLoadFailedListener(({ error }) => {
 
 // The code of the screen the start-up will most likely show next is fetched while it syncs: the
 // home tabs for a family that has chosen a stage, else the intro. A wrong guess costs one fetch.
-// The tabs are drawn by the navigator, fetched beside them; the intro draws without it.
+// Both draw without the navigator, which comes once they have painted.
 function preloadFirstScreen(onboarding: boolean) {
   preloadScreen(onboarding ? screens.ONBOARDING_INTRO_SCREEN : screens.HOME_SCREEN);
-  if (!onboarding) preloadNavigator();
 }
 const preloadNextScreen = () =>
   preloadFirstScreen(store.getState().engine.selectedChapterStageId === null);

@@ -1,19 +1,25 @@
-import { useEffect, useLayoutEffect, useRef, type ComponentRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AloneTopBar } from './aloneTopBar';
 import { syncBrowserHistory } from './browserHistory';
 import { appeared, disappeared } from './events';
 import { heldAddress } from './heldLink';
 import { handedOver, live, liveScreen, type LiveScreen } from './liveScreens';
 import { HostedCode, focusWhenDrawn, type HostedModule } from './screens';
-import { mergeOptions as mergeScreenOptions, type ComponentLayout } from './types';
+import {
+  mergeOptions as mergeScreenOptions,
+  type ComponentLayout,
+  type ScreenOptions,
+} from './types';
 import { markLaunch } from '../launchMarks';
 import { Reachable } from '../../presentation/components/Reachable';
 import { focusHelper } from '../../presentation/focus/focus';
 
 // A root's screen drawn alone, without the navigator: the Initializing screen, the first screen of
-// a stack until the navigator's code is here, and any single screen when that code could not be
-// fetched. It draws no top bar; a push waits for the navigator to take the screen over.
+// a stack or of the home tabs until the navigator's code is here, and any single screen when that
+// code could not be fetched. Only the tabs' first screen draws its top bar (the stand-in of the
+// navigator's); a push waits for the navigator to take the screen over.
 
 /** Runs a push once the screen can take one; null where it never can. */
 export type AlonePush = ((push: () => void | Promise<void>) => Promise<void>) | null;
@@ -22,6 +28,8 @@ interface AloneProps {
   layout: ComponentLayout;
   componentId: string;
   onPush: AlonePush;
+  /** Draws the top bar its options ask for, as the navigator will. */
+  withTopBar?: boolean;
 }
 
 const containers = new Map<string, () => unknown>();
@@ -36,17 +44,23 @@ function AloneScreen({
   layout,
   componentId,
   onPush,
+  withTopBar = false,
   module,
 }: AloneProps & { module: HostedModule }) {
   const container = useRef<ComponentRef<typeof View>>(null);
+  const [shownOptions, setShownOptions] = useState<ScreenOptions>(() =>
+    mergeScreenOptions(module.options, layout.options ?? {}),
+  );
 
   useLayoutEffect(() => {
     const entry: LiveScreen = {
       name: layout.name,
       options: mergeScreenOptions(module.options, layout.options ?? {}),
       modalKey: null,
-      // Nothing of its options is drawn while it is alone: it has no top bar.
-      apply: () => undefined,
+      // Only a top bar drawn here shows its options.
+      apply: () => {
+        if (withTopBar) setShownOptions(entry.options);
+      },
       push: (pushed) => {
         if (!onPush) throw new Error(`The screen ${layout.name} is shown alone: it has no stack`);
         // By then the navigator shows the screen under the same componentId.
@@ -64,7 +78,7 @@ function AloneScreen({
       live.delete(componentId);
       containers.delete(componentId);
     };
-  }, [componentId, layout, module, onPush]);
+  }, [componentId, layout, module, onPush, withTopBar]);
 
   useEffect(() => {
     const event = { componentId, componentName: layout.name };
@@ -77,10 +91,18 @@ function AloneScreen({
   }, [componentId, layout.name]);
 
   const Screen = module.component;
-  return (
+  const top = shownOptions.topBar;
+  const screen = (
     <Reachable ref={container} shown style={styles.fill}>
       <Screen componentId={componentId} {...layout.passProps} />
     </Reachable>
+  );
+  if (!withTopBar || top?.visible !== true) return screen;
+  return (
+    <View style={styles.fill}>
+      <AloneTopBar componentId={componentId} top={top} />
+      {screen}
+    </View>
   );
 }
 

@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { launched, loadFailed } from './events';
 import {
@@ -9,14 +10,16 @@ import {
 } from './navigatorCode';
 import { PlainRoot, handOverFocus } from './plainRoot';
 import { screenCodeArrival } from './screens';
+import { TabBarView, handOverTabBarFocus, useInsets } from './tabBar';
 import type { ComponentLayout, RootLayout } from './types';
 import { markLaunch } from '../launchMarks';
 import { focusHelper } from '../../presentation/focus/focus';
 
 // The root: one screen, a stack, or the tabs, with modal stacks over it; replaced whole. The
 // navigator draws every root but a screen alone, and its code comes when first needed: a stack
-// whose first screen may draw alone does so while the navigator is not here yet, fetches it once
-// that screen is painted, and then hands the screen (its componentId kept) to the navigator.
+// whose first screen may draw alone, and the home tabs, draw that screen (the tabs with a tab bar
+// of the same look) while the navigator is not here yet, fetch it once that screen is painted, and
+// then hand the screen (its componentId kept) to the navigator.
 
 interface RootModel {
   layout: RootLayout | null;
@@ -42,8 +45,12 @@ function firstScreenOf(layout: RootLayout): string | undefined {
 
 const isAlone = (layout: RootLayout) => 'component' in layout && layout.alone === true;
 
-/** A stack whose first screen may draw alone can start without the navigator; no other root can. */
-const drawsAloneFirst = (layout: RootLayout) => 'stack' in layout && layout.aloneFirst === true;
+/**
+ * A stack whose first screen may draw alone, and the tabs starting on their first screen (not on
+ * a link's), can start without the navigator; no other root can.
+ */
+const drawsAloneFirst = (layout: RootLayout) =>
+  ('stack' in layout && layout.aloneFirst === true) || ('bottomTabs' in layout && !layout.link);
 const needsNavigatorAtOnce = (layout: RootLayout) => !isAlone(layout) && !drawsAloneFirst(layout);
 
 const aloneId = (name: string, generation: number) => `${name}-alone-${generation}`;
@@ -105,6 +112,7 @@ function navigate(generation: number): Promise<void> {
     const drawn = new Promise<void>((resolve) => rootNavigated.push({ generation, resolve }));
     const first = firstScreenOf(layout);
     if (first !== undefined) handOverFocus(aloneId(first, generation));
+    if ('bottomTabs' in layout) handOverTabBarFocus();
     changeModel({ ...model, navigated: true });
     return drawn;
   });
@@ -138,13 +146,18 @@ function rootReady(layout: RootLayout, generation: number, navigated: boolean): 
   }
 }
 
+/** The navigator's failure to arrive for a root drawn alone that cannot go on without it. */
+function reportMissingNavigator(name: string): void {
+  loadFailed.emit({
+    componentName: name,
+    error: navigatorFailure() ?? new Error('The navigator could not be loaded'),
+  });
+}
+
 /** In the navigator's place when its code could not be fetched: reported, and nothing drawn. */
 function NavigatorMissing({ name, onReady }: { name: string; onReady: () => void }) {
   useEffect(() => {
-    loadFailed.emit({
-      componentName: name,
-      error: navigatorFailure() ?? new Error('The navigator could not be loaded'),
-    });
+    reportMissingNavigator(name);
     onReady();
     // Once per root: a new root is a new instance.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -157,18 +170,58 @@ function afterPaint(run: () => void): void {
   requestAnimationFrame(() => setTimeout(run, 0));
 }
 
+/**
+ * The home tabs' first screen with a tab bar of the navigator's look. A press on another tab
+ * waits for the navigator, which then shows that tab.
+ */
+function AloneTabs({
+  tabs,
+  generation,
+  screen,
+}: {
+  tabs: ComponentLayout[];
+  generation: number;
+  screen: ReactNode;
+}) {
+  const insets = useInsets();
+  return (
+    <View style={styles.fill}>
+      <View style={styles.fill}>{screen}</View>
+      <TabBarView
+        tabs={tabs}
+        chosen={0}
+        insets={insets}
+        onPress={(index) => {
+          const tab = tabs[index];
+          if (index === 0 || !tab) return;
+          void navigate(generation).then(() => loadedNavigator()?.chooseTab(tab.name));
+        }}
+      />
+    </View>
+  );
+}
+
 function RootView({ layout, generation, navigated }: RootModel & { layout: RootLayout }) {
   const onReady = () => rootReady(layout, generation, navigated);
   const name = firstScreenOf(layout) ?? '';
   const navigator = loadedNavigator();
-  const alone = (first: ComponentLayout | undefined, pushable: boolean) =>
+  const alone = (first: ComponentLayout | undefined, pushable: boolean, tabs = false) =>
     first ? (
       <PlainRoot
         layout={first}
         componentId={aloneId(first.name, generation)}
+        withTopBar={tabs}
         onReady={() => {
           onReady();
-          if (pushable) afterPaint(() => void navigate(generation));
+          if (!pushable) return;
+          afterPaint(
+            () =>
+              void navigate(generation).then(() => {
+                // The tabs cannot go on without it: the failure is reported as their screen's.
+                if (tabs && model.generation === generation && !model.navigated)
+                  reportMissingNavigator(first.name);
+              }),
+          );
         }}
         // Pushing needs the navigator: the root is handed to it first, then the screen pushes.
         onPush={
@@ -186,9 +239,13 @@ function RootView({ layout, generation, navigated }: RootModel & { layout: RootL
   // A single screen draws alone when it asks to, and when the navigator's code could not be
   // fetched (the Offline and Error screens among them).
   if ('component' in layout && (!navigated || !navigator)) return alone(layout.component, false);
+  if ('bottomTabs' in layout && drawsAloneFirst(layout) && (!navigated || !navigator)) {
+    const { tabs } = layout.bottomTabs;
+    return <AloneTabs tabs={tabs} generation={generation} screen={alone(tabs[0], true, true)} />;
+  }
   if (!navigator) return <NavigatorMissing name={name} onReady={onReady} />;
   const { NavigatedRoot } = navigator;
-  const firstKey = 'stack' in layout ? aloneId(name, generation) : undefined;
+  const firstKey = drawsAloneFirst(layout) ? aloneId(name, generation) : undefined;
   return <NavigatedRoot layout={layout} firstKey={firstKey} onReady={onReady} />;
 }
 
@@ -218,3 +275,5 @@ export function NavigationRoot() {
     />
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
