@@ -308,6 +308,14 @@ export const homeBeforeNavigator: Journey = {
     assert.deepEqual(await layoutOf(page), alone, 'Home as the navigator draws it');
     assert.equal(await page.evaluate(() => location.pathname), '/');
 
+    // The search button of Home's own top bar has the focus: the navigator's button takes it.
+    release = await restartHeld();
+    await page.getByRole('button', { name: 'Search' }).focus();
+    release();
+    await handedOver();
+    await still(page);
+    assert.equal((await layoutOf(page)).focus, 'button Search', 'the focus after the hand-over');
+
     // A tab chosen by keyboard before the navigator is here: shown once it is, the focus on it.
     release = await restartHeld();
     await page.getByRole('tab', { name: 'PLAY' }).focus();

@@ -1,3 +1,4 @@
+import type { ComponentRef, Ref } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useInsets } from './tabBar';
@@ -15,7 +16,15 @@ const WHITE = '#FFFFFF';
 const BESIDE_BUTTONS = 52;
 const BESIDE_NOTHING = 16;
 
-export function AloneTopBar({ componentId, top }: { componentId: string; top: TopBarOptions }) {
+export function AloneTopBar({
+  componentId,
+  top,
+  ref,
+}: {
+  componentId: string;
+  top: TopBarOptions;
+  ref?: Ref<ComponentRef<typeof View>>;
+}) {
   const insets = useInsets();
   const { width } = useWindowDimensions();
   const left = top.leftButtons ?? [];
@@ -24,7 +33,7 @@ export function AloneTopBar({ componentId, top }: { componentId: string; top: To
   const border = top.noBorder !== true && (top.elevation ?? 1) > 0;
   const room = (buttons: unknown[]) => (buttons.length > 0 ? BESIDE_BUTTONS : BESIDE_NOTHING);
   return (
-    <View role="banner" style={styles.frame}>
+    <View ref={ref} role="banner" style={styles.frame}>
       {top.notice ? <NoticeAboveTopBar message={top.notice} /> : null}
       <View style={styles.bar}>
         <View

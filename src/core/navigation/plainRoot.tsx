@@ -5,7 +5,7 @@ import { AloneTopBar } from './aloneTopBar';
 import { syncBrowserHistory } from './browserHistory';
 import { appeared, disappeared } from './events';
 import { heldAddress } from './heldLink';
-import { handedOver, live, liveScreen, type LiveScreen } from './liveScreens';
+import { handedOver, handedOverInTopBar, live, liveScreen, type LiveScreen } from './liveScreens';
 import { HostedCode, focusWhenDrawn, type HostedModule } from './screens';
 import {
   mergeOptions as mergeScreenOptions,
@@ -33,11 +33,15 @@ interface AloneProps {
 }
 
 const containers = new Map<string, () => unknown>();
+const topBars = new Map<string, () => unknown>();
 
-/** Notes where the focus is in the screen before the navigator draws it anew. */
+/** Notes where the focus is in the screen (or its top bar) before the navigator draws it anew. */
 export function handOverFocus(componentId: string): void {
   const container = containers.get(componentId);
   if (container) handedOver.set(componentId, focusHelper.placeOf(container()));
+  const bar = topBars.get(componentId);
+  const inBar = bar ? focusHelper.placeOf(bar()) : null;
+  if (inBar) handedOverInTopBar.set(componentId, inBar);
 }
 
 function AloneScreen({
@@ -48,6 +52,7 @@ function AloneScreen({
   module,
 }: AloneProps & { module: HostedModule }) {
   const container = useRef<ComponentRef<typeof View>>(null);
+  const bar = useRef<ComponentRef<typeof View>>(null);
   const [shownOptions, setShownOptions] = useState<ScreenOptions>(() =>
     mergeScreenOptions(module.options, layout.options ?? {}),
   );
@@ -73,10 +78,12 @@ function AloneScreen({
     };
     live.set(componentId, entry);
     containers.set(componentId, () => container.current);
+    topBars.set(componentId, () => bar.current);
     markLaunch(`${layout.name} drawn`);
     return () => {
       live.delete(componentId);
       containers.delete(componentId);
+      topBars.delete(componentId);
     };
   }, [componentId, layout, module, onPush, withTopBar]);
 
@@ -100,7 +107,7 @@ function AloneScreen({
   if (!withTopBar || top?.visible !== true) return screen;
   return (
     <View style={styles.fill}>
-      <AloneTopBar componentId={componentId} top={top} />
+      <AloneTopBar ref={bar} componentId={componentId} top={top} />
       {screen}
     </View>
   );

@@ -50,7 +50,8 @@ const isAlone = (layout: RootLayout) => 'component' in layout && layout.alone ==
  * a link's), can start without the navigator; no other root can.
  */
 const drawsAloneFirst = (layout: RootLayout) =>
-  ('stack' in layout && layout.aloneFirst === true) || ('bottomTabs' in layout && !layout.link);
+  ('stack' in layout && layout.aloneFirst === true) ||
+  ('bottomTabs' in layout && !layout.link && layout.bottomTabs.tabs.length > 0);
 const needsNavigatorAtOnce = (layout: RootLayout) => !isAlone(layout) && !drawsAloneFirst(layout);
 
 const aloneId = (name: string, generation: number) => `${name}-alone-${generation}`;
@@ -245,7 +246,8 @@ function RootView({ layout, generation, navigated }: RootModel & { layout: RootL
   }
   if (!navigator) return <NavigatorMissing name={name} onReady={onReady} />;
   const { NavigatedRoot } = navigator;
-  const firstKey = drawsAloneFirst(layout) ? aloneId(name, generation) : undefined;
+  const firstKey =
+    'stack' in layout || drawsAloneFirst(layout) ? aloneId(name, generation) : undefined;
   return <NavigatedRoot layout={layout} firstKey={firstKey} onReady={onReady} />;
 }
 

@@ -3,13 +3,16 @@ import type {
   NativeStackHeaderProps,
   NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
+import { handedOverInTopBar } from './liveScreens';
+import { focusWhenDrawn } from './screens';
 import { DARK, MIN_HEIGHT, TopBarButtons } from './topBarButtons';
 import type { ScreenOptions } from './types';
 import { AppText } from '../../presentation/components/AppText';
 import { heading } from '../../presentation/components/heading';
+import { focusHelper } from '../../presentation/focus/focus';
 import { NoticeAboveTopBar } from '../../presentation/frame/NoticeAboveTopBar';
 
 // A screen's top-bar options as the stack draws them.
@@ -45,6 +48,16 @@ function TopBar({
   word: ReactNode;
   background: string;
 }) {
+  const frame = useRef<ComponentRef<typeof View>>(null);
+  // The screen's own top bar had the focus before the navigator took the screen over: it goes to
+  // the same control here.
+  const componentId = route.key;
+  useEffect(() => {
+    const place = handedOverInTopBar.get(componentId);
+    if (!place) return undefined;
+    handedOverInTopBar.delete(componentId);
+    return focusWhenDrawn(() => focusHelper.focusPlace(frame.current, place));
+  }, [componentId]);
   const { width, fontScale } = useWindowDimensions();
   const fitKey = `${width}|${fontScale}|${getHeaderTitle(options, route.name)}`;
   const [room, setRoom] = useState<Measured | null>(null);
@@ -61,7 +74,7 @@ function TopBar({
     ({ nativeEvent }: LayoutChangeEvent) =>
       set({ key: fitKey, width: nativeEvent.layout.width });
   return (
-    <View role="banner">
+    <View ref={frame} role="banner">
       {notice ? <NoticeAboveTopBar message={notice} /> : null}
       <Header
         {...(options as object)}
