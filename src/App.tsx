@@ -16,6 +16,7 @@ import {
   events,
   prefetchLikelyNext,
   preloadScreen,
+  preloadTabsDrawnAlone,
   push,
   showModal,
 } from './core/navigation/host';
@@ -94,9 +95,11 @@ events.registerScreenLoadFailedListener(({ error }) => {
 
 // The code of the screen the start-up will most likely show next is fetched while it syncs: the
 // home tabs for a family that has chosen a stage, else the intro. A wrong guess costs one fetch.
-// Both draw without the navigator, which comes once they have painted.
+// Both draw without the navigator, which comes once they have painted; the tabs' bars drawn
+// meanwhile come beside Home's code.
 function preloadFirstScreen(onboarding: boolean) {
   preloadScreen(onboarding ? screens.ONBOARDING_INTRO_SCREEN : screens.HOME_SCREEN);
+  if (!onboarding) preloadTabsDrawnAlone();
 }
 const preloadNextScreen = () =>
   preloadFirstScreen(store.getState().engine.selectedChapterStageId === null);

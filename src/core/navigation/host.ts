@@ -19,6 +19,8 @@ export const registerScreen = screens.registerScreen;
 export const preloadScreen = screens.preloadScreen;
 export const prefetchLikelyNext = likelyNext.prefetchLikelyNext;
 export const setRoot = root.setRoot;
+/** Starts fetching what draws the home tabs' first screen before the navigator is here. */
+export const preloadTabsDrawnAlone = (): void => void root.aloneTabsArrival();
 export const NavigationRoot = root.NavigationRoot;
 export const push = liveScreens.push;
 export const pop = liveScreens.pop;

@@ -1,7 +1,14 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentRef,
+  type ComponentType,
+  type Ref,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AloneTopBar } from './aloneTopBar';
 import { syncBrowserHistory } from './browserHistory';
 import { appeared, disappeared } from './events';
 import { heldAddress } from './heldLink';
@@ -11,6 +18,7 @@ import {
   mergeOptions as mergeScreenOptions,
   type ComponentLayout,
   type ScreenOptions,
+  type TopBarOptions,
 } from './types';
 import { markLaunch } from '../launchMarks';
 import { Reachable } from '../../presentation/components/Reachable';
@@ -21,6 +29,13 @@ import { focusHelper } from '../../presentation/focus/focus';
 // code could not be fetched. Only the tabs' first screen draws its top bar (the stand-in of the
 // navigator's); a push waits for the navigator to take the screen over.
 
+/** A top bar drawn without the navigator, as the navigator would draw it. */
+export type AloneTopBar = ComponentType<{
+  componentId: string;
+  top: TopBarOptions;
+  ref?: Ref<ComponentRef<typeof View>>;
+}>;
+
 /** Runs a push once the screen can take one; null where it never can. */
 export type AlonePush = ((push: () => void | Promise<void>) => Promise<void>) | null;
 
@@ -28,8 +43,8 @@ interface AloneProps {
   layout: ComponentLayout;
   componentId: string;
   onPush: AlonePush;
-  /** Draws the top bar its options ask for, as the navigator will. */
-  withTopBar?: boolean;
+  /** Draws the top bar its options ask for with this, as the navigator will. */
+  TopBar?: AloneTopBar;
 }
 
 const containers = new Map<string, () => unknown>();
@@ -48,7 +63,7 @@ function AloneScreen({
   layout,
   componentId,
   onPush,
-  withTopBar = false,
+  TopBar,
   module,
 }: AloneProps & { module: HostedModule }) {
   const container = useRef<ComponentRef<typeof View>>(null);
@@ -64,7 +79,7 @@ function AloneScreen({
       modalKey: null,
       // Only a top bar drawn here shows its options.
       apply: () => {
-        if (withTopBar) setShownOptions(entry.options);
+        if (TopBar) setShownOptions(entry.options);
       },
       push: (pushed) => {
         if (!onPush) throw new Error(`The screen ${layout.name} is shown alone: it has no stack`);
@@ -85,7 +100,7 @@ function AloneScreen({
       containers.delete(componentId);
       topBars.delete(componentId);
     };
-  }, [componentId, layout, module, onPush, withTopBar]);
+  }, [componentId, layout, module, onPush, TopBar]);
 
   useEffect(() => {
     const event = { componentId, componentName: layout.name };
@@ -104,10 +119,10 @@ function AloneScreen({
       <Screen componentId={componentId} {...layout.passProps} />
     </Reachable>
   );
-  if (!withTopBar || top?.visible !== true) return screen;
+  if (!TopBar || top?.visible !== true) return screen;
   return (
     <View style={styles.fill}>
-      <AloneTopBar ref={bar} componentId={componentId} top={top} />
+      <TopBar ref={bar} componentId={componentId} top={top} />
       {screen}
     </View>
   );

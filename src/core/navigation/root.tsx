@@ -1,5 +1,4 @@
-import { useEffect, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
 
 import { launched, loadFailed } from './events';
 import {
@@ -10,7 +9,7 @@ import {
 } from './navigatorCode';
 import { PlainRoot, handOverFocus } from './plainRoot';
 import { screenCodeArrival } from './screens';
-import { TabBarView, handOverTabBarFocus, useInsets } from './tabBar';
+import type { AloneTopBar } from './plainRoot';
 import type { ComponentLayout, RootLayout } from './types';
 import { markLaunch } from '../launchMarks';
 import { focusHelper } from '../../presentation/focus/focus';
@@ -56,6 +55,27 @@ const needsNavigatorAtOnce = (layout: RootLayout) => !isAlone(layout) && !drawsA
 
 const aloneId = (name: string, generation: number) => `${name}-alone-${generation}`;
 
+type AloneTabsModule = typeof import('./aloneTabs');
+let aloneTabsCode: AloneTabsModule | null = null;
+let aloneTabsLoading: Promise<void> | null = null;
+
+/**
+ * Settles once the code that draws the tabs' first screen alone is here, or could not be fetched
+ * (the tabs then wait for the navigator, as without it); null when it is here.
+ */
+export function aloneTabsArrival(): Promise<void> | null {
+  if (aloneTabsCode) return null;
+  aloneTabsLoading ??= import('./aloneTabs').then(
+    (module) => {
+      aloneTabsCode = module;
+    },
+    () => {
+      aloneTabsLoading = null;
+    },
+  );
+  return aloneTabsLoading;
+}
+
 function changeModel(next: RootModel): void {
   model = next;
   for (const listener of [...modelListeners]) listener();
@@ -73,6 +93,11 @@ function arrivalFor(layout: RootLayout, name: string | undefined): Promise<void>
   const waits = [
     name === undefined ? null : screenCodeArrival(name),
     needsNavigatorAtOnce(layout) ? navigatorArrival() : null,
+    'bottomTabs' in layout && drawsAloneFirst(layout)
+      ? (aloneTabsArrival() ?? Promise.resolve()).then(() =>
+          aloneTabsCode ? undefined : navigatorArrival(),
+        )
+      : null,
   ].filter((wait): wait is Promise<void> => wait !== null);
   return waits.length === 0 ? null : Promise.all(waits).then(() => undefined);
 }
@@ -113,7 +138,7 @@ function navigate(generation: number): Promise<void> {
     const drawn = new Promise<void>((resolve) => rootNavigated.push({ generation, resolve }));
     const first = firstScreenOf(layout);
     if (first !== undefined) handOverFocus(aloneId(first, generation));
-    if ('bottomTabs' in layout) handOverTabBarFocus();
+    if ('bottomTabs' in layout) aloneTabsCode?.handOverTabBarFocus();
     changeModel({ ...model, navigated: true });
     return drawn;
   });
@@ -171,47 +196,16 @@ function afterPaint(run: () => void): void {
   requestAnimationFrame(() => setTimeout(run, 0));
 }
 
-/**
- * The home tabs' first screen with a tab bar of the navigator's look. A press on another tab
- * waits for the navigator, which then shows that tab.
- */
-function AloneTabs({
-  tabs,
-  generation,
-  screen,
-}: {
-  tabs: ComponentLayout[];
-  generation: number;
-  screen: ReactNode;
-}) {
-  const insets = useInsets();
-  return (
-    <View style={styles.fill}>
-      <View style={styles.fill}>{screen}</View>
-      <TabBarView
-        tabs={tabs}
-        chosen={0}
-        insets={insets}
-        onPress={(index) => {
-          const tab = tabs[index];
-          if (index === 0 || !tab) return;
-          void navigate(generation).then(() => loadedNavigator()?.chooseTab(tab.name));
-        }}
-      />
-    </View>
-  );
-}
-
 function RootView({ layout, generation, navigated }: RootModel & { layout: RootLayout }) {
   const onReady = () => rootReady(layout, generation, navigated);
   const name = firstScreenOf(layout) ?? '';
   const navigator = loadedNavigator();
-  const alone = (first: ComponentLayout | undefined, pushable: boolean, tabs = false) =>
+  const alone = (first: ComponentLayout | undefined, pushable: boolean, TopBar?: AloneTopBar) =>
     first ? (
       <PlainRoot
         layout={first}
         componentId={aloneId(first.name, generation)}
-        withTopBar={tabs}
+        TopBar={TopBar}
         onReady={() => {
           onReady();
           if (!pushable) return;
@@ -219,7 +213,7 @@ function RootView({ layout, generation, navigated }: RootModel & { layout: RootL
             () =>
               void navigate(generation).then(() => {
                 // The tabs cannot go on without it: the failure is reported as their screen's.
-                if (tabs && model.generation === generation && !model.navigated)
+                if (TopBar && model.generation === generation && !model.navigated)
                   reportMissingNavigator(first.name);
               }),
           );
@@ -240,9 +234,24 @@ function RootView({ layout, generation, navigated }: RootModel & { layout: RootL
   // A single screen draws alone when it asks to, and when the navigator's code could not be
   // fetched (the Offline and Error screens among them).
   if ('component' in layout && (!navigated || !navigator)) return alone(layout.component, false);
-  if ('bottomTabs' in layout && drawsAloneFirst(layout) && (!navigated || !navigator)) {
+  if (
+    'bottomTabs' in layout &&
+    drawsAloneFirst(layout) &&
+    aloneTabsCode &&
+    (!navigated || !navigator)
+  ) {
     const { tabs } = layout.bottomTabs;
-    return <AloneTabs tabs={tabs} generation={generation} screen={alone(tabs[0], true, true)} />;
+    const { AloneTabs, AloneTopBar: TopBar } = aloneTabsCode;
+    return (
+      <AloneTabs
+        tabs={tabs}
+        screen={alone(tabs[0], true, TopBar)}
+        // Another tab needs the navigator: it takes the tabs over, then shows that tab.
+        onChoose={(tab) =>
+          void navigate(generation).then(() => loadedNavigator()?.chooseTab(tab.name))
+        }
+      />
+    );
   }
   if (!navigator) return <NavigatorMissing name={name} onReady={onReady} />;
   const { NavigatedRoot } = navigator;
@@ -277,5 +286,3 @@ export function NavigationRoot() {
     />
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });
