@@ -18,8 +18,11 @@ import { windowSize } from '../../presentation/theme/window';
 /** The narrowest window whose tab bar still fits "SERVICES" at the labels' size. */
 const NARROWEST_LABELLED = 240;
 const ACTIVE = '#00AEEF';
-/** The toolkit's tab-bar height above the bottom inset. */
-const BAR_HEIGHT = 49;
+/**
+ * Above the bottom inset: the tabs' padding of 5, the icon and one whole line of the label (the
+ * toolkit's 49 left the label 10 of its line's 14 and cut it).
+ */
+const BAR_HEIGHT = 53;
 
 export interface TabBarProps {
   tabs: readonly ComponentLayout[];
