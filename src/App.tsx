@@ -12,8 +12,8 @@ import {
   NavigationRoot,
   events,
   prefetchLikelyNext,
-  preloadNavigator,
   preloadScreen,
+  preloadTabsDrawnAlone,
   push,
   showModal,
 } from './core/navigation/host';
@@ -94,10 +94,11 @@ events.registerScreenLoadFailedListener(({ error }) => {
 
 // The code of the screen the start-up will most likely show next is fetched while it syncs: the
 // home tabs for a family that has chosen a stage, else the intro. A wrong guess costs one fetch.
-// The tabs are drawn by the navigator, fetched beside them; the intro draws without it.
+// Both draw without the navigator, which comes once they have painted; the tabs' bars drawn
+// meanwhile come beside Home's code.
 function preloadFirstScreen(onboarding: boolean) {
   preloadScreen(onboarding ? screens.ONBOARDING_INTRO_SCREEN : screens.HOME_SCREEN);
-  if (!onboarding) preloadNavigator();
+  if (!onboarding) preloadTabsDrawnAlone();
 }
 const preloadNextScreen = () =>
   preloadFirstScreen(store.getState().engine.selectedChapterStageId === null);

@@ -218,3 +218,115 @@ export const staleHint: Journey = {
     );
   },
 };
+
+const FEED_CARD = '[data-testid^="feed-item-"]';
+
+/** Where the bars' controls and the first card lie, and what has the focus. */
+interface Layout {
+  tabs: string[];
+  search: string;
+  card: string;
+  focus: string;
+}
+
+// Page code as text: the script runner wraps named functions in a helper the page does not have.
+const LAYOUT_SCRIPT = `(() => {
+  const box = (element) => {
+    const rect = element ? element.getBoundingClientRect() : null;
+    return rect ? [rect.x, rect.y, rect.width, rect.height].map(Math.round).join(',') : 'none';
+  };
+  const active = document.activeElement;
+  return {
+    tabs: [...document.querySelectorAll('[role="tab"][data-testid^="tab-"]')].map(
+      (tab) => tab.getAttribute('aria-label') + ' ' + box(tab),
+    ),
+    search: box(document.querySelector('[data-testid="topbar-search"]')),
+    card: box(document.querySelector('${FEED_CARD}')),
+    focus:
+      active === null || active === document.body
+        ? 'body'
+        : (active.getAttribute('role') || active.tagName) + ' ' +
+          (active.getAttribute('aria-label') || active.textContent || '').trim(),
+  };
+})()`;
+
+const layoutOf = (page: Page) => page.evaluate<Layout>(LAYOUT_SCRIPT);
+
+type Marked = Element & { __drawnAlone?: boolean };
+
+export const homeBeforeNavigator: Journey = {
+  name: "a restart on Home draws it before the navigator's code arrives; the navigator takes it over with nothing moved and the focus kept, and a tab chosen meanwhile shows",
+  async run({ appUrl, newContext }) {
+    // Without the worker the navigator's code comes from the network, where the journey holds it.
+    const context = await newContext({ serviceWorkers: 'block' });
+    const page = await context.newPage();
+    await onboardThroughHandle(page, appUrl);
+    await page.locator(FEED_CARD).first().waitFor();
+    let held: Promise<void> = Promise.resolve();
+    let asked = false;
+    await page.route(/\/navigator-[^/]*\.js$/, async (route) => {
+      asked = true;
+      await held;
+      await route.continue();
+    });
+    const restartHeld = async () => {
+      let release: () => void = () => undefined;
+      held = new Promise<void>((resolve) => (release = resolve));
+      asked = false;
+      // The page's load waits for the held script too.
+      await page.reload({ waitUntil: 'commit' });
+      await page.locator(FEED_CARD).first().waitFor();
+      // Home has painted and asked for the navigator, whose code is held back.
+      await waitForState(
+        async () => asked,
+        (value) => value,
+        "the navigator's code asked for",
+      );
+      await page.getByTestId('tab-home').evaluate((tab: Marked) => (tab.__drawnAlone = true));
+      return release;
+    };
+    const handedOver = () =>
+      waitForState(
+        () =>
+          page
+            .getByTestId('tab-home')
+            .evaluate((tab: Marked) => tab.__drawnAlone !== true)
+            .catch(() => false),
+        (over) => over,
+        "the navigator's tab bar in place of Home's own",
+      );
+
+    // Nothing touched: the same places, and the focus still on Home's heading.
+    let release = await restartHeld();
+    await still(page);
+    const alone = await layoutOf(page);
+    assert.match(alone.focus, /^(heading|H[1-6]) /, 'the focus on Home drawn alone');
+    assert.equal(alone.tabs.length, 4, `the tabs drawn alone: ${alone.tabs.join('; ')}`);
+    release();
+    await handedOver();
+    await still(page);
+    assert.deepEqual(await layoutOf(page), alone, 'Home as the navigator draws it');
+    assert.equal(await page.evaluate(() => location.pathname), '/');
+
+    // The search button of Home's own top bar has the focus: the navigator's button takes it.
+    release = await restartHeld();
+    await page.getByRole('button', { name: 'Search' }).focus();
+    release();
+    await handedOver();
+    await still(page);
+    assert.equal((await layoutOf(page)).focus, 'button Search', 'the focus after the hand-over');
+
+    // A tab chosen by keyboard before the navigator is here: shown once it is, the focus on it.
+    release = await restartHeld();
+    await page.getByRole('tab', { name: 'PLAY' }).focus();
+    await page.keyboard.press('Enter');
+    release();
+    await page
+      .getByText('Let’s take a break and enjoy some Family Fun Therapy activities!')
+      .waitFor();
+    await page.getByRole('tab', { name: 'PLAY', selected: true }).waitFor();
+    assert.equal((await layoutOf(page)).focus, 'tab PLAY', 'the focus after the hand-over');
+    assert.equal(await page.evaluate(() => location.pathname), '/play');
+    await context.close();
+  },
+};

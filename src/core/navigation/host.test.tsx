@@ -98,6 +98,17 @@ describe('the navigation host', () => {
     await expect(dismissModal(settings)).rejects.toThrow();
   });
 
+  it('does not show the modal on top again over itself', async () => {
+    await render(<NavigationRoot />);
+    await act(() => goHome());
+    const settings = { stack: { children: [{ name: screens.SETTINGS_SCREEN }] } };
+    await act(() => Promise.all([showModal(settings), showModal(settings)]));
+    await act(() => showModal(settings));
+    await act(() => dismissModal(idOf(screens.SETTINGS_SCREEN)));
+    expect(screen.queryByTestId(`screen-${screens.SETTINGS_SCREEN}`)).toBeNull();
+    expect(shown.at(-1)?.componentName).toBe(screens.HOME_SCREEN);
+  });
+
   it('keeps hidden tabs, covered screens and what a modal covers out of reach, and gives them back', async () => {
     // Phones' own screens may hide some of these already; the host hides every one itself.
     const reachable = (name: string) => !hiddenByHost(`screen-${name}`);

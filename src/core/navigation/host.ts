@@ -1,7 +1,7 @@
 import * as hostEvents from './events';
 import * as likelyNext from './likelyNext';
 import * as liveScreens from './liveScreens';
-import { loadedNavigator, preloadNavigator as preloadNavigatorCode } from './navigatorCode';
+import { loadedNavigator } from './navigatorCode';
 import * as root from './root';
 import * as screens from './screens';
 import type { ComponentLayout } from './types';
@@ -17,9 +17,10 @@ export type { HostedComponent, HostedModule, ScreenLoader } from './screens';
 export const events = hostEvents.events;
 export const registerScreen = screens.registerScreen;
 export const preloadScreen = screens.preloadScreen;
-export const preloadNavigator = preloadNavigatorCode;
 export const prefetchLikelyNext = likelyNext.prefetchLikelyNext;
 export const setRoot = root.setRoot;
+/** Starts fetching what draws the home tabs' first screen before the navigator is here. */
+export const preloadTabsDrawnAlone = (): void => void root.aloneTabsArrival();
 export const NavigationRoot = root.NavigationRoot;
 export const push = liveScreens.push;
 export const pop = liveScreens.pop;

@@ -36,6 +36,9 @@ export const live = new Map<string, LiveScreen>();
  */
 export const handedOver = new Map<string, FocusPlace | null>();
 
+/** Of those, the ones whose top bar had the focus then: where in the bar. */
+export const handedOverInTopBar = new Map<string, FocusPlace>();
+
 /** The root's two routes: everything under the modals, and a modal stack over it. */
 export const MAIN_ROUTE = '@waymarra/main';
 export const MODAL_ROUTE = '@waymarra/modal';

@@ -14,10 +14,23 @@ type StackNavigation = NativeStackScreenProps<ParamListBase>['navigation'];
 
 const modals = new Map<string, StackNavigation>();
 
-/** Shows a stack over everything else until it is dismissed. */
+/** The first screen of the modal on top; undefined under no modal. */
+function topModalScreen(): string | undefined {
+  const top = navigationRef.getRootState()?.routes.at(-1);
+  if (top?.name !== MODAL_ROUTE) return undefined;
+  return (top.params as { children?: ComponentLayout[] } | undefined)?.children?.[0]?.name;
+}
+
+/**
+ * Shows a stack over everything else until it is dismissed. The modal already on top is not shown
+ * again over itself: a screen drawn anew as the navigator takes it over asks again for what it
+ * asked for while drawn alone.
+ */
 export function showModal(layout: { stack: { children: ComponentLayout[] } }): Promise<void> {
   if (!navigationRef.isReady())
     return Promise.reject(new Error('The navigation host is not ready'));
+  const first = layout.stack.children[0]?.name;
+  if (first !== undefined && first === topModalScreen()) return Promise.resolve();
   // What the modal covers is hidden from screen readers: the focus leaves it first.
   focusHelper.releaseFocus();
   navigationRef.dispatch(StackActions.push(MODAL_ROUTE, { children: layout.stack.children }));

@@ -1,4 +1,4 @@
-import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { CommonActions, NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
@@ -57,15 +57,27 @@ function useLinksWhileShown(layout: RootLayout, ready: boolean): void {
   }, [tabs, ready]);
 }
 
-/** The first screen of a stack under the key it was shown with before the navigator took it. */
+/** Shows the tab of the home tabs that starts with the screen of this name. */
+export function chooseTab(name: string): void {
+  if (navigationRef.isReady()) navigationRef.dispatch(CommonActions.navigate(`tab:${name}`));
+}
+
+/**
+ * The first screen of a stack, or of the tabs' first tab, under the key it was shown with before
+ * the navigator took it.
+ */
 function startingWith(layout: RootLayout, key: string | undefined): InitialState | undefined {
-  if (key === undefined || !('stack' in layout)) return undefined;
-  const first = layout.stack.children[0];
+  if (key === undefined || 'component' in layout) return undefined;
+  const first = 'stack' in layout ? layout.stack.children[0] : layout.bottomTabs.tabs[0];
   if (!first) return undefined;
   const params: Params = { passProps: first.passProps, options: first.options };
   const route = { name: first.name, key, params };
+  const stack = { routes: [route] };
+  // The tab router fills in the other tabs.
+  const content =
+    'stack' in layout ? stack : { routes: [{ name: `tab:${first.name}`, state: stack }] };
   // The routers keep a key given in an initial state, which its type leaves out.
-  return { routes: [{ name: MAIN_ROUTE, state: { routes: [route] } }] } as InitialState;
+  return { routes: [{ name: MAIN_ROUTE, state: content }] } as InitialState;
 }
 
 /**

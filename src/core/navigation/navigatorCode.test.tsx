@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { NavigationRoot, events, pop, push, registerScreen, showModal } from './host';
@@ -33,7 +33,7 @@ const idsOf = (name: string) =>
   new Set(shown.filter((event) => event.componentName === name).map((event) => event.componentId));
 const lastIdOf = (name: string) => [...idsOf(name)].at(-1) ?? '';
 
-it('draws the start and the first screen of a stack without the navigator, and the tabs only with it', async () => {
+it('draws the start, the first screen of a stack and Home without the navigator, and reports its failure for the tabs', async () => {
   await render(<NavigationRoot />);
   await act(() => startApp());
   expect(drawn(screens.INITIALIZING_SCREEN)).toBe(true);
@@ -55,16 +55,44 @@ it('draws the start and the first screen of a stack without the navigator, and t
   ).rejects.toThrow('could not be loaded');
   expect(drawn(screens.ONBOARDING_INTRO_SCREEN)).toBe(true);
 
-  // The tabs cannot draw without it: the failure is reported as their first screen's.
+  // Home draws too, but the tabs cannot go on without it: once Home is painted, the failure is
+  // reported as Home's.
   await act(() => goHome());
-  expect(failures.at(-1)).toEqual({
-    componentName: screens.HOME_SCREEN,
-    error: new Error('navigator chunk failed'),
-  });
-  expect(drawn(screens.HOME_SCREEN)).toBe(false);
+  expect(drawn(screens.HOME_SCREEN)).toBe(true);
+  await waitFor(() =>
+    expect(failures.at(-1)).toEqual({
+      componentName: screens.HOME_SCREEN,
+      error: new Error('navigator chunk failed'),
+    }),
+  );
   // The Error screen, where that failure ends, draws alone.
   await act(() => goToError());
   expect(drawn(screens.ERROR_SCREEN)).toBe(true);
+});
+
+it('draws Home and its tab bar before fetching the navigator, and hands Home over keeping its componentId', async () => {
+  mockNavigatorOffline = false;
+  await render(<NavigationRoot />);
+  const fetchesBefore = mockNavigatorFetches;
+  const from = shown.length;
+  let fetchesAtHome: number | null = null;
+  const stop = events.registerComponentDidAppearListener(({ componentName }) => {
+    if (componentName === screens.HOME_SCREEN) fetchesAtHome ??= mockNavigatorFetches;
+  });
+  await act(() => goHome());
+  stop();
+  expect(fetchesAtHome).toBe(fetchesBefore);
+  const home = lastIdOf(screens.HOME_SCREEN);
+
+  // A tab pressed before the hand-over waits for the navigator, which then shows that tab.
+  await fireEvent.press(screen.getByText('PLAY'));
+  await waitFor(() => expect(shown.at(-1)?.componentName).toBe(screens.PLAY_SCREEN));
+  expect(mockNavigatorFetches).toBe(fetchesBefore + 1);
+  await fireEvent.press(screen.getByText('HOME'));
+  expect(shown.at(-1)).toEqual({ componentName: screens.HOME_SCREEN, componentId: home });
+  const homes = shown.slice(from).filter((event) => event.componentName === screens.HOME_SCREEN);
+  // Drawn alone, by the navigator, and again once its tab is chosen: always the one screen.
+  expect(homes.map((event) => event.componentId)).toEqual([home, home, home]);
 });
 
 it('hands a stack drawn alone to the navigator once it is here, its screen keeping its componentId', async () => {

@@ -1,19 +1,40 @@
-import { useEffect, useLayoutEffect, useRef, type ComponentRef } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentRef,
+  type ComponentType,
+  type Ref,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { syncBrowserHistory } from './browserHistory';
 import { appeared, disappeared } from './events';
 import { heldAddress } from './heldLink';
-import { handedOver, live, liveScreen, type LiveScreen } from './liveScreens';
+import { handedOver, handedOverInTopBar, live, liveScreen, type LiveScreen } from './liveScreens';
 import { HostedCode, focusWhenDrawn, type HostedModule } from './screens';
-import { mergeOptions as mergeScreenOptions, type ComponentLayout } from './types';
+import {
+  mergeOptions as mergeScreenOptions,
+  type ComponentLayout,
+  type ScreenOptions,
+  type TopBarOptions,
+} from './types';
 import { markLaunch } from '../launchMarks';
 import { Reachable } from '../../presentation/components/Reachable';
 import { focusHelper } from '../../presentation/focus/focus';
 
 // A root's screen drawn alone, without the navigator: the Initializing screen, the first screen of
-// a stack until the navigator's code is here, and any single screen when that code could not be
-// fetched. It draws no top bar; a push waits for the navigator to take the screen over.
+// a stack or of the home tabs until the navigator's code is here, and any single screen when that
+// code could not be fetched. Only the tabs' first screen draws its top bar (the stand-in of the
+// navigator's); a push waits for the navigator to take the screen over.
+
+/** A top bar drawn without the navigator, as the navigator would draw it. */
+export type AloneTopBar = ComponentType<{
+  componentId: string;
+  top: TopBarOptions;
+  ref?: Ref<ComponentRef<typeof View>>;
+}>;
 
 /** Runs a push once the screen can take one; null where it never can. */
 export type AlonePush = ((push: () => void | Promise<void>) => Promise<void>) | null;
@@ -22,31 +43,44 @@ interface AloneProps {
   layout: ComponentLayout;
   componentId: string;
   onPush: AlonePush;
+  /** Draws the top bar its options ask for with this, as the navigator will. */
+  TopBar?: AloneTopBar;
 }
 
 const containers = new Map<string, () => unknown>();
+const topBars = new Map<string, () => unknown>();
 
-/** Notes where the focus is in the screen before the navigator draws it anew. */
+/** Notes where the focus is in the screen (or its top bar) before the navigator draws it anew. */
 export function handOverFocus(componentId: string): void {
   const container = containers.get(componentId);
   if (container) handedOver.set(componentId, focusHelper.placeOf(container()));
+  const bar = topBars.get(componentId);
+  const inBar = bar ? focusHelper.placeOf(bar()) : null;
+  if (inBar) handedOverInTopBar.set(componentId, inBar);
 }
 
 function AloneScreen({
   layout,
   componentId,
   onPush,
+  TopBar,
   module,
 }: AloneProps & { module: HostedModule }) {
   const container = useRef<ComponentRef<typeof View>>(null);
+  const bar = useRef<ComponentRef<typeof View>>(null);
+  const [shownOptions, setShownOptions] = useState<ScreenOptions>(() =>
+    mergeScreenOptions(module.options, layout.options ?? {}),
+  );
 
   useLayoutEffect(() => {
     const entry: LiveScreen = {
       name: layout.name,
       options: mergeScreenOptions(module.options, layout.options ?? {}),
       modalKey: null,
-      // Nothing of its options is drawn while it is alone: it has no top bar.
-      apply: () => undefined,
+      // Only a top bar drawn here shows its options.
+      apply: () => {
+        if (TopBar) setShownOptions(entry.options);
+      },
       push: (pushed) => {
         if (!onPush) throw new Error(`The screen ${layout.name} is shown alone: it has no stack`);
         // By then the navigator shows the screen under the same componentId.
@@ -59,12 +93,14 @@ function AloneScreen({
     };
     live.set(componentId, entry);
     containers.set(componentId, () => container.current);
+    topBars.set(componentId, () => bar.current);
     markLaunch(`${layout.name} drawn`);
     return () => {
       live.delete(componentId);
       containers.delete(componentId);
+      topBars.delete(componentId);
     };
-  }, [componentId, layout, module, onPush]);
+  }, [componentId, layout, module, onPush, TopBar]);
 
   useEffect(() => {
     const event = { componentId, componentName: layout.name };
@@ -77,10 +113,18 @@ function AloneScreen({
   }, [componentId, layout.name]);
 
   const Screen = module.component;
-  return (
+  const top = shownOptions.topBar;
+  const screen = (
     <Reachable ref={container} shown style={styles.fill}>
       <Screen componentId={componentId} {...layout.passProps} />
     </Reachable>
+  );
+  if (!TopBar || top?.visible !== true) return screen;
+  return (
+    <View style={styles.fill}>
+      <TopBar ref={bar} componentId={componentId} top={top} />
+      {screen}
+    </View>
   );
 }
 

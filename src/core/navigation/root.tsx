@@ -9,14 +9,16 @@ import {
 } from './navigatorCode';
 import { PlainRoot, handOverFocus } from './plainRoot';
 import { screenCodeArrival } from './screens';
+import type { AloneTopBar } from './plainRoot';
 import type { ComponentLayout, RootLayout } from './types';
 import { markLaunch } from '../launchMarks';
 import { focusHelper } from '../../presentation/focus/focus';
 
 // The root: one screen, a stack, or the tabs, with modal stacks over it; replaced whole. The
 // navigator draws every root but a screen alone, and its code comes when first needed: a stack
-// whose first screen may draw alone does so while the navigator is not here yet, fetches it once
-// that screen is painted, and then hands the screen (its componentId kept) to the navigator.
+// whose first screen may draw alone, and the home tabs, draw that screen (the tabs with a tab bar
+// of the same look) while the navigator is not here yet, fetch it once that screen is painted, and
+// then hand the screen (its componentId kept) to the navigator.
 
 interface RootModel {
   layout: RootLayout | null;
@@ -42,11 +44,37 @@ function firstScreenOf(layout: RootLayout): string | undefined {
 
 const isAlone = (layout: RootLayout) => 'component' in layout && layout.alone === true;
 
-/** A stack whose first screen may draw alone can start without the navigator; no other root can. */
-const drawsAloneFirst = (layout: RootLayout) => 'stack' in layout && layout.aloneFirst === true;
+/**
+ * A stack whose first screen may draw alone, and the tabs starting on their first screen (not on
+ * a link's), can start without the navigator; no other root can.
+ */
+const drawsAloneFirst = (layout: RootLayout) =>
+  ('stack' in layout && layout.aloneFirst === true) ||
+  ('bottomTabs' in layout && !layout.link && layout.bottomTabs.tabs.length > 0);
 const needsNavigatorAtOnce = (layout: RootLayout) => !isAlone(layout) && !drawsAloneFirst(layout);
 
 const aloneId = (name: string, generation: number) => `${name}-alone-${generation}`;
+
+type AloneTabsModule = typeof import('./aloneTabs');
+let aloneTabsCode: AloneTabsModule | null = null;
+let aloneTabsLoading: Promise<void> | null = null;
+
+/**
+ * Settles once the code that draws the tabs' first screen alone is here, or could not be fetched
+ * (the tabs then wait for the navigator, as without it); null when it is here.
+ */
+export function aloneTabsArrival(): Promise<void> | null {
+  if (aloneTabsCode) return null;
+  aloneTabsLoading ??= import('./aloneTabs').then(
+    (module) => {
+      aloneTabsCode = module;
+    },
+    () => {
+      aloneTabsLoading = null;
+    },
+  );
+  return aloneTabsLoading;
+}
 
 function changeModel(next: RootModel): void {
   model = next;
@@ -65,6 +93,11 @@ function arrivalFor(layout: RootLayout, name: string | undefined): Promise<void>
   const waits = [
     name === undefined ? null : screenCodeArrival(name),
     needsNavigatorAtOnce(layout) ? navigatorArrival() : null,
+    'bottomTabs' in layout && drawsAloneFirst(layout)
+      ? (aloneTabsArrival() ?? Promise.resolve()).then(() =>
+          aloneTabsCode ? undefined : navigatorArrival(),
+        )
+      : null,
   ].filter((wait): wait is Promise<void> => wait !== null);
   return waits.length === 0 ? null : Promise.all(waits).then(() => undefined);
 }
@@ -105,6 +138,7 @@ function navigate(generation: number): Promise<void> {
     const drawn = new Promise<void>((resolve) => rootNavigated.push({ generation, resolve }));
     const first = firstScreenOf(layout);
     if (first !== undefined) handOverFocus(aloneId(first, generation));
+    if ('bottomTabs' in layout) aloneTabsCode?.handOverTabBarFocus();
     changeModel({ ...model, navigated: true });
     return drawn;
   });
@@ -138,13 +172,18 @@ function rootReady(layout: RootLayout, generation: number, navigated: boolean): 
   }
 }
 
+/** The navigator's failure to arrive for a root drawn alone that cannot go on without it. */
+function reportMissingNavigator(name: string): void {
+  loadFailed.emit({
+    componentName: name,
+    error: navigatorFailure() ?? new Error('The navigator could not be loaded'),
+  });
+}
+
 /** In the navigator's place when its code could not be fetched: reported, and nothing drawn. */
 function NavigatorMissing({ name, onReady }: { name: string; onReady: () => void }) {
   useEffect(() => {
-    loadFailed.emit({
-      componentName: name,
-      error: navigatorFailure() ?? new Error('The navigator could not be loaded'),
-    });
+    reportMissingNavigator(name);
     onReady();
     // Once per root: a new root is a new instance.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -161,14 +200,23 @@ function RootView({ layout, generation, navigated }: RootModel & { layout: RootL
   const onReady = () => rootReady(layout, generation, navigated);
   const name = firstScreenOf(layout) ?? '';
   const navigator = loadedNavigator();
-  const alone = (first: ComponentLayout | undefined, pushable: boolean) =>
+  const alone = (first: ComponentLayout | undefined, pushable: boolean, TopBar?: AloneTopBar) =>
     first ? (
       <PlainRoot
         layout={first}
         componentId={aloneId(first.name, generation)}
+        TopBar={TopBar}
         onReady={() => {
           onReady();
-          if (pushable) afterPaint(() => void navigate(generation));
+          if (!pushable) return;
+          afterPaint(
+            () =>
+              void navigate(generation).then(() => {
+                // The tabs cannot go on without it: the failure is reported as their screen's.
+                if (TopBar && model.generation === generation && !model.navigated)
+                  reportMissingNavigator(first.name);
+              }),
+          );
         }}
         // Pushing needs the navigator: the root is handed to it first, then the screen pushes.
         onPush={
@@ -186,9 +234,29 @@ function RootView({ layout, generation, navigated }: RootModel & { layout: RootL
   // A single screen draws alone when it asks to, and when the navigator's code could not be
   // fetched (the Offline and Error screens among them).
   if ('component' in layout && (!navigated || !navigator)) return alone(layout.component, false);
+  if (
+    'bottomTabs' in layout &&
+    drawsAloneFirst(layout) &&
+    aloneTabsCode &&
+    (!navigated || !navigator)
+  ) {
+    const { tabs } = layout.bottomTabs;
+    const { AloneTabs, AloneTopBar: TopBar } = aloneTabsCode;
+    return (
+      <AloneTabs
+        tabs={tabs}
+        screen={alone(tabs[0], true, TopBar)}
+        // Another tab needs the navigator: it takes the tabs over, then shows that tab.
+        onChoose={(tab) =>
+          void navigate(generation).then(() => loadedNavigator()?.chooseTab(tab.name))
+        }
+      />
+    );
+  }
   if (!navigator) return <NavigatorMissing name={name} onReady={onReady} />;
   const { NavigatedRoot } = navigator;
-  const firstKey = 'stack' in layout ? aloneId(name, generation) : undefined;
+  const firstKey =
+    'stack' in layout || drawsAloneFirst(layout) ? aloneId(name, generation) : undefined;
   return <NavigatedRoot layout={layout} firstKey={firstKey} onReady={onReady} />;
 }
 

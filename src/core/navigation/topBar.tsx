@@ -3,50 +3,21 @@ import type {
   NativeStackHeaderProps,
   NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useState, type ReactNode } from 'react';
-import { Image, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
+import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
-import { buttonPressed } from './events';
-import type { ScreenOptions, TopBarButton } from './types';
+import { handedOverInTopBar } from './liveScreens';
+import { focusWhenDrawn } from './screens';
+import { DARK, MIN_HEIGHT, TopBarButtons } from './topBarButtons';
+import type { ScreenOptions } from './types';
 import { AppText } from '../../presentation/components/AppText';
-import { TouchableArea } from '../../presentation/components/TouchableArea';
 import { heading } from '../../presentation/components/heading';
+import { focusHelper } from '../../presentation/focus/focus';
 import { NoticeAboveTopBar } from '../../presentation/frame/NoticeAboveTopBar';
 
 // A screen's top-bar options as the stack draws them.
 
-const DARK = '#2F3033';
 const WHITE = '#FFFFFF';
-/** The toolkit's own top-bar height on phones and in browsers, status bar aside. */
-const MIN_HEIGHT = 56;
-
-function TopBarButtons({ componentId, buttons }: { componentId: string; buttons: TopBarButton[] }) {
-  return (
-    <View style={styles.buttons}>
-      {buttons.map((button) => (
-        <TouchableArea
-          key={button.id}
-          accessibilityLabel={button.accessibilityLabel ?? button.text ?? button.id}
-          testID={button.testID ?? `topbar-${button.id}`}
-          hitSlop={8}
-          style={styles.button}
-          onPress={() => buttonPressed.emit({ componentId, buttonId: button.id })}
-        >
-          {button.icon ? (
-            <Image
-              source={button.icon}
-              style={[styles.icon, button.color ? { tintColor: button.color } : null]}
-            />
-          ) : (
-            <AppText style={[styles.buttonText, { color: button.color ?? DARK }]}>
-              {button.text}
-            </AppText>
-          )}
-        </TouchableArea>
-      ))}
-    </View>
-  );
-}
 
 /** The longest word of a title, the least room it takes beside the bar's buttons. */
 const longestWord = (title: string) =>
@@ -77,6 +48,16 @@ function TopBar({
   word: ReactNode;
   background: string;
 }) {
+  const frame = useRef<ComponentRef<typeof View>>(null);
+  // The screen's own top bar had the focus before the navigator took the screen over: it goes to
+  // the same control here.
+  const componentId = route.key;
+  useEffect(() => {
+    const place = handedOverInTopBar.get(componentId);
+    if (!place) return undefined;
+    handedOverInTopBar.delete(componentId);
+    return focusWhenDrawn(() => focusHelper.focusPlace(frame.current, place));
+  }, [componentId]);
   const { width, fontScale } = useWindowDimensions();
   const fitKey = `${width}|${fontScale}|${getHeaderTitle(options, route.name)}`;
   const [room, setRoom] = useState<Measured | null>(null);
@@ -93,7 +74,7 @@ function TopBar({
     ({ nativeEvent }: LayoutChangeEvent) =>
       set({ key: fitKey, width: nativeEvent.layout.width });
   return (
-    <View role="banner">
+    <View ref={frame} role="banner">
       {notice ? <NoticeAboveTopBar message={notice} /> : null}
       <Header
         {...(options as object)}
@@ -198,16 +179,6 @@ export function stackOptions(
 }
 
 const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', alignItems: 'center' },
-  button: {
-    paddingHorizontal: 8,
-    minWidth: 44,
-    minHeight: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  icon: { width: 30, height: 30 },
-  buttonText: { fontFamily: 'Nunito-ExtraBold', fontSize: 14 },
   titleRoom: { flexShrink: 1, minWidth: 0 },
   buttonRoom: { flexBasis: 'auto', flexShrink: 0 },
   titles: { alignItems: 'center', paddingVertical: 4 },

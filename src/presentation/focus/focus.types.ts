@@ -34,6 +34,7 @@ export interface FocusHelper {
 /** A place in a screen; opaque outside the helper. */
 export interface FocusPlace {
   readonly index: number;
+  readonly key: string;
 }
 
 /** A remembered control; opaque outside the helper. */

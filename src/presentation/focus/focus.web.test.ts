@@ -110,13 +110,23 @@ describe('remembering the opener', () => {
 describe('the focus in a screen drawn anew', () => {
   const intro = '<h1 tabindex="-1">Welcome</h1><p>Text</p><div><button>Begin</button></div>';
 
-  it('goes back to the same place in the new drawing', () => {
-    const before = screen(intro);
-    (before.querySelector('button') as HTMLElement).focus();
+  it.each([
+    ['the same drawing', intro, 'button', intro],
+    [
+      'a drawing with more before it (an image still loading)',
+      intro,
+      'button',
+      '<h1>Welcome</h1><p>Text</p><div><div></div><span></span><button>Begin</button></div>',
+    ],
+    // The helper gave the heading its tabindex when it sent the focus there.
+    ['a heading drawn anew without its tabindex', intro, 'h1', '<h1>Welcome</h1><p>Text</p>'],
+  ])('goes back to the same place in %s', (_, drawing, focused, anew) => {
+    const before = screen(drawing);
+    (before.querySelector(focused) as HTMLElement).focus();
     const place = focusHelper.placeOf(before);
-    const after = screen(intro);
+    const after = screen(anew);
     expect(place && focusHelper.focusPlace(after, place)).toBe(true);
-    expect(document.activeElement).toBe(after.querySelector('button'));
+    expect(document.activeElement).toBe(after.querySelector(focused));
   });
 
   it('has no place when the focus is outside the screen, and none where the drawing differs', () => {

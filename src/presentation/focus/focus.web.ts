@@ -38,6 +38,15 @@ function topBarOf(screen: HTMLElement): HTMLElement | null {
   return null;
 }
 
+/** What an element is, to find it again in a new drawing of its screen. */
+const placeKey = (element: HTMLElement): string =>
+  [
+    element.tagName,
+    element.getAttribute('role') ?? '',
+    element.getAttribute('aria-label') ?? '',
+    (element.textContent ?? '').trim().slice(0, 80),
+  ].join('|');
+
 /** The last element that took the focus; `<body>` does not count. */
 let lastFocused: HTMLElement | null = null;
 /** A pointer put the focus there: the element is where the family pressed, so it stays put. */
@@ -210,11 +219,26 @@ export const focusHelper: FocusHelper = {
     const active = document.activeElement;
     if (!root || !(active instanceof HTMLElement) || !root.contains(active)) return null;
     const index = [...root.querySelectorAll('*')].indexOf(active);
-    return index < 0 ? null : { index };
+    return index < 0 ? null : { index, key: placeKey(active) };
   },
 
   focusPlace(screen, place: FocusPlace) {
-    return focusElement(asElement(asElement(screen)?.querySelectorAll('*')[place.index]));
+    const root = asElement(screen);
+    if (!root) return false;
+    // The same element, where it was or, when the new drawing holds more or less before it (an
+    // image still loading), the nearest one like it.
+    let found: HTMLElement | null = null;
+    let distance = Infinity;
+    root.querySelectorAll<HTMLElement>('*').forEach((element, index) => {
+      if (Math.abs(index - place.index) >= distance || placeKey(element) !== place.key) return;
+      found = element;
+      distance = Math.abs(index - place.index);
+    });
+    const target = found as HTMLElement | null;
+    // A heading sent the focus had it only through the tabindex it was given; the new one too.
+    if (target?.matches(HEADING) && !target.hasAttribute('tabindex'))
+      target.setAttribute('tabindex', '-1');
+    return focusElement(target);
   },
 
   restoreOpener(opener: Opener | null) {
