@@ -13,7 +13,7 @@ import { syncBrowserHistory } from './browserHistory';
 import { appeared, disappeared } from './events';
 import { heldAddress } from './heldLink';
 import { handedOver, handedOverInTopBar, live, liveScreen, type LiveScreen } from './liveScreens';
-import { HostedCode, focusWhenDrawn, type HostedModule } from './screens';
+import { HostedCode, focusWhenDrawn, preloadScreen, type HostedModule } from './screens';
 import {
   mergeOptions as mergeScreenOptions,
   type ComponentLayout,
@@ -83,6 +83,8 @@ function AloneScreen({
       },
       push: (pushed) => {
         if (!onPush) throw new Error(`The screen ${layout.name} is shown alone: it has no stack`);
+        // The pushed screen's code comes while the navigator takes this one over, not after.
+        preloadScreen(pushed.name);
         // By then the navigator shows the screen under the same componentId.
         return onPush(() => liveScreen(componentId).push(pushed));
       },
