@@ -1,14 +1,7 @@
+import { FOCUSABLE_CONTROL } from './controls';
 import type { FocusHelper, FocusPlace, Opener } from './focus.types';
 
 const HEADING = '[role="heading"], h1, h2, h3, h4, h5, h6';
-const CONTROL = [
-  'a[href]',
-  'button:not([disabled])',
-  'input:not([disabled])',
-  'select:not([disabled])',
-  'textarea:not([disabled])',
-  '[tabindex]:not([tabindex="-1"])',
-].join(', ');
 
 const asElement = (node: unknown): HTMLElement | null =>
   node instanceof HTMLElement ? node : null;
@@ -199,7 +192,7 @@ export const focusHelper: FocusHelper = {
       if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
       return focusElement(heading);
     }
-    return focusElement(first(root, CONTROL, () => true));
+    return focusElement(first(root, FOCUSABLE_CONTROL, () => true));
   },
 
   rememberOpener(screen) {

@@ -1,19 +1,12 @@
 import { Platform } from 'react-native';
 
-const CONTROL = [
-  'a[href]',
-  'button:not([disabled])',
-  'input:not([disabled])',
-  'select:not([disabled])',
-  'textarea:not([disabled])',
-  '[tabindex]:not([tabindex="-1"])',
-].join(', ');
+import { FOCUSABLE_CONTROL } from '../focus/controls';
 
 /** Frames without a change to the list, with nothing left to reveal, before Tab goes past it. */
 const QUIET_FRAMES = 10;
 
 function tabStops(root: ParentNode): HTMLElement[] {
-  return [...root.querySelectorAll<HTMLElement>(CONTROL)].filter(
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE_CONTROL)].filter(
     (element) =>
       element.tabIndex >= 0 &&
       element.getClientRects().length > 0 &&
