@@ -3,6 +3,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { AppText } from './AppText';
 import { NoResultsView } from './NoResultsView';
 import { TabbedView, tabKeyTarget } from './TabbedView';
+import { type Host, withRole } from '../../test/hostRoles';
 
 const routes = [
   { key: 'personalised', title: 'For You' },
@@ -87,13 +88,6 @@ describe('TabbedView', () => {
     );
     const tabId = (name: string) => screen.getByRole('tab', { name }).props.nativeID as unknown;
     // Which tab names each panel, and whether the panel holds the By State scene.
-    type Host = ReturnType<typeof screen.getByText>;
-    const withRole = (root: Host, role: string): Host[] =>
-      root.children.flatMap((child) =>
-        typeof child === 'string'
-          ? []
-          : [...(child.props.role === role ? [child] : []), ...withRole(child, role)],
-      );
     const panels = () =>
       withRole(screen.root as Host, 'tabpanel').map((node) => ({
         labelledBy: node.props['aria-labelledby'] as unknown,

@@ -7,6 +7,7 @@ import { config } from '../../config';
 import { palette } from '../theme/palette';
 import { textColors } from '../theme/textColors';
 import { windowSize } from '../theme/window';
+import { type Host, withRole } from '../../test/hostRoles';
 
 const openURL = jest.spyOn(Linking, 'openURL');
 const quotePicture = 7;
@@ -271,13 +272,6 @@ describe('the structure screen readers are told', () => {
     expect(screen.getByRole('header', { name: 'Planning' })).toHaveProp('aria-level', 2);
     expect(screen.getByRole('header', { name: 'Who to tell' })).toHaveProp('aria-level', 3);
     // Roles the browser reads (a list and its items); phones' screen readers have none for lists.
-    type Host = ReturnType<typeof screen.getByText>;
-    const withRole = (root: Host, role: string): Host[] =>
-      root.children.flatMap((child) =>
-        typeof child === 'string'
-          ? []
-          : [...(child.props.role === role ? [child] : []), ...withRole(child, role)],
-      );
     const lists = withRole(screen.root as Host, 'list');
     expect(lists).toHaveLength(2);
     expect(withRole(lists[0]!, 'listitem')).toHaveLength(2);
