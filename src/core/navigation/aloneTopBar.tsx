@@ -2,7 +2,7 @@ import type { ComponentRef, Ref } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useInsets } from './tabBar';
-import { DARK, MIN_HEIGHT, TopBarButtons } from './topBarButtons';
+import { DARK, MIN_HEIGHT, TopBarButtons, WHITE, titleStyles } from './topBarButtons';
 import type { TopBarOptions } from './types';
 import { AppText } from '../../presentation/components/AppText';
 import { NoticeAboveTopBar } from '../../presentation/frame/NoticeAboveTopBar';
@@ -11,7 +11,6 @@ import { NoticeAboveTopBar } from '../../presentation/frame/NoticeAboveTopBar';
 // screen): laid out as the navigator's top bar lays out a root screen's (no back button), in the
 // same sizes, so nothing moves when the navigator draws the screen anew.
 
-const WHITE = '#FFFFFF';
 /** Room the toolkit's header keeps beside the title: a side with buttons, a side without. */
 const BESIDE_BUTTONS = 52;
 const BESIDE_NOTHING = 16;
@@ -55,8 +54,8 @@ export function AloneTopBar({
             ]}
           >
             {title ? (
-              <View style={styles.titles}>
-                <AppText style={[styles.titleText, { color: top.title?.color ?? DARK }]}>
+              <View style={titleStyles.titles}>
+                <AppText style={[titleStyles.title, { color: top.title?.color ?? DARK }]}>
                   {title}
                 </AppText>
               </View>
@@ -93,6 +92,4 @@ const styles = StyleSheet.create({
     flexBasis: 'auto',
     flexShrink: 0,
   },
-  titles: { alignItems: 'center', paddingVertical: 4 },
-  titleText: { fontFamily: 'Nunito-ExtraBold', fontSize: 16, lineHeight: 20 },
 });

@@ -8,7 +8,7 @@ import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'r
 
 import { handedOverInTopBar } from './liveScreens';
 import { focusWhenDrawn } from './screens';
-import { DARK, MIN_HEIGHT, TopBarButtons } from './topBarButtons';
+import { DARK, MIN_HEIGHT, TopBarButtons, WHITE, titleStyles } from './topBarButtons';
 import type { ScreenOptions } from './types';
 import { AppText } from '../../presentation/components/AppText';
 import { heading } from '../../presentation/components/heading';
@@ -16,8 +16,6 @@ import { focusHelper } from '../../presentation/focus/focus';
 import { NoticeAboveTopBar } from '../../presentation/frame/NoticeAboveTopBar';
 
 // A screen's top-bar options as the stack draws them.
-
-const WHITE = '#FFFFFF';
 
 /** The longest word of a title, the least room it takes beside the bar's buttons. */
 const longestWord = (title: string) =>
@@ -86,7 +84,7 @@ function TopBar({
         headerRightContainerStyle={styles.buttonRoom}
         headerTitle={() =>
           titles !== null && !below ? (
-            <View style={styles.titles} onLayout={measure(setRoom)}>
+            <View style={titleStyles.titles} onLayout={measure(setRoom)}>
               {titles}
             </View>
           ) : null
@@ -95,7 +93,7 @@ function TopBar({
         title={getHeaderTitle(options, route.name)}
       />
       {titles !== null && below ? (
-        <View style={[styles.titles, styles.titlesBelow, { backgroundColor: background }]}>
+        <View style={[titleStyles.titles, styles.titlesBelow, { backgroundColor: background }]}>
           {titles}
         </View>
       ) : null}
@@ -137,7 +135,7 @@ export function stackOptions(
               {title ? (
                 <AppText
                   {...(top.title?.heading ? heading(1) : undefined)}
-                  style={[styles.title, { color: titleColor }]}
+                  style={[titleStyles.title, { color: titleColor }]}
                 >
                   {title}
                 </AppText>
@@ -150,7 +148,7 @@ export function stackOptions(
             </>
           ) : null
         }
-        word={title ? <AppText style={styles.title}>{longestWord(title)}</AppText> : null}
+        word={title ? <AppText style={titleStyles.title}>{longestWord(title)}</AppText> : null}
         background={top.background?.color ?? WHITE}
       />
     ),
@@ -181,10 +179,8 @@ export function stackOptions(
 const styles = StyleSheet.create({
   titleRoom: { flexShrink: 1, minWidth: 0 },
   buttonRoom: { flexBasis: 'auto', flexShrink: 0 },
-  titles: { alignItems: 'center', paddingVertical: 4 },
   titlesBelow: { paddingHorizontal: 16, paddingBottom: 8 },
   measureFrame: { position: 'absolute', width: 0, height: 0, overflow: 'hidden', opacity: 0 },
   measureRoom: { width: 10000, alignItems: 'flex-start' },
-  title: { fontFamily: 'Nunito-ExtraBold', fontSize: 16, lineHeight: 20 },
   subtitle: { fontFamily: 'Lato-Regular', fontSize: 12, lineHeight: 16 },
 });

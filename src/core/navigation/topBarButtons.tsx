@@ -9,6 +9,7 @@ import { TouchableArea } from '../../presentation/components/TouchableArea';
 // navigator's code is here; a press is reported by the button's id.
 
 export const DARK = '#2F3033';
+export const WHITE = '#FFFFFF';
 /** The toolkit's own top-bar height on phones and in browsers, status bar aside. */
 export const MIN_HEIGHT = 56;
 
@@ -57,4 +58,10 @@ const styles = StyleSheet.create({
   },
   icon: { width: 30, height: 30 },
   buttonText: { fontFamily: 'Nunito-ExtraBold', fontSize: 14 },
+});
+
+/** The title's look, the same in both top bars so nothing moves when one replaces the other. */
+export const titleStyles = StyleSheet.create({
+  titles: { alignItems: 'center', paddingVertical: 4 },
+  title: { fontFamily: 'Nunito-ExtraBold', fontSize: 16, lineHeight: 20 },
 });
