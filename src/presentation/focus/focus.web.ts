@@ -1,17 +1,10 @@
-import { FOCUSABLE_CONTROL } from './controls';
+import { FOCUSABLE_CONTROL, reachable } from './controls';
 import type { FocusHelper, FocusPlace, Opener } from './focus.types';
 
 const HEADING = '[role="heading"], h1, h2, h3, h4, h5, h6';
 
 const asElement = (node: unknown): HTMLElement | null =>
   node instanceof HTMLElement ? node : null;
-
-/** Drawn, and not hidden from assistive technology or the keyboard. */
-function reachable(element: HTMLElement): boolean {
-  if (element.getClientRects().length === 0) return false;
-  if (getComputedStyle(element).visibility === 'hidden') return false;
-  return element.closest('[inert], [aria-hidden="true"]') === null;
-}
 
 function first(root: HTMLElement, selector: string, accept: (element: HTMLElement) => boolean) {
   for (const found of root.querySelectorAll<HTMLElement>(selector))

@@ -1,16 +1,13 @@
 import { Platform } from 'react-native';
 
-import { FOCUSABLE_CONTROL } from '../focus/controls';
+import { FOCUSABLE_CONTROL, reachable } from '../focus/controls';
 
 /** Frames without a change to the list, with nothing left to reveal, before Tab goes past it. */
 const QUIET_FRAMES = 10;
 
 function tabStops(root: ParentNode): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(FOCUSABLE_CONTROL)].filter(
-    (element) =>
-      element.tabIndex >= 0 &&
-      element.getClientRects().length > 0 &&
-      element.closest('[inert], [aria-hidden="true"]') === null,
+    (element) => element.tabIndex >= 0 && reachable(element),
   );
 }
 
